@@ -1,0 +1,51 @@
+import type { AppLifecycle } from './ports/app_lifecycle';
+import type { AssetBundle } from './ports/asset_bundle';
+import type { ConnectivityMonitor, HostResolver } from './ports/connectivity';
+import type { CrashReporter } from './ports/crash_reporter';
+import type { DeveloperConsole } from './ports/developer_console';
+import type { DeviceClock } from './ports/device_clock';
+import type { DeviceInfo } from './ports/device_info';
+import type { FileSystem } from './ports/file_system';
+import type { FirebaseAnalytics, FirebaseCore } from './ports/firebase';
+import type { Flurry } from './ports/flurry';
+import type { HttpClient } from './ports/http_client';
+import type { Preferences } from './ports/preferences';
+import type { ShareSheet } from './ports/share_sheet';
+import type { SystemBars } from './ports/system_bars';
+import type { UrlLauncher } from './ports/url_launcher';
+import type { WallpaperService } from './ports/wallpaper_service';
+
+/** Every device service the engine uses, handed over once at the composition root. */
+export interface Platform {
+  readonly assets: AssetBundle;
+  readonly files: FileSystem;
+  readonly preferences: Preferences;
+  readonly shareSheet: ShareSheet;
+  readonly wallpaper: WallpaperService;
+  readonly connectivity: ConnectivityMonitor;
+  readonly hostResolver: HostResolver;
+  readonly urlLauncher: UrlLauncher;
+  readonly http: HttpClient;
+  readonly lifecycle: AppLifecycle;
+  readonly systemBars: SystemBars;
+  readonly deviceInfo: DeviceInfo;
+  readonly clock: DeviceClock;
+  readonly console: DeveloperConsole;
+  readonly crashReporter: CrashReporter;
+  readonly firebaseCore: FirebaseCore;
+  readonly firebaseAnalytics: FirebaseAnalytics;
+  readonly flurry: Flurry;
+}
+
+let installed: Platform | null = null;
+
+/** Installs the platform; the composition root does this once, tests before each case. */
+export function installPlatform(value: Platform): void {
+  installed = value;
+}
+
+/** The installed platform; reading it before `installPlatform` is a programming error. */
+export function platform(): Platform {
+  if (installed === null) throw new Error('No platform installed: call installPlatform first');
+  return installed;
+}

@@ -1,0 +1,4 @@
+/** Wall-clock time in milliseconds since the epoch; the preview can move it ahead. */
+export interface DeviceClock {
+  now(): number;
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  /** The route's name ("/about", "/splash", …); null for unnamed routes (the picture pager). */
+  readonly name: string | null;
+  readonly arguments?: unknown;
+}
+
+/** What kind of layer a route is: pages cover what is below, dialogs and the drawer float over it. */
+export type RouteKind = 'page' | 'dialog' | 'drawer';
+
+/**
+ * One entry of the navigator's stack. `popped` completes with the pop result (undefined when
+ * popped without one, or removed).
+ */
+export interface Route<R = unknown> {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly settings: RouteSettings;
+  /** Full-screen page routes (not dialogs or the drawer). */
+  readonly isPageRoute: boolean;
+  readonly popped: Promise<R | undefined>;
+  /** True while the route is on the stack. */
+  readonly isActive: boolean;
+}
+
+export interface RouteObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+  didRemove?(route: Route, previousRoute: Route | null): void;
+}
+
+/** Answers true when it handled (refused) the back request; the route then stays. */
+export type BackGuard = () => boolean;
+
+export type Remover = () => void;
+
+/** The stack of routes the app shows; every screen reaches it through `useNavigator`. */
+export interface Navigator {
+  readonly stack: readonly Route[];
+  push<R = unknown>(route: RouteSpec<R>): Promise<R | undefined>;
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Pushes the named route and removes every route beneath it. */
+  pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  pop<R = unknown>(result?: R): void;
+  canPop(): boolean;
+  /** A back request (system or browser back): guards first, then pop, else the app closes. */
+  handleBackRequest(): void;
+  /** Registers a guard for `route`; guards of the top route are asked, newest first. */
+  addBackGuard(route: Route, guard: BackGuard): Remover;
+  addObserver(observer: RouteObserver): Remover;
+  /** Stack changes, for views. */
+  subscribe(listener: () => void): Remover;
+}
+
+/** How to build a route that is pushed directly (unnamed pages, dialogs, the drawer). */
+export interface RouteSpec<R = unknown> {
+  readonly kind: RouteKind;
+  readonly settings?: RouteSettings;
+  /** Dialogs: a tap outside (or back) pops with no result when true. */
+  readonly barrierDismissible?: boolean;
+  /** Accessible name of a dialog route. */
+  readonly label?: string;
+  readonly build: () => ReactNode;
+  /** Kept for typing the pop result. */
+  readonly __result?: R;
+}

@@ -1,0 +1,21 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { appDefinitionPlugin } from './scripts/vite/app_definition_plugin';
+
+// The app definition is chosen at build time (APP_DEFINITION), so one engine builds many apps.
+export default defineConfig({
+  plugins: [react(), appDefinitionPlugin()],
+  publicDir: 'generated/public',
+  server: { host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
+  worker: { format: 'es' },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    pool: 'threads',
+  },
+});
