@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { describeDefinitionProblem, parseAppDefinition } from '../../src/builder/app_definition_schema';
 
 const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -12,16 +11,12 @@ export function appDefinitionPath(): string {
 }
 
 /**
- * Serves the chosen app definition as `virtual:app-definition` and refuses to build one that does
- * not fit the schema, naming the field. A dev server keeps serving so the preview can show the error.
+ * Serves the chosen app definition as `virtual:app-definition`. The schema check runs before the
+ * build (scripts/definition/check_definition.ts) and again at start-up, where the preview shows it.
  */
 export function appDefinitionPlugin(): Plugin {
-  let isBuild = false;
   return {
     name: 'veltaro-app-definition',
-    configResolved(config) {
-      isBuild = config.command === 'build';
-    },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
@@ -30,17 +25,12 @@ export function appDefinitionPlugin(): Plugin {
       const path = appDefinitionPath();
       this.addWatchFile(path);
       const text = readFileSync(path, 'utf8');
-      let raw: unknown;
       try {
-        raw = JSON.parse(text);
+        return `export default ${JSON.stringify(JSON.parse(text))};`;
       } catch (error) {
         const message = `App definition ${path} is not valid JSON: ${String(error)}`;
-        if (isBuild) this.error(message);
         return `export default ${JSON.stringify({ __invalid: message })};`;
       }
-      const problem = describeDefinitionProblem(parseAppDefinition(raw));
-      if (problem !== undefined && isBuild) this.error(`App definition ${path}: ${problem}`);
-      return `export default ${JSON.stringify(raw)};`;
     },
   };
 }
