@@ -1,0 +1,25 @@
+import { platform } from '../../../platform/platform';
+import type { Route, RouteObserver } from '../../../toolkit/navigation/navigator_types';
+
+/** Navigation breadcrumbs, and a transaction per page route, for the crash reporter. */
+export class CrashNavigationObserver implements RouteObserver {
+  didPush(route: Route, previousRoute: Route | null): void {
+    this.record(previousRoute, route, route.isPageRoute);
+  }
+
+  didPop(route: Route, previousRoute: Route | null): void {
+    this.record(route, previousRoute, previousRoute?.isPageRoute ?? false);
+  }
+
+  private record(from: Route | null, to: Route | null, isPage: boolean): void {
+    try {
+      platform().crashReporter.recordNavigation({
+        from: from?.settings.name ?? null,
+        to: to?.settings.name ?? null,
+        isPage,
+      });
+    } catch {
+      // Breadcrumbs are best effort; navigation never waits on them.
+    }
+  }
+}

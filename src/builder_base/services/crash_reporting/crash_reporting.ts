@@ -1,0 +1,62 @@
+import { platform } from '../../../platform/platform';
+import type { CrashEvent, CrashHint, CrashReporterOptions } from '../../../platform/ports/crash_reporter';
+import type { AppModel } from '../../models/app_model';
+
+export const CRASH_SAMPLE_RATE = 0.1;
+
+/** `packageName` + "+" + `appVersion` + "+" + `versionCode` + "@" + `builderVersion`. */
+export function crashReleaseName(appModel: Pick<AppModel, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>): string {
+  return `${appModel.packageName}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
+}
+
+/** The text the "activity" tag carries: the current route when the hint names one, else the hint's text. */
+export type ActivityTagSource = () => string | null;
+
+let currentActivity: ActivityTagSource = () => null;
+
+/** The root view tells which route is on top, so reports say where the user was. */
+export function setActivityTagSource(source: ActivityTagSource): void {
+  currentActivity = source;
+}
+
+function hintText(hint: CrashHint): string {
+  const entries = Object.entries(hint);
+  if (entries.length === 0) return 'Hint';
+  return entries.map(([key, value]) => `${key}: ${String(value)}`).join(', ');
+}
+
+/**
+ * Adds the "activity" tag. Existing tags are kept (an earlier "activity" is replaced); an event
+ * without tags gets a copy with just this one. The hook never drops an event.
+ */
+export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
+  const activity = currentActivity() ?? hintText(hint);
+  if (event.tags === undefined || Object.keys(event.tags).length === 0) {
+    return { ...event, tags: { activity } };
+  }
+  event.tags.activity = activity;
+  return event;
+}
+
+export function configureCrashOptions(appModel: AppModel, options: CrashReporterOptions): void {
+  options.dsn = appModel.sentryConfig.dsn;
+  options.release = crashReleaseName(appModel);
+  options.beforeSend = beforeSend;
+  options.sampleRate = CRASH_SAMPLE_RATE;
+}
+
+/** Initialises the crash-report client, then runs `appRunner` inside it; resolves after both. */
+export async function initCrashReporting(appModel: AppModel, appRunner: () => void): Promise<void> {
+  await platform().crashReporter.init((options) => configureCrashOptions(appModel, options), appRunner);
+}
+
+/** User and the four tags, applied to the scope at once; not awaited by start-up. */
+export function configureCrashScope(appModel: AppModel): Promise<void> {
+  return platform().crashReporter.configureScope((scope) => {
+    scope.setUser({ id: appModel.sentryConfig.sentryUserId });
+    scope.setTag('builderVersion', appModel.builderVersion);
+    scope.setTag('appId', appModel.packageName);
+    scope.setTag('appVersion', appModel.appVersion);
+    scope.setTag('versionCode', String(appModel.versionCode));
+  });
+}
