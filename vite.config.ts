@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appDefinitionPlugin } from './scripts/vite/app_definition_plugin';
+import { appDefinitionPlugin } from './scripts/vite/app_definition_plugin.ts';
 
 // The app definition is chosen at build time (APP_DEFINITION), so one engine builds many apps.
 export default defineConfig({
