@@ -1,5 +1,8 @@
 import type { Platform } from '../platform';
 import { unavailable } from '../unavailable';
+import { FakeFileSystem } from './fake_file_system';
+import { FakeShareSheet } from './fake_share_sheet';
+import { FakeSystemBars } from './fake_system_bars';
 
 /** Every service of a test platform; services without a fake yet reject as unavailable. */
 export type FakePlatform = Platform;
@@ -7,16 +10,16 @@ export type FakePlatform = Platform;
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     assets: unavailable('assets'),
-    files: unavailable('files'),
+    files: new FakeFileSystem(),
     preferences: unavailable('preferences'),
-    shareSheet: unavailable('shareSheet'),
+    shareSheet: new FakeShareSheet(),
     wallpaper: unavailable('wallpaper'),
     connectivity: unavailable('connectivity'),
     hostResolver: unavailable('hostResolver'),
     urlLauncher: unavailable('urlLauncher'),
     http: unavailable('http'),
     lifecycle: unavailable('lifecycle'),
-    systemBars: unavailable('systemBars'),
+    systemBars: new FakeSystemBars(),
     deviceInfo: unavailable('deviceInfo'),
     clock: unavailable('clock'),
     console: unavailable('console'),
