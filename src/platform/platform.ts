@@ -1,3 +1,4 @@
+import type { AdSdk } from './ports/ad_sdk';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AssetBundle } from './ports/asset_bundle';
 import type { ConnectivityMonitor, HostResolver } from './ports/connectivity';
@@ -9,6 +10,7 @@ import type { FileSystem } from './ports/file_system';
 import type { FirebaseAnalytics, FirebaseCore } from './ports/firebase';
 import type { Flurry } from './ports/flurry';
 import type { HttpClient } from './ports/http_client';
+import type { MethodChannels } from './ports/method_channel';
 import type { Preferences } from './ports/preferences';
 import type { ShareSheet } from './ports/share_sheet';
 import type { SystemBars } from './ports/system_bars';
@@ -35,6 +37,8 @@ export interface Platform {
   readonly firebaseCore: FirebaseCore;
   readonly firebaseAnalytics: FirebaseAnalytics;
   readonly flurry: Flurry;
+  readonly adSdk: AdSdk;
+  readonly methodChannels: MethodChannels;
 }
 
 let installed: Platform | null = null;

@@ -27,6 +27,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     firebaseCore: unavailable('firebaseCore'),
     firebaseAnalytics: unavailable('firebaseAnalytics'),
     flurry: unavailable('flurry'),
+    adSdk: unavailable('adSdk'),
+    methodChannels: unavailable('methodChannels'),
     ...overrides,
   };
 }

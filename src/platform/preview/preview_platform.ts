@@ -22,5 +22,7 @@ export function createPreviewPlatform(): Platform {
     firebaseCore: unavailable('firebaseCore'),
     firebaseAnalytics: unavailable('firebaseAnalytics'),
     flurry: unavailable('flurry'),
+    adSdk: unavailable('adSdk'),
+    methodChannels: unavailable('methodChannels'),
   };
 }
