@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { unavailable } from '../unavailable';
+import { FakeConnectivityMonitor, FakeHostResolver } from './fake_connectivity';
 import { FakeFileSystem } from './fake_file_system';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBars } from './fake_system_bars';
@@ -14,8 +15,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     preferences: unavailable('preferences'),
     shareSheet: new FakeShareSheet(),
     wallpaper: unavailable('wallpaper'),
-    connectivity: unavailable('connectivity'),
-    hostResolver: unavailable('hostResolver'),
+    connectivity: new FakeConnectivityMonitor(),
+    hostResolver: new FakeHostResolver(),
     urlLauncher: unavailable('urlLauncher'),
     http: unavailable('http'),
     lifecycle: unavailable('lifecycle'),

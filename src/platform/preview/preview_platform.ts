@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
 import { unavailable } from '../unavailable';
+import { deviceLog } from './device_log';
+import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
 
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(): Platform {
@@ -9,8 +11,8 @@ export function createPreviewPlatform(): Platform {
     preferences: unavailable('preferences'),
     shareSheet: unavailable('shareSheet'),
     wallpaper: unavailable('wallpaper'),
-    connectivity: unavailable('connectivity'),
-    hostResolver: unavailable('hostResolver'),
+    connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
+    hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
     urlLauncher: unavailable('urlLauncher'),
     http: unavailable('http'),
     lifecycle: unavailable('lifecycle'),
