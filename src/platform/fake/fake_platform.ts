@@ -1,18 +1,24 @@
 import type { Platform } from '../platform';
 import { unavailable } from '../unavailable';
+import { FakeAssetBundle } from './fake_asset_bundle';
 import { FakeConnectivityMonitor, FakeHostResolver } from './fake_connectivity';
+import { FakeCrashReporter } from './fake_crash_reporter';
+import { FakeDeveloperConsole } from './fake_developer_console';
+import { FakeDeviceClock } from './fake_device_clock';
+import { FakeFirebaseAnalytics, FakeFirebaseCore } from './fake_firebase';
+import { FakeFlurry } from './fake_flurry';
+import { FakePreferences } from './fake_preferences';
 import { FakeFileSystem } from './fake_file_system';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBars } from './fake_system_bars';
 
-/** Every service of a test platform; services without a fake yet reject as unavailable. */
-export type FakePlatform = Platform;
-
-export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+/** A fresh fake of every service; services without a fake yet reject as unavailable. */
+function fakeServices() {
+  const clock = new FakeDeviceClock();
   return {
-    assets: unavailable('assets'),
+    assets: new FakeAssetBundle(),
     files: new FakeFileSystem(),
-    preferences: unavailable('preferences'),
+    preferences: new FakePreferences(),
     shareSheet: new FakeShareSheet(),
     wallpaper: unavailable('wallpaper'),
     connectivity: new FakeConnectivityMonitor(),
@@ -22,14 +28,23 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     lifecycle: unavailable('lifecycle'),
     systemBars: new FakeSystemBars(),
     deviceInfo: unavailable('deviceInfo'),
-    clock: unavailable('clock'),
-    console: unavailable('console'),
-    crashReporter: unavailable('crashReporter'),
-    firebaseCore: unavailable('firebaseCore'),
-    firebaseAnalytics: unavailable('firebaseAnalytics'),
-    flurry: unavailable('flurry'),
+    clock,
+    console: new FakeDeveloperConsole(),
+    crashReporter: new FakeCrashReporter(() => clock.now()),
+    firebaseCore: new FakeFirebaseCore(),
+    firebaseAnalytics: new FakeFirebaseAnalytics(),
+    flurry: new FakeFlurry(),
     adSdk: unavailable('adSdk'),
     methodChannels: unavailable('methodChannels'),
-    ...overrides,
-  };
+  } satisfies Platform;
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;
+
+/** The fakes, typed as fakes (`fake.console.lines`), with the overridden services as given. */
+export type FakePlatform<O extends Partial<Platform> = Record<never, never>> = Omit<FakeServices, keyof O> & O;
+
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(overrides?: O): FakePlatform<O> {
+  // The spread of a generic override set is the intersection the type spells out.
+  return { ...fakeServices(), ...overrides } as FakePlatform<O>;
 }

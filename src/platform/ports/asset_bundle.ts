@@ -29,3 +29,47 @@ export class AssetNotFoundError extends Error {
     this.name = 'AssetNotFoundError';
   }
 }
+
+/** A path that would reach outside the asset root (parent segments, absolute, URL or drive forms). */
+export class InvalidAssetPathError extends AssetNotFoundError {
+  constructor(path: string, reason: string) {
+    super(path);
+    this.message = `Invalid asset path "${path}": ${reason}`;
+    this.name = 'InvalidAssetPathError';
+  }
+}
+
+const schemeLike = /^[A-Za-z][A-Za-z0-9+.-]*:/;
+// Control characters never belong in an asset name and confuse URL parsing.
+// eslint-disable-next-line no-control-regex -- matching control characters is the point here
+const controlCharacter = /[\u0000-\u001f\u007f]/;
+
+/** Why `path` may not be used as an asset path, or null when it is a plain relative path. */
+export function assetPathProblem(path: string): string | null {
+  if (path.length === 0) return 'empty';
+  if (path.includes('\\')) return 'backslash';
+  if (controlCharacter.test(path)) return 'control character';
+  if (path.startsWith('/')) return 'absolute';
+  if (schemeLike.test(path)) return 'URL or drive form';
+  for (const segment of path.split('/')) {
+    if (segment === '') return 'empty segment';
+    if (segment === '.' || segment === '..') return 'dot segment';
+  }
+  return null;
+}
+
+export function isValidAssetPath(path: string): boolean {
+  return assetPathProblem(path) === null;
+}
+
+/** Throws `InvalidAssetPathError` unless `path` stays inside the asset root. */
+export function checkAssetPath(path: string): string {
+  const problem = assetPathProblem(path);
+  if (problem !== null) throw new InvalidAssetPathError(path, problem);
+  return path;
+}
+
+/** The path with each segment percent-encoded, so "?", "#" and "%" in names stay part of the name. */
+export function encodeAssetPath(path: string): string {
+  return checkAssetPath(path).split('/').map(encodeURIComponent).join('/');
+}

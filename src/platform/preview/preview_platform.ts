@@ -1,14 +1,24 @@
 import type { Platform } from '../platform';
+import type { AssetBundle } from '../ports/asset_bundle';
+import type { DeviceClock } from '../ports/device_clock';
+import type { Preferences } from '../ports/preferences';
 import { unavailable } from '../unavailable';
+import { PreviewAssetBundle } from './preview_asset_bundle';
+import { createPreviewCrashReporter } from './preview_crash_reporter';
+import { createPreviewDeveloperConsole } from './preview_developer_console';
+import { previewClock } from './preview_device_clock';
+import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './preview_firebase';
+import { createPreviewFlurry } from './preview_flurry';
+import { PreviewPreferences } from './preview_preferences';
 import { deviceLog } from './device_log';
 import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
 
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(): Platform {
   return {
-    assets: unavailable('assets'),
+    assets: new PreviewAssetBundle() satisfies AssetBundle,
     files: unavailable('files'),
-    preferences: unavailable('preferences'),
+    preferences: new PreviewPreferences() satisfies Preferences,
     shareSheet: unavailable('shareSheet'),
     wallpaper: unavailable('wallpaper'),
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
@@ -18,12 +28,12 @@ export function createPreviewPlatform(): Platform {
     lifecycle: unavailable('lifecycle'),
     systemBars: unavailable('systemBars'),
     deviceInfo: unavailable('deviceInfo'),
-    clock: unavailable('clock'),
-    console: unavailable('console'),
-    crashReporter: unavailable('crashReporter'),
-    firebaseCore: unavailable('firebaseCore'),
-    firebaseAnalytics: unavailable('firebaseAnalytics'),
-    flurry: unavailable('flurry'),
+    clock: previewClock() satisfies DeviceClock,
+    console: createPreviewDeveloperConsole(deviceLog),
+    crashReporter: createPreviewCrashReporter(deviceLog, previewClock()),
+    firebaseCore: createPreviewFirebaseCore(deviceLog),
+    firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
+    flurry: createPreviewFlurry(deviceLog),
     adSdk: unavailable('adSdk'),
     methodChannels: unavailable('methodChannels'),
   };

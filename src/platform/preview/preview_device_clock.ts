@@ -1,0 +1,81 @@
+import type { DeviceClock } from '../ports/device_clock';
+
+export const CLOCK_OFFSET_KEY = 'veltaro.preview.clockOffsetMs';
+
+function readOffset(storage: Storage | null): number {
+  try {
+    const value = Number(storage?.getItem(CLOCK_OFFSET_KEY) ?? '0');
+    return Number.isFinite(value) && value >= 0 ? value : 0;
+  } catch {
+    return 0;
+  }
+}
+
+function sessionStore(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    // Storage can be refused (privacy settings); the clock then forgets its offset on reload.
+    return null;
+  }
+}
+
+/**
+ * The browser's clock plus an offset the device panel moves ahead, kept in session storage so a
+ * reload keeps the device's time.
+ */
+export class PreviewDeviceClock implements DeviceClock {
+  private _offset: number;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly _storage: Storage | null = sessionStore(),
+    private readonly _wallClock: () => number = Date.now,
+  ) {
+    this._offset = readOffset(_storage);
+  }
+
+  now(): number {
+    return this._wallClock() + this._offset;
+  }
+
+  get offsetMs(): number {
+    return this._offset;
+  }
+
+  moveAhead(ms: number): void {
+    if (!Number.isFinite(ms) || ms <= 0) return;
+    this._setOffset(this._offset + ms);
+  }
+
+  reset(): void {
+    this._setOffset(0);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _setOffset(offset: number): void {
+    if (offset === this._offset) return;
+    this._offset = offset;
+    try {
+      if (offset === 0) this._storage?.removeItem(CLOCK_OFFSET_KEY);
+      else this._storage?.setItem(CLOCK_OFFSET_KEY, String(offset));
+    } catch {
+      // Not persisted; the offset still holds for this page.
+    }
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+let shared: PreviewDeviceClock | null = null;
+
+/** The preview's one device clock (made on first use). */
+export function previewClock(): PreviewDeviceClock {
+  shared ??= new PreviewDeviceClock();
+  return shared;
+}
