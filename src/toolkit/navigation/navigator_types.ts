@@ -33,6 +33,9 @@ export interface RouteObserver {
 /** Answers true when it handled (refused) the back request; the route then stays. */
 export type BackGuard = () => boolean;
 
+/** What a back request did: a guard kept the route, the top route was popped, or the app was asked to close. */
+export type BackRequestOutcome = 'handled' | 'popped' | 'closeRequested';
+
 export type Remover = () => void;
 
 /** The stack of routes the app shows; every screen reaches it through `useNavigator`. */
@@ -44,8 +47,11 @@ export interface Navigator {
   pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   pop<R = unknown>(result?: R): void;
   canPop(): boolean;
-  /** A back request (system or browser back): guards first, then pop, else the app closes. */
-  handleBackRequest(): void;
+  /**
+   * A back request (system or browser back): guards first, then pop, else the app closes.
+   * Answers what it did; the browser history needs to tell a refused back from a close.
+   */
+  handleBackRequest(): BackRequestOutcome | void;
   /** Registers a guard for `route`; guards of the top route are asked, newest first. */
   addBackGuard(route: Route, guard: BackGuard): Remover;
   addObserver(observer: RouteObserver): Remover;

@@ -1,0 +1,158 @@
+import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { AppNavigator } from './navigator';
+import { NavigatorView, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './navigator_view';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const isTop = useIsTopRoute();
+  const route = useRoute();
+  return (
+    <main aria-label={label} data-top={String(isTop)} data-route={route.settings.name ?? ''}>
+      <button onClick={() => setCount((value) => value + 1)}>{`${label} count ${count}`}</button>
+    </main>
+  );
+}
+
+function GuardedPage() {
+  const [open, setOpen] = useState(true);
+  useBackGuard(open, () => setOpen(false));
+  return <main aria-label="Guarded page">{open ? 'search open' : 'search closed'}</main>;
+}
+
+function PushButton() {
+  const navigator = useNavigator();
+  return <button onClick={() => void navigator.pushNamed('/second')}>open second</button>;
+}
+
+function setUp() {
+  const onCloseRequested = vi.fn();
+  const navigator = new AppNavigator({
+    routes: {
+      '/first': () => (
+        <>
+          <Counter label="First page" />
+          <PushButton />
+        </>
+      ),
+      '/second': () => <Counter label="Second page" />,
+      '/guarded': () => <GuardedPage />,
+    },
+    initialRoute: '/first',
+    onCloseRequested,
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, onCloseRequested };
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, and shows it again after the pop', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setUp();
+    await user.click(screen.getByRole('button', { name: 'First page count 0' }));
+    await user.click(screen.getByRole('button', { name: 'open second' }));
+
+    expect(screen.getByRole('main', { name: 'Second page' })).toHaveAttribute('data-top', 'true');
+    expect(screen.queryByRole('main', { name: 'First page' })).toBeNull();
+    const covered = screen.getByText('First page count 1').closest('[data-route-id]');
+    expect(covered).toHaveAttribute('inert');
+    expect(covered).toHaveAttribute('aria-hidden', 'true');
+    expect(covered).toHaveStyle({ visibility: 'hidden' });
+
+    act(() => navigator.pop());
+    const first = screen.getByRole('main', { name: 'First page' });
+    expect(first).toHaveAttribute('data-top', 'true');
+    expect(screen.getByRole('button', { name: 'First page count 1' })).toBeVisible();
+    expect(first.closest('[data-route-id]')).not.toHaveAttribute('inert');
+    expect(screen.queryByText(/Second page/)).toBeNull();
+  });
+
+  it('gives each page its own route', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed('/second'));
+    expect(screen.getByRole('main', { name: 'Second page' })).toHaveAttribute('data-route', '/second');
+    expect(screen.getByText('First page count 0').closest('main')).toHaveAttribute('data-route', '/first');
+  });
+
+  it('names a dialog by its title, and by its label when it has no title', () => {
+    const { navigator } = setUp();
+    act(() => {
+      void navigator.push({ kind: 'dialog', label: 'Choose a place', build: () => <DialogTitle>Set wallpaper</DialogTitle> });
+    });
+    expect(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeInTheDocument();
+    act(() => navigator.pop());
+    act(() => {
+      void navigator.push({ kind: 'dialog', label: 'Please wait', build: () => <p>Working</p> });
+    });
+    expect(screen.getByRole('dialog', { name: 'Please wait' })).toBeInTheDocument();
+  });
+
+  it('keeps the page under a dialog visible but not the top route', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push({ kind: 'dialog', build: () => <DialogTitle>Note</DialogTitle> }));
+    const page = screen.getByText('First page count 0').closest('main');
+    expect(page).toHaveAttribute('data-top', 'false');
+    expect(page?.closest('[data-route-id]')).not.toHaveAttribute('inert');
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('a tap outside a dialog with barrierDismissible %s leaves %i dialogs', async (barrierDismissible, left) => {
+    const { navigator } = setUp();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = navigator.push({ kind: 'dialog', barrierDismissible, build: () => <DialogTitle>Note</DialogTitle> });
+    });
+    const backdrop = document.querySelector('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    // MUI tells a backdrop click apart by the press starting on the backdrop itself.
+    fireEvent.mouseDown(backdrop!);
+    fireEvent.click(backdrop!);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+    if (barrierDismissible) await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes even a non-dismissible dialog on Escape, the keyboard back', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setUp();
+    act(() => void navigator.push({ kind: 'dialog', barrierDismissible: false, build: () => <DialogTitle>Busy</DialogTitle> }));
+    expect(screen.getByRole('dialog', { name: 'Busy' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('shows the drawer while it is on the stack and closes it on back and on a scrim tap', () => {
+    const { navigator } = setUp();
+    const openDrawer = () =>
+      act(() => void navigator.push({ kind: 'drawer', label: 'Navigation menu', build: () => <p>Drawer tiles</p> }));
+    openDrawer();
+    expect(screen.getByRole('dialog', { name: 'Navigation menu' })).toHaveTextContent('Drawer tiles');
+    act(() => navigator.handleBackRequest());
+    expect(screen.queryByText('Drawer tiles')).toBeNull();
+
+    openDrawer();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByText('Drawer tiles')).toBeNull();
+  });
+
+  it('lets an active back guard refuse the back request, then lets the next one pop', () => {
+    const { navigator, onCloseRequested } = setUp();
+    act(() => void navigator.pushNamed('/guarded'));
+    act(() => navigator.handleBackRequest());
+    expect(screen.getByRole('main', { name: 'Guarded page' })).toHaveTextContent('search closed');
+    expect(navigator.stack).toHaveLength(2);
+    act(() => navigator.handleBackRequest());
+    expect(screen.queryByRole('main', { name: 'Guarded page' })).toBeNull();
+    expect(onCloseRequested).not.toHaveBeenCalled();
+  });
+
+  it('fails clearly when the hooks are used outside a navigator view', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<PushButton />)).toThrow('useNavigator needs a NavigatorView');
+  });
+});

@@ -1,0 +1,175 @@
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import type { AppNavigator, AppRoute } from './navigator';
+import type { Navigator, Route } from './navigator_types';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The navigator of the nearest `NavigatorView`. */
+export function useNavigator(): Navigator {
+  return useAppNavigator();
+}
+
+function useAppNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator needs a NavigatorView above the calling view');
+  return navigator;
+}
+
+/** The route whose page, dialog or drawer contains the caller. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useRoute needs to be called inside a route of a NavigatorView');
+  return route;
+}
+
+/** True while the caller's route is the top of the stack (nothing covers it, not even a dialog). */
+export function useIsTopRoute(): boolean {
+  const navigator = useAppNavigator();
+  const route = useRoute();
+  const isTop = useCallback(() => navigator.top === route, [navigator, route]);
+  return useSyncExternalStore(navigator.subscribe, isTop, isTop);
+}
+
+/** While `active`, a back request on the caller's route runs `onBlocked` instead of popping it. */
+export function useBackGuard(active: boolean, onBlocked: () => void): void {
+  const navigator = useAppNavigator();
+  const route = useRoute();
+  const onBlockedRef = useRef(onBlocked);
+  useEffect(() => {
+    onBlockedRef.current = onBlocked;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigator.addBackGuard(route, () => {
+      onBlockedRef.current();
+      return true;
+    });
+  }, [active, navigator, route]);
+}
+
+// Only the position moves, never the opacity: the page is fully painted from its first frame on.
+const pageEnterCss = `@keyframes navigator-page-enter { from { transform: translateX(24px); } to { transform: none; } }
+.navigator-page-enter { animation: navigator-page-enter 220ms cubic-bezier(0.2, 0, 0, 1); }
+@media (prefers-reduced-motion: reduce) { .navigator-page-enter { animation: none; } }`;
+
+/** Builds a route's content once per route; the route's own hooks live in here. */
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
+  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+});
+
+function PageLayer({ route, covered, animate }: { route: AppRoute; covered: boolean; animate: boolean }) {
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    visibility: covered ? 'hidden' : 'visible',
+  };
+  return (
+    <div
+      data-route-id={route.id}
+      data-route-name={route.settings.name ?? undefined}
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
+      style={style}
+      className={animate ? 'navigator-page-enter' : undefined}
+    >
+      <RouteContent route={route} />
+    </div>
+  );
+}
+
+function DialogLayer({ navigator, route, covered }: { navigator: AppNavigator; route: AppRoute; covered: boolean }) {
+  return (
+    <Dialog
+      open={!covered}
+      keepMounted
+      // A title inside (DialogTitle) names the dialog; the label stands in when there is none.
+      slotProps={{ paper: { 'aria-label': route.label } }}
+      data-route-id={route.id}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') {
+          // The keyboard's back: guards are asked, and even a non-dismissible dialog closes.
+          if (navigator.top === route) navigator.handleBackRequest();
+          return;
+        }
+        if (route.barrierDismissible) navigator.popRoute(route);
+      }}
+    >
+      <RouteContent route={route} />
+    </Dialog>
+  );
+}
+
+function DrawerLayer({ navigator, route, covered }: { navigator: AppNavigator; route: AppRoute; covered: boolean }) {
+  const labelled = route.label !== undefined;
+  return (
+    <Drawer
+      variant="temporary"
+      anchor="left"
+      open={!covered}
+      data-route-id={route.id}
+      onClose={() => {
+        navigator.popRoute(route);
+      }}
+      slotProps={{
+        paper: labelled ? { role: 'dialog', 'aria-modal': true, 'aria-label': route.label } : {},
+      }}
+    >
+      <RouteContent route={route} />
+    </Drawer>
+  );
+}
+
+const containerStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
+
+/**
+ * Draws the whole stack. Every route stays mounted while it is on the stack, so covered pages keep
+ * their state; they are hidden from view and from input until uncovered.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  // Pages pushed after the first render slide in; the first page and reloads appear as they are.
+  const firstIds = useRef<ReadonlySet<number> | null>(null);
+  firstIds.current ??= new Set(stack.map((route) => route.id));
+  const initial = firstIds.current;
+
+  let topPage = -1;
+  stack.forEach((route, index) => {
+    if (route.kind === 'page') topPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <style>{pageEnterCss}</style>
+      <div style={containerStyle}>
+        {stack.map((route, index) => {
+          const covered = index < topPage;
+          switch (route.kind) {
+            case 'page':
+              return <PageLayer key={route.id} route={route} covered={covered} animate={!initial.has(route.id)} />;
+            case 'dialog':
+              return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+            case 'drawer':
+              return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+          }
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
