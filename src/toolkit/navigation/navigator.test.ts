@@ -31,7 +31,9 @@ function setUp(observers: RouteObserver[] = []) {
   return { navigator, onCloseRequested };
 }
 
-const dialog = (extra: Partial<RouteSpec> = {}): RouteSpec => ({ kind: 'dialog', build: () => 'dialog', ...extra });
+function dialog<R = unknown>(extra: Partial<RouteSpec<R>> = {}): RouteSpec<R> {
+  return { kind: 'dialog', build: () => 'dialog', ...extra };
+}
 const names = (navigator: AppNavigator) => navigator.stack.map(nameOf);
 
 describe('AppNavigator', () => {
@@ -126,7 +128,7 @@ describe('AppNavigator', () => {
 
   it('completes popped with the pop result and marks the route inactive', async () => {
     const { navigator } = setUp();
-    const result = navigator.push<string>(dialog());
+    const result = navigator.push(dialog<string>());
     const route = navigator.top;
     expect(route.isActive).toBe(true);
     navigator.pop('home');
@@ -243,7 +245,7 @@ describe('AppNavigator', () => {
       const { navigator } = setUp();
       void navigator.push(dialog());
       const first = navigator.top;
-      const second = navigator.push<number>(dialog());
+      const second = navigator.push(dialog<number>());
       expect(navigator.popRoute(first)).toBe(false);
       expect(navigator.stack).toHaveLength(3);
       expect(navigator.popRoute(navigator.top, 7)).toBe(true);
