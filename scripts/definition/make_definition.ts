@@ -243,6 +243,7 @@ export function makeDefinition(options: { gallerySize?: number } = {}) {
       background: 0xfff1f7f5,
       onBackground: BLACK,
     },
+    cardTheme: { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a },
     themeRecipes: {
       gallery: { appBarBackgroundColor: 0xfffb6bca, appBarTitleColor: 0x00ffffff },
       webView: { appBarBackgroundColor: 0xfffd6ccb, appBarTitleColor: WHITE },

@@ -257,6 +257,8 @@ const appDefinitionObject = z.object({
       .regex(/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i, 'expected a host name'),
   }),
   colorScheme: colorSchemeSchema,
+  /** The app-wide card look. */
+  cardTheme: z.object({ color: argb, cornerRadius: z.number().min(0), borderColor: argb.nullable() }),
   themeRecipes: z.record(z.string(), themeRecipeSchema),
   activities: z.array(activitySchema).min(1),
   splash: z.object({

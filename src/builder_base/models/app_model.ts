@@ -33,6 +33,8 @@ export interface AppModelFields {
   readonly sentryConfig: SentryConfig;
   readonly environment: string;
   readonly projectId: string;
+  /** Host the galleries resolve to tell that the network is back. */
+  readonly connectivityCheckHost?: string;
 }
 
 /** The application model: built once at start-up and shared read-only with every screen. */
@@ -60,6 +62,7 @@ export class AppModel implements AppModelFields {
   readonly sentryConfig!: SentryConfig;
   readonly environment!: string;
   readonly projectId!: string;
+  readonly connectivityCheckHost?: string;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);
