@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { Flurry } from '../ports/flurry';
+import { FakeFlurry } from '../fake/fake_flurry';
+import { DeviceLog } from '../preview/device_log';
+import { createPreviewFlurry } from '../preview/preview_flurry';
+
+const implementations: [string, () => { flurry: Flurry; recorded(): number }][] = [
+  [
+    'fake',
+    () => {
+      const flurry = new FakeFlurry();
+      return { flurry, recorded: () => flurry.calls.length };
+    },
+  ],
+  [
+    'preview',
+    () => {
+      const log = new DeviceLog();
+      return { flurry: createPreviewFlurry(log), recorded: () => log.entries.filter((entry) => entry.service === 'flurry').length };
+    },
+  ],
+];
+
+const KEY = 'ABCDEFGHIJ0123456789';
+
+describe.each(implementations)('Flurry contract (%s)', (_name, create) => {
+  it('records each set-up call and answers an event as recorded', async () => {
+    const { flurry, recorded } = create();
+    await flurry.build({ androidApiKey: KEY, iosApiKey: KEY });
+    await flurry.setReportLocation(false);
+    await flurry.setIncludeBackgroundSessionsInMetrics(false);
+    await flurry.setDataSaleOptOut(true);
+    await flurry.setUserId('project');
+    await flurry.setVersionName('2.79.3');
+    await expect(flurry.logEvent('v3-app-launch', { projectId: 'project' })).resolves.toBe('recorded');
+    expect(recorded()).toBe(7);
+  });
+});
+
+describe('preview Flurry', () => {
+  it('shows events with their parameters, and no API key', async () => {
+    const log = new DeviceLog();
+    const flurry = createPreviewFlurry(log);
+    await flurry.build({ androidApiKey: KEY, iosApiKey: KEY });
+    await flurry.logEvent('v3-navigation', { to: 'AboutModel' });
+    expect(log.entries.at(-1)).toMatchObject({ title: 'Event v3-navigation', detail: { to: 'AboutModel' } });
+    expect(JSON.stringify(log.entries)).not.toContain(KEY);
+  });
+});
+
+describe('FakeFlurry', () => {
+  it('answers the scripted result, and can fail a call', async () => {
+    const flurry = new FakeFlurry();
+    flurry.eventResult = 'limitsExceeded';
+    flurry.scripts.of('setUserId').failNext();
+    await expect(flurry.setUserId('x')).rejects.toThrow();
+    expect(await flurry.logEvent('e', {})).toBe('limitsExceeded');
+    expect(flurry.eventNames).toEqual(['e']);
+  });
+});
