@@ -1,0 +1,16 @@
+import { ContentSourceResponse, type MetaPayload, type PhotosListContentSource } from '../../content_source/content_source';
+import type { Photo } from '../../content_source/photo';
+
+/** Where a gallery's pictures come from. */
+export interface GalleryRepository {
+  getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>>;
+}
+
+/** Answers the whole list of a photos-list source in one response, without metadata; never fails. */
+export class GalleryPhotosListRepository implements GalleryRepository {
+  constructor(readonly contentSource: PhotosListContentSource) {}
+
+  async getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
+    return new ContentSourceResponse<Photo, MetaPayload>(this.contentSource.photos, null);
+  }
+}
