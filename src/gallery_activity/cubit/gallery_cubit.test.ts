@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { PhotosListContentSource } from '../../content_source/content_source';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
@@ -95,9 +96,12 @@ describe('GalleryCubit', () => {
     });
 
     it('writes an unexpected failure to the debug log, and a network failure not', async () => {
+      const lines: string[] = [];
+      const previous = setDebugPrint((line) => lines.push(line));
+      onTestFinished(() => void setDebugPrint(previous));
       await build(new ScriptedGalleryRepository(outcomes.error(new Error('Disk on fire')))).cubit.loadFirstPage();
       await build(new ScriptedGalleryRepository(outcomes.timeout)).cubit.loadFirstPage();
-      expect(fake.console.lines).toEqual(['Error: Disk on fire']);
+      expect(lines).toEqual(['Error: Disk on fire']);
     });
 
     it('keeps a result that arrives after close to itself', async () => {

@@ -2,6 +2,7 @@ import type { Photo } from '../../content_source/photo';
 import { platform } from '../../platform/platform';
 import type { ConnectionKind } from '../../platform/ports/connectivity';
 import { SocketError, TimeoutError } from '../../platform/ports/network_errors';
+import { debugPrint } from '../../toolkit/debug/debug_print';
 import { Cubit } from '../../toolkit/state/cubit';
 import type { StreamSubscription } from '../../toolkit/state/stream';
 import { connectivityCheckHost } from './connectivity_check_host';
@@ -140,6 +141,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private _debugLog(error: unknown): void {
-    platform().console.print(String(error));
+    debugPrint(String(error));
   }
 }
