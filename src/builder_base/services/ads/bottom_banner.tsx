@@ -1,6 +1,10 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { HolderProvider } from '../../../toolkit/state/react';
 import type { BaseActivityModel } from '../../models/base_activity_model';
+import { AdmobBannerWidget } from './admob_banner_widget';
+import { BannerManager } from './banner_manager';
+import { BannerStateCubit, bannerStateToken } from './banner_state_cubit';
 
 /**
  * The bottom strip of a screen: a `BottomBanner` when the model shows banners, otherwise nothing
@@ -11,12 +15,28 @@ export function bottomBannerFor(model: BaseActivityModel): ReactNode {
   return <BottomBanner model={model} />;
 }
 
+/** The strip: a black half-pixel line on top, 16 above and 8 below, the banner inside the safe area. */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  const slot = BannerManager.instance.bannerFor(model);
   return (
-    <Box
-      data-testid="bottom-banner"
-      data-route={model.route}
-      sx={{ boxShadow: 'inset 0 0.5px 0 0 #000', pt: '16px', pb: '8px', px: 0 }}
-    />
+    <HolderProvider token={bannerStateToken} create={() => new BannerStateCubit()}>
+      <Box
+        data-testid="bottom-banner"
+        data-route={model.route}
+        sx={{ boxShadow: 'inset 0 0.5px 0 0 #000', pt: '16px', pb: '8px', px: 0 }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'center',
+            pl: 'env(safe-area-inset-left, 0px)',
+            pr: 'env(safe-area-inset-right, 0px)',
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          }}
+        >
+          {slot === null ? null : <AdmobBannerWidget adUnitId={slot.adUnitId} onImpression={slot.onImpression} />}
+        </Box>
+      </Box>
+    </HolderProvider>
   );
 }

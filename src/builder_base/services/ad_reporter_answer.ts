@@ -1,0 +1,59 @@
+/** Answers longer than this are refused rather than decoded. */
+export const maxPingAnswerLength = 64 * 1024;
+
+export class PingAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PingAnswerError';
+  }
+}
+
+/** Decodes a ping answer's body; fails on a huge body or one that is not JSON. */
+export function decodePingAnswer(body: string): unknown {
+  if (body.length > maxPingAnswerLength) throw new PingAnswerError(`Ping answer too large: ${body.length} characters`);
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new PingAnswerError(`Ping answer is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+export interface PingAnswerTarget {
+  setAdsAllowed(value: boolean): void;
+  setInterstitialDelay(ms: number): void;
+  publishSplashDelay(min: number, max: number): void;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function milliseconds(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new PingAnswerError(`Ping answer "${key}" is not a whole number of milliseconds: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * Applies the answer's keys in their order: "isEnabled", "interstitialDelay", then the splash
+ * bounds. The first unfit value throws, so the keys after it are left as they were.
+ */
+export function applyPingAnswer(answer: unknown, target: PingAnswerTarget): void {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new PingAnswerError(`Ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+  }
+  const record = answer as Record<string, unknown>;
+  const isEnabled = record.isEnabled;
+  if (present(isEnabled)) {
+    if (typeof isEnabled !== 'boolean') throw new PingAnswerError(`Ping answer "isEnabled" is not a boolean: ${JSON.stringify(isEnabled)}`);
+    target.setAdsAllowed(isEnabled);
+  }
+  if (present(record.interstitialDelay)) target.setInterstitialDelay(milliseconds('interstitialDelay', record.interstitialDelay));
+  if (present(record.splashDelayMin) && present(record.splashDelayMax)) {
+    const min = milliseconds('splashDelayMin', record.splashDelayMin);
+    const max = milliseconds('splashDelayMax', record.splashDelayMax);
+    if (max < min) throw new PingAnswerError(`Ping answer "splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
+    target.publishSplashDelay(min, max);
+  }
+}

@@ -1,0 +1,271 @@
+import type {
+  AdError,
+  AdSdk,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  ConsentForm,
+  ConsentInformation,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallback,
+  ResponseInfo,
+} from '../ports/ad_sdk';
+import type { PreviewAdControls } from './preview_ad_controls';
+import type { PreviewLog } from './preview_log';
+
+/** Simulated network times, in milliseconds. */
+export const previewAdTimings = Object.freeze({ initialise: 200, slowInitialise: 4000, consentUpdate: 100, load: 300 });
+
+const testResponse: ResponseInfo = Object.freeze({ mediationAdapterClassName: 'PreviewTestAdapter' });
+const noFill: AdError = Object.freeze({ code: 3, message: 'No fill (set in the device panel)' });
+
+/** Where full-screen content goes: the phone frame when the shell has one, else the page. */
+export function phoneFrameContainer(doc: Document = document): HTMLElement {
+  return doc.querySelector<HTMLElement>('[data-phone-frame]') ?? doc.body;
+}
+
+function overlay(container: HTMLElement, label: string): HTMLElement {
+  const doc = container.ownerDocument;
+  const layer = doc.createElement('div');
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  layer.setAttribute('aria-label', label);
+  const fixed = container === doc.body;
+  Object.assign(layer.style, {
+    position: fixed ? 'fixed' : 'absolute',
+    inset: '0',
+    zIndex: '2000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    fontFamily: 'Roboto, sans-serif',
+  });
+  container.appendChild(layer);
+  return layer;
+}
+
+function button(doc: Document, text: string, onClick: () => void, label?: string): HTMLButtonElement {
+  const element = doc.createElement('button');
+  element.type = 'button';
+  element.textContent = text;
+  if (label !== undefined) element.setAttribute('aria-label', label);
+  Object.assign(element.style, { padding: '8px 16px', fontSize: '14px', cursor: 'pointer' });
+  element.addEventListener('click', onClick, { once: true });
+  return element;
+}
+
+class PreviewBannerAd implements BannerAd {
+  responseInfo: ResponseInfo | null = null;
+  private _loaded = false;
+  private _impressed = false;
+  private _disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly _listener: BannerAdListener,
+    private readonly _sdk: PreviewAdSdk,
+  ) {}
+
+  async load(): Promise<void> {
+    this._sdk.log(`Ad request: banner ${this.adUnitId}`);
+    const fill = this._sdk.controls.behaviour.fill;
+    setTimeout(() => {
+      if (this._disposed) return;
+      if (!fill) {
+        this._sdk.log(`No fill: banner ${this.adUnitId}`);
+        this._listener.onAdFailedToLoad(this, noFill);
+        return;
+      }
+      this._loaded = true;
+      this.responseInfo = testResponse;
+      this._listener.onAdLoaded(this);
+    }, previewAdTimings.load);
+  }
+
+  attachView(host: HTMLElement): () => void {
+    const doc = host.ownerDocument;
+    const view = doc.createElement('div');
+    view.dataset.testid = 'test-banner-ad';
+    view.setAttribute('role', 'img');
+    view.setAttribute('aria-label', 'Test Ad banner');
+    view.textContent = 'Test Ad';
+    Object.assign(view.style, {
+      width: `${this.size.width}px`,
+      height: `${this.size.height}px`,
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#e8f0fe',
+      border: '1px solid #4285f4',
+      color: '#1a4fa0',
+      font: '500 14px Roboto, sans-serif',
+    });
+    host.appendChild(view);
+    if (this._loaded && !this._impressed) {
+      this._impressed = true;
+      setTimeout(() => {
+        if (this._disposed) return;
+        this._sdk.log(`Impression: banner ${this.adUnitId}`);
+        this._listener.onAdImpression(this);
+      }, 0);
+    }
+    return () => view.remove();
+  }
+
+  async dispose(): Promise<void> {
+    this._disposed = true;
+  }
+
+  toString(): string {
+    return `BannerAd(${this.adUnitId})`;
+  }
+}
+
+class PreviewInterstitialAd implements InterstitialAd {
+  readonly responseInfo = testResponse;
+  private _callback: FullScreenContentCallback | null = null;
+  private _layer: HTMLElement | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly _sdk: PreviewAdSdk,
+  ) {}
+
+  setFullScreenContentCallback(callback: FullScreenContentCallback): void {
+    this._callback = callback;
+  }
+
+  async show(): Promise<void> {
+    if (this._sdk.controls.behaviour.failToShow) {
+      this._sdk.log(`Interstitial failed to show (set in the device panel): ${this.adUnitId}`);
+      setTimeout(() => this._callback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: 'Ad failed to show' }), 0);
+      return;
+    }
+    const layer = overlay(this._sdk.container(), 'Test interstitial ad');
+    layer.dataset.testid = 'test-interstitial-ad';
+    layer.style.background = '#202124';
+    layer.style.color = '#fff';
+    const doc = layer.ownerDocument;
+    const title = doc.createElement('div');
+    title.textContent = 'Test Ad';
+    title.style.font = '500 28px Roboto, sans-serif';
+    const text = doc.createElement('div');
+    text.textContent = 'Test interstitial';
+    const close = button(doc, '✕', () => this._close(), 'Close ad');
+    Object.assign(close.style, { position: 'absolute', top: '12px', right: '12px' });
+    layer.append(close, title, text);
+    this._layer = layer;
+    this._sdk.log(`Impression: interstitial ${this.adUnitId}`);
+    this._callback?.onAdImpression(this);
+  }
+
+  async dispose(): Promise<void> {
+    this._layer?.remove();
+    this._layer = null;
+  }
+
+  private _close(): void {
+    this._layer?.remove();
+    this._layer = null;
+    this._sdk.log(`Interstitial closed: ${this.adUnitId}`);
+    this._callback?.onAdDismissedFullScreenContent(this);
+  }
+
+  toString(): string {
+    return `InterstitialAd(${this.adUnitId})`;
+  }
+}
+
+class PreviewConsentForm implements ConsentForm {
+  constructor(private readonly _sdk: PreviewAdSdk) {}
+
+  show(onDismissed: (error: AdError | null) => void): void {
+    const layer = overlay(this._sdk.container(), 'Consent');
+    layer.dataset.testid = 'test-consent-form';
+    layer.style.background = 'rgba(0, 0, 0, 0.5)';
+    const doc = layer.ownerDocument;
+    const card = doc.createElement('div');
+    Object.assign(card.style, { background: '#fff', color: '#202124', padding: '24px', margin: '24px', borderRadius: '8px', maxWidth: '320px' });
+    const heading = doc.createElement('h2');
+    heading.textContent = 'Consent';
+    heading.style.margin = '0 0 12px';
+    const text = doc.createElement('p');
+    text.textContent = 'Test consent form: this app and its partners ask to use your data for personalised ads.';
+    const answer = (choice: string) => () => {
+      layer.remove();
+      this._sdk.controls.update({ consentStatus: 'obtained' });
+      this._sdk.log(`Consent form answered: ${choice}`);
+      onDismissed(null);
+    };
+    const actions = doc.createElement('div');
+    actions.style.display = 'flex';
+    actions.style.gap = '8px';
+    actions.append(button(doc, 'Consent', answer('consent')), button(doc, 'Do not consent', answer('do not consent')));
+    card.append(heading, text, actions);
+    layer.append(card);
+    this._sdk.log('Consent form shown');
+  }
+}
+
+/**
+ * A test-ad network in the page: test banners, a full-screen test interstitial with a close
+ * control, and a consent form when the simulated status asks for one. The device panel sets its
+ * behaviour; every request and impression goes to the device log.
+ */
+export class PreviewAdSdk implements AdSdk {
+  constructor(
+    readonly controls: PreviewAdControls,
+    readonly log: PreviewLog = () => {},
+    readonly container: () => HTMLElement = () => phoneFrameContainer(),
+  ) {}
+
+  readonly consentInformation: ConsentInformation = {
+    requestConsentInfoUpdate: (_parameters, onSuccess) => {
+      this.log(`Consent information requested (status: ${this.controls.behaviour.consentStatus})`);
+      setTimeout(onSuccess, previewAdTimings.consentUpdate);
+    },
+    isConsentFormAvailable: async () => this.controls.behaviour.consentStatus !== 'notRequired',
+    getConsentStatus: async () => this.controls.behaviour.consentStatus,
+  };
+
+  initialize(): Promise<InitializationStatus> {
+    const slow = this.controls.behaviour.slowInitialisation;
+    this.log(slow ? 'Ad SDK initialising (slow, set in the device panel)' : 'Ad SDK initialising');
+    return new Promise((resolve) => {
+      setTimeout(
+        () => {
+          this.log('Ad SDK initialised');
+          resolve({ adapterStatuses: { 'com.google.android.gms.ads.MobileAds': { state: 'ready', description: 'Preview test ads' } } });
+        },
+        slow ? previewAdTimings.slowInitialise : previewAdTimings.initialise,
+      );
+    });
+  }
+
+  loadConsentForm(onLoaded: (form: ConsentForm) => void): void {
+    setTimeout(() => onLoaded(new PreviewConsentForm(this)), 0);
+  }
+
+  createBannerAd(options: { readonly adUnitId: string; readonly size: AdSize; readonly listener: BannerAdListener }): BannerAd {
+    return new PreviewBannerAd(options.adUnitId, options.size, options.listener, this);
+  }
+
+  loadInterstitialAd(adUnitId: string, callback: InterstitialLoadCallback): void {
+    this.log(`Ad request: interstitial ${adUnitId}`);
+    const fill = this.controls.behaviour.fill;
+    setTimeout(() => {
+      if (!fill) {
+        this.log(`No fill: interstitial ${adUnitId}`);
+        callback.onAdFailedToLoad(noFill);
+        return;
+      }
+      callback.onAdLoaded(new PreviewInterstitialAd(adUnitId, this));
+    }, previewAdTimings.load);
+  }
+}
