@@ -1,0 +1,257 @@
+import { attachBrowserHistory, type HistoryWindow } from './browser_history';
+import { AppNavigator } from './navigator';
+
+/**
+ * A session history like the browser's: `go` moves later (a task), and a back past the first entry
+ * leaves the document. `userBack` is the browser's back button.
+ */
+class FakeSessionHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  leftThePage = false;
+  private readonly queued: number[] = [];
+
+  constructor(private readonly target: EventTarget) {}
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  get length(): number {
+    return this.entries.length;
+  }
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  go(delta = 0): void {
+    this.queued.push(delta);
+  }
+
+  /** Runs the moves the page asked for, as the browser would after the current task. */
+  settle(): void {
+    while (this.queued.length > 0) this.move(this.queued.shift()!);
+  }
+
+  userBack(steps = 1): void {
+    this.move(-steps);
+  }
+
+  userForward(): void {
+    this.move(1);
+  }
+
+  /** The app's own entries: those above the one it was opened on. */
+  appEntries(): unknown[] {
+    return this.entries.slice(1, this.index + 1);
+  }
+
+  private move(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0) {
+      this.leftThePage = true;
+      return;
+    }
+    if (target >= this.entries.length || delta === 0) return;
+    this.index = target;
+    this.target.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
+  }
+}
+
+class FakeWindow extends EventTarget implements HistoryWindow {
+  readonly history = new FakeSessionHistory(this);
+}
+
+function setUp(win = new FakeWindow()) {
+  const onCloseRequested = vi.fn();
+  const navigator = new AppNavigator({
+    routes: { '/splash': () => 'splash', '/dashboard': () => 'dashboard', '/gallery': () => 'gallery' },
+    initialRoute: '/splash',
+    onCloseRequested,
+  });
+  const detach = attachBrowserHistory(navigator, win);
+  const history = win.history;
+  const routeIds = () => navigator.stack.map((route) => route.id);
+  const entryIds = () =>
+    history.appEntries().map((state) => (state as { appNavigatorEntry: { routeId: number } }).appNavigatorEntry.routeId);
+  return { navigator, history, win, detach, onCloseRequested, routeIds, entryIds };
+}
+
+describe('attachBrowserHistory', () => {
+  it('keeps the entry the page was opened on and adds one for the initial route', () => {
+    const { history, routeIds, entryIds } = setUp();
+    expect(history.length).toBe(2);
+    expect(entryIds()).toEqual(routeIds());
+  });
+
+  it('adds an entry for every push, dialogs included', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    void navigator.push({ kind: 'dialog', build: () => 'dialog' });
+    expect(history.length).toBe(4);
+    expect(entryIds()).toEqual(routeIds());
+  });
+
+  it('turns a browser back into a back request that pops the top route', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    void navigator.pushNamed('/gallery');
+    history.userBack();
+    history.settle();
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/splash', '/dashboard']);
+    expect(entryIds()).toEqual(routeIds());
+  });
+
+  it('puts the entry back when a guard refuses the back', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    const guard = vi.fn(() => true);
+    navigator.addBackGuard(navigator.top, guard);
+    history.userBack();
+    history.settle();
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(2);
+    expect(entryIds()).toEqual(routeIds());
+    expect(history.index).toBe(2);
+  });
+
+  it('goes back over its own entry when the app pops, without a second pop', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    void navigator.pushNamed('/gallery');
+    navigator.pop();
+    history.settle();
+    expect(navigator.stack).toHaveLength(2);
+    expect(entryIds()).toEqual(routeIds());
+    expect(history.index).toBe(2);
+  });
+
+  it('holds pushes made while its own move is under way until the move landed', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    navigator.pop();
+    void navigator.pushNamed('/gallery');
+    history.settle();
+    expect(entryIds()).toEqual(routeIds());
+    expect(history.length).toBe(3);
+  });
+
+  it('leaves one entry when the splash replaces the stack, and a back from there asks to close the app', () => {
+    const { navigator, history, onCloseRequested, routeIds, entryIds } = setUp();
+    void navigator.pushNamedAndRemoveAll('/dashboard');
+    expect(history.length).toBe(2);
+    expect(entryIds()).toEqual(routeIds());
+
+    history.userBack();
+    history.settle();
+    expect(onCloseRequested).toHaveBeenCalledTimes(1);
+    // Not put back: the app is closing, and the next back leaves the page.
+    expect(history.index).toBe(0);
+    history.userBack();
+    expect(history.leftThePage).toBe(true);
+  });
+
+  it('unwinds to the first entry when a deeper stack is replaced', () => {
+    const { navigator, history, onCloseRequested, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    void navigator.pushNamed('/gallery');
+    void navigator.pushNamedAndRemoveAll('/dashboard');
+    history.settle();
+    expect(entryIds()).toEqual(routeIds());
+    history.userBack();
+    history.settle();
+    expect(onCloseRequested).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores the root entry when a guard on the only route refuses the back', () => {
+    const { navigator, history, onCloseRequested, routeIds, entryIds } = setUp();
+    navigator.addBackGuard(navigator.top, () => true);
+    history.userBack();
+    history.settle();
+    expect(onCloseRequested).not.toHaveBeenCalled();
+    expect(entryIds()).toEqual(routeIds());
+  });
+
+  it('sends one back request per entry when the user jumps back several', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    void navigator.pushNamed('/gallery');
+    history.userBack(2);
+    history.settle();
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/splash']);
+    expect(entryIds()).toEqual(routeIds());
+  });
+
+  it('undoes a forward move onto the entry of a route that is gone', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    history.userBack();
+    history.settle();
+    history.userForward();
+    history.settle();
+    expect(navigator.stack).toHaveLength(1);
+    expect(history.index).toBe(1);
+    expect(entryIds()).toEqual(routeIds());
+  });
+
+  it('after a reload, unwinds the old entries and reuses the first for the new stack', () => {
+    const first = setUp();
+    void first.navigator.pushNamed('/dashboard');
+    void first.navigator.pushNamed('/gallery');
+    first.detach();
+
+    const again = setUp(first.win);
+    again.history.settle();
+    expect(again.history.index).toBe(1);
+    expect(again.entryIds()).toEqual(again.routeIds());
+    again.history.userBack();
+    again.history.settle();
+    expect(again.onCloseRequested).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops mirroring once detached', () => {
+    const { navigator, history, detach } = setUp();
+    detach();
+    void navigator.pushNamed('/dashboard');
+    history.userBack();
+    expect(history.length).toBe(2);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('ignores entries it did not write', () => {
+    const { navigator, history, win } = setUp();
+    void navigator.pushNamed('/dashboard');
+    win.dispatchEvent(new PopStateEvent('popstate', { state: { appNavigatorEntry: { index: 'x' } } }));
+    win.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(navigator.stack).toHaveLength(2);
+    expect(history.length).toBe(3);
+  });
+});
+
+describe('attachBrowserHistory on the real window', () => {
+  const nextPopState = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  it('mirrors pushes and pops through the window history', async () => {
+    const navigator = new AppNavigator({
+      routes: { '/splash': () => 'splash', '/dashboard': () => 'dashboard' },
+      initialRoute: '/splash',
+      onCloseRequested: () => undefined,
+    });
+    const detach = attachBrowserHistory(navigator);
+    const startLength = window.history.length;
+    void navigator.pushNamed('/dashboard');
+    expect(window.history.length).toBe(startLength + 1);
+
+    const landed = nextPopState();
+    window.history.back();
+    await landed;
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/splash']);
+    detach();
+  });
+});
