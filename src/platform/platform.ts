@@ -16,6 +16,7 @@ import type { ShareSheet } from './ports/share_sheet';
 import type { SystemBars } from './ports/system_bars';
 import type { UrlLauncher } from './ports/url_launcher';
 import type { WallpaperService } from './ports/wallpaper_service';
+import type { WebViewPort } from './ports/web_view';
 
 /** Every device service the engine uses, handed over once at the composition root. */
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   readonly connectivity: ConnectivityMonitor;
   readonly hostResolver: HostResolver;
   readonly urlLauncher: UrlLauncher;
+  readonly webView: WebViewPort;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly systemBars: SystemBars;

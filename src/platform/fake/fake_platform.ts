@@ -11,6 +11,8 @@ import { FakePreferences } from './fake_preferences';
 import { FakeFileSystem } from './fake_file_system';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBars } from './fake_system_bars';
+import { FakeUrlLauncher } from './fake_url_launcher';
+import { FakeWebView } from './fake_web_view';
 
 /** A fresh fake of every service; services without a fake yet reject as unavailable. */
 function fakeServices() {
@@ -23,7 +25,8 @@ function fakeServices() {
     wallpaper: unavailable('wallpaper'),
     connectivity: new FakeConnectivityMonitor(),
     hostResolver: new FakeHostResolver(),
-    urlLauncher: unavailable('urlLauncher'),
+    urlLauncher: new FakeUrlLauncher(),
+    webView: new FakeWebView(),
     http: unavailable('http'),
     lifecycle: unavailable('lifecycle'),
     systemBars: new FakeSystemBars(),

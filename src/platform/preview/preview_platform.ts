@@ -11,6 +11,9 @@ import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './pre
 import { createPreviewFlurry } from './preview_flurry';
 import { PreviewPreferences } from './preview_preferences';
 import { deviceLog } from './device_log';
+import { deviceFrameNotices } from './preview_notice_host';
+import { PreviewUrlLauncher } from './preview_url_launcher';
+import { fetchPageText, PreviewWebView } from './preview_web_view';
 import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
 
 /** The browser preview's services; one line per service. */
@@ -23,7 +26,13 @@ export function createPreviewPlatform(): Platform {
     wallpaper: unavailable('wallpaper'),
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
-    urlLauncher: unavailable('urlLauncher'),
+    urlLauncher: new PreviewUrlLauncher(deviceFrameNotices(), deviceLog.writer('launcher')),
+    webView: new PreviewWebView({
+      assets: new PreviewAssetBundle(),
+      fetchText: fetchPageText,
+      baseUrl: document.baseURI,
+      log: deviceLog.writer('webView'),
+    }),
     http: unavailable('http'),
     lifecycle: unavailable('lifecycle'),
     systemBars: unavailable('systemBars'),

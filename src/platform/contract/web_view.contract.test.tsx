@@ -1,0 +1,232 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewCallbacks, WebViewController, WebViewInstance, WebViewLoad, WebViewOptions, WebViewPort } from '../ports/web_view';
+import { FakeAssetBundle } from '../fake/fake_asset_bundle';
+import { FakeWebView, type FakeWebViewInstance } from '../fake/fake_web_view';
+import { PreviewWebView } from '../preview/preview_web_view';
+import type { PreviewWebViewController } from '../preview/preview_web_view_controller';
+
+const PAGE_A = 'downloaded_assets/website_1/pages/a.html';
+const PAGE_B = 'downloaded_assets/website_1/pages/b.html';
+const OFFLINE = 'https://offline.test/';
+
+function pages(): FakeAssetBundle {
+  return new FakeAssetBundle([
+    [PAGE_A, '<html><head><title>A</title></head><body><p>Page A</p></body></html>'],
+    [PAGE_B, '<html><body><p>Page B</p></body></html>'],
+  ]);
+}
+
+interface Harness {
+  readonly port: WebViewPort;
+  readonly assets: FakeAssetBundle;
+  /** The page the view shows asks to open `url`. */
+  activateLink(instance: WebViewInstance, url: string): Promise<void>;
+}
+
+function fakeHarness(): Harness {
+  const assets = pages();
+  const port = new FakeWebView(assets);
+  port.makeUnreachable(OFFLINE);
+  return {
+    port,
+    assets,
+    activateLink: async (instance, url) => {
+      await (instance as FakeWebViewInstance).activateLink(url);
+    },
+  };
+}
+
+function previewHarness(): Harness {
+  const assets = pages();
+  const port = new PreviewWebView({
+    assets,
+    baseUrl: 'http://localhost:3000/',
+    fetchText: (url) => Promise.reject(new TypeError(`Failed to fetch ${url}`)),
+  });
+  return {
+    port,
+    assets,
+    activateLink: async (_instance, url) => {
+      const frame = document.querySelector('iframe');
+      const doc = frame?.contentDocument;
+      if (doc == null) throw new Error('No page is shown');
+      const link = doc.createElement('a');
+      link.href = url;
+      link.textContent = 'link';
+      doc.body.appendChild(link);
+      link.click();
+    },
+  };
+}
+
+interface Recorded {
+  controller: WebViewController | null;
+  progress: number[];
+  stops: string[];
+  errors: { url: string; code: number }[];
+  asked: string[];
+}
+
+function recorder(answer: (url: string) => 'follow' | 'cancel' = () => 'follow'): { recorded: Recorded; callbacks: WebViewCallbacks } {
+  const recorded: Recorded = { controller: null, progress: [], stops: [], errors: [], asked: [] };
+  return {
+    recorded,
+    callbacks: {
+      onCreated: (controller) => {
+        recorded.controller = controller;
+      },
+      onProgressChanged: (progress) => recorded.progress.push(progress),
+      onLoadStop: (url) => recorded.stops.push(url),
+      onLoadError: (url, code) => recorded.errors.push({ url, code }),
+      shouldOverrideUrlLoading: async (url) => {
+        recorded.asked.push(url);
+        return answer(url);
+      },
+    },
+  };
+}
+
+function options(initialLoad: WebViewLoad): WebViewOptions {
+  return {
+    initialLoad,
+    settings: { useShouldOverrideUrlLoading: true, mediaPlaybackRequiresUserGesture: false, javaScriptEnabled: true, useHybridComposition: true },
+  };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+describe.each<[string, () => Harness]>([
+  ['fake', fakeHarness],
+  ['preview', previewHarness],
+])('WebViewPort contract (%s)', (_name, makeHarness) => {
+  let harness: Harness;
+  beforeEach(() => {
+    harness = makeHarness();
+  });
+
+  async function show(initialLoad: WebViewLoad, answer?: (url: string) => 'follow' | 'cancel') {
+    const { recorded, callbacks } = recorder(answer);
+    const instance = harness.port.create(options(initialLoad), callbacks);
+    render(<>{instance.view}</>);
+    await settle();
+    const controller = recorded.controller;
+    if (controller === null) throw new Error('The web view never reported its controller');
+    return { recorded, controller, instance };
+  }
+
+  it('reports its controller once shown, loads the initial asset page and ends with progress 100 and a stop', async () => {
+    const { recorded, controller } = await show({ kind: 'asset', path: PAGE_A });
+    const url = await controller.getUrl();
+    expect(url).toContain(PAGE_A);
+    expect(recorded.progress.at(-1)).toBe(100);
+    expect(recorded.stops).toEqual([url]);
+    expect(recorded.errors).toEqual([]);
+  });
+
+  it.each<[string, WebViewLoad]>([
+    ['a missing asset', { kind: 'asset', path: 'downloaded_assets/website_1/pages/missing.html' }],
+    ['an unreachable address', { kind: 'request', url: OFFLINE }],
+  ])('reports a load error for %s', async (_case, load) => {
+    const { recorded } = await show(load);
+    expect(recorded.errors).toHaveLength(1);
+    expect(recorded.stops).toEqual([]);
+  });
+
+  it('keeps a history that moves by signed steps', async () => {
+    const { controller } = await show({ kind: 'asset', path: PAGE_A });
+    const first = await controller.getUrl();
+    await act(() => controller.loadAsset(PAGE_B));
+    await settle();
+    expect(await controller.canGoBackOrForward(-1)).toBe(true);
+    expect(await controller.canGoBackOrForward(-2)).toBe(false);
+    expect(await controller.canGoBackOrForward(1)).toBe(false);
+    await act(() => controller.goBackOrForward(-1));
+    await settle();
+    expect(await controller.getUrl()).toBe(first);
+    expect(await controller.canGoBackOrForward(1)).toBe(true);
+  });
+
+  it('keeps the history on reload', async () => {
+    const { controller, recorded } = await show({ kind: 'asset', path: PAGE_A });
+    await act(() => controller.reload());
+    await settle();
+    expect(await controller.canGoBackOrForward(-1)).toBe(false);
+    expect(recorded.stops).toHaveLength(2);
+  });
+
+  it('asks before opening a link and opens nothing when told to cancel', async () => {
+    const { recorded, controller, instance } = await show({ kind: 'asset', path: PAGE_A }, () => 'cancel');
+    const before = await controller.getUrl();
+    await act(() => harness.activateLink(instance, 'veltarov3://about'));
+    await settle();
+    expect(recorded.asked).toEqual(['veltarov3://about']);
+    expect(await controller.getUrl()).toBe(before);
+    expect(await controller.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  it('opens a followed link as a new history entry', async () => {
+    const { recorded, controller, instance } = await show({ kind: 'asset', path: PAGE_A });
+    const target = harness.assets.url(PAGE_B);
+    await act(() => harness.activateLink(instance, target));
+    await settle();
+    expect(recorded.asked).toEqual([target]);
+    expect(await controller.getUrl()).toBe(target);
+    expect(await controller.canGoBackOrForward(-1)).toBe(true);
+  });
+});
+
+describe('PreviewWebView', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function previewShow(fetchText: (url: string) => Promise<string>, initialLoad: WebViewLoad) {
+    const port = new PreviewWebView({ assets: pages(), baseUrl: 'http://localhost:3000/', fetchText });
+    const { recorded, callbacks } = recorder();
+    const instance = port.create(options(initialLoad), callbacks);
+    render(<>{instance.view}</>);
+    return { recorded, controller: instance.controller as PreviewWebViewController };
+  }
+
+  it('shows the page text with a base for its relative links, and runs the scripts of its own pages', async () => {
+    previewShow(() => Promise.reject(new Error('offline')), { kind: 'asset', path: PAGE_A });
+    await settle();
+    const frame = document.querySelector('iframe');
+    expect(frame).not.toHaveAttribute('sandbox');
+    expect(frame?.contentDocument?.body.textContent).toBe('Page A');
+    expect(frame?.contentDocument?.querySelector('base')?.getAttribute('href')).toBe(`https://assets.test/${PAGE_A}`);
+  });
+
+  it('shows pages from elsewhere without their scripts', async () => {
+    const { recorded } = previewShow(async () => '<p>Outside</p>', { kind: 'request', url: 'https://cors.test/page' });
+    await settle();
+    expect(document.querySelector('iframe')).toHaveAttribute('sandbox', 'allow-same-origin');
+    expect(recorded.stops).toEqual(['https://cors.test/page']);
+  });
+
+  it('does not ask about a jump within the page', async () => {
+    const { recorded } = previewShow(async () => '', { kind: 'asset', path: PAGE_A });
+    await settle();
+    const doc = document.querySelector('iframe')?.contentDocument;
+    const link = doc?.createElement('a');
+    if (doc == null || link === undefined) throw new Error('No page is shown');
+    link.href = `https://assets.test/${PAGE_A}#section`;
+    doc.body.appendChild(link);
+    link.click();
+    await settle();
+    expect(recorded.asked).toEqual([]);
+  });
+
+  it('reports an unsupported address as a load error without fetching it', async () => {
+    const fetchText = vi.fn(async () => '');
+    const { recorded } = previewShow(fetchText, { kind: 'request', url: 'VELTAROV3://about' });
+    await settle();
+    expect(recorded.errors).toEqual([{ url: 'VELTAROV3://about', code: -10 }]);
+    expect(fetchText).not.toHaveBeenCalled();
+  });
+});

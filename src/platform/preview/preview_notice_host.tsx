@@ -1,0 +1,90 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useId, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { PreviewLaunchNotice } from './preview_url_launcher';
+
+/** The notice the preview shows now, one at a time; a newer one replaces it. */
+export class PreviewNoticeStore {
+  private _current: PreviewLaunchNotice | null = null;
+  private readonly _listeners = new Set<() => void>();
+
+  get current(): PreviewLaunchNotice | null {
+    return this._current;
+  }
+
+  show(notice: PreviewLaunchNotice): void {
+    this._current = notice;
+    this._notify();
+  }
+
+  dismiss(): void {
+    if (this._current === null) return;
+    this._current = null;
+    this._notify();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/** The preview shell marks the phone's screen with this attribute; notices open inside it. */
+export const DEVICE_SCREEN_SELECTOR = '[data-device-screen]';
+
+function deviceScreen(): HTMLElement | null {
+  return document.querySelector<HTMLElement>(DEVICE_SCREEN_SELECTOR);
+}
+
+export function PreviewNoticeDialog({ store, container }: { store: PreviewNoticeStore; container?: () => HTMLElement | null }) {
+  const notice = useSyncExternalStore(
+    (onChange) => store.subscribe(onChange),
+    () => store.current,
+  );
+  const titleId = useId();
+  const screen = container?.() ?? null;
+  // Inside the phone frame the dialog covers the phone's screen, not the whole page.
+  const inFrame = screen === null ? {} : { position: 'absolute' as const };
+  return (
+    <Dialog
+      open={notice !== null}
+      onClose={() => store.dismiss()}
+      aria-labelledby={titleId}
+      container={screen}
+      sx={inFrame}
+      slotProps={{ backdrop: { sx: inFrame } }}
+    >
+      <DialogTitle id={titleId}>{notice?.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{notice?.message}</DialogContentText>
+        <DialogContentText variant="caption" sx={{ wordBreak: 'break-all', mt: 1 }}>
+          {notice?.url}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => store.dismiss()}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** Shows notices in a dialog inside the device frame, mounted on the first notice. */
+export function deviceFrameNotices(): (notice: PreviewLaunchNotice) => void {
+  let store: PreviewNoticeStore | null = null;
+  return (notice) => {
+    if (store === null) {
+      store = new PreviewNoticeStore();
+      const host = document.createElement('div');
+      host.dataset.previewNotices = '';
+      document.body.appendChild(host);
+      createRoot(host).render(<PreviewNoticeDialog store={store} container={deviceScreen} />);
+    }
+    store.show(notice);
+  };
+}
