@@ -64,8 +64,21 @@ class FakeSessionHistory {
   }
 }
 
-class FakeWindow extends EventTarget implements HistoryWindow {
-  readonly history = new FakeSessionHistory(this);
+class FakeWindow implements HistoryWindow {
+  private readonly events = new EventTarget();
+  readonly history = new FakeSessionHistory(this.events);
+
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.events.addEventListener(type, listener as EventListener);
+  }
+
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.events.removeEventListener(type, listener as EventListener);
+  }
+
+  dispatchEvent(event: Event): void {
+    this.events.dispatchEvent(event);
+  }
 }
 
 function setUp(win = new FakeWindow()) {
