@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { SquareGrid, tileSizeOf, useGridTileSize, visibleRows, type RowRange, type RowWindow } from './square_grid';
+
+describe('visibleRows', () => {
+  const base: RowWindow = { scrollTop: 0, viewportHeight: 800, rowExtent: 404, rowCount: 5000, overscan: 800 };
+  it.each<[string, Partial<RowWindow>, RowRange]>([
+    ['at the top', {}, { first: 0, last: 3 }],
+    ['far down', { scrollTop: 40400 }, { first: 98, last: 103 }],
+    ['at the very end', { scrollTop: 404 * 5000 - 4 - 800 }, { first: 4996, last: 4999 }],
+    ['a list shorter than the viewport', { rowCount: 1 }, { first: 0, last: 0 }],
+    ['no rows', { rowCount: 0 }, { first: 0, last: -1 }],
+    ['before the tiles have a size', { rowExtent: 0, rowCount: 3 }, { first: 0, last: 2 }],
+  ])('%s', (_case, change, expected) => {
+    expect(visibleRows({ ...base, ...change })).toEqual(expected);
+  });
+});
+
+describe('tileSizeOf', () => {
+  it.each([
+    [412, 1, 4, 412],
+    [412, 2, 4, 204],
+    [410, 3, 4, 134],
+  ])('width %d in %d columns with %d px gaps gives %d px tiles', (width, columns, gap, size) => {
+    expect(tileSizeOf(width, columns, gap)).toBe(size);
+  });
+});
+
+function Tile({ index }: { index: number }) {
+  return <span>{`tile ${index} @${useGridTileSize()}`}</span>;
+}
+
+function Harness({ itemCount, columns = 1 }: { itemCount: number; columns?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <SquareGrid
+      scrollRef={{
+        get current() {
+          return ref.current;
+        },
+        set current(element: HTMLDivElement | null) {
+          if (element !== null) {
+            Object.defineProperty(element, 'clientWidth', { value: 400, configurable: true });
+            Object.defineProperty(element, 'clientHeight', { value: 800, configurable: true });
+          }
+          ref.current = element;
+        },
+      }}
+      itemCount={itemCount}
+      columns={columns}
+      itemBuilder={(index) => <Tile index={index} />}
+      label="Pictures"
+    />
+  );
+}
+
+const shown = () => screen.getAllByRole('listitem').map((item) => Number(item.getAttribute('aria-posinset')));
+
+describe('SquareGrid', () => {
+  it('renders only the rows near the viewport of a large grid, with the full scroll extent', () => {
+    render(<Harness itemCount={5000} />);
+    expect(shown()).toEqual([1, 2, 3, 4]);
+    const list = screen.getByRole('list', { name: 'Pictures' });
+    expect(list.style.paddingTop).toBe('0px');
+    expect(list.style.paddingBottom).toBe(`${4996 * 404}px`);
+    expect(screen.getByText('tile 0 @400')).toBeInTheDocument();
+  });
+
+  it('moves the rendered rows with the scroll position, keeping the extent', () => {
+    render(<Harness itemCount={5000} />);
+    const scroller = screen.getByRole('list').parentElement as HTMLDivElement;
+    act(() => {
+      scroller.scrollTop = 40400;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(shown()).toEqual([99, 100, 101, 102, 103, 104]);
+    const list = screen.getByRole('list');
+    expect(list.style.paddingTop).toBe(`${98 * 404}px`);
+    expect(98 * 404 + 6 * 404 + Number.parseFloat(list.style.paddingBottom)).toBe(5000 * 404);
+    expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '5000');
+  });
+
+  it('fills a partial last row and keeps tiles in order across columns', () => {
+    render(<Harness itemCount={5} columns={2} />);
+    expect(shown()).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getByText('tile 4 @198')).toBeInTheDocument();
+  });
+});
