@@ -1,0 +1,35 @@
+// Writes the app's pictures, thumbnails and pages from the app definition into generated/.
+//   tsx scripts/assets/generate.ts [--force]
+// APP_DEFINITION names another definition file (default app/app_definition.json).
+import { availableParallelism } from 'node:os';
+
+// sharp runs each image on libuv's pool (4 threads unless told), so size it to the machine before
+// anything starts the pool.
+process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
+
+const { resolve } = await import('node:path');
+const { generateAssets } = await import('./run_generator');
+
+const args = process.argv.slice(2);
+const unknown = args.filter((arg) => arg !== '--force');
+if (unknown.length > 0) {
+  console.error(`Unknown argument ${unknown.join(' ')}; usage: generate.ts [--force]`);
+  process.exit(2);
+}
+
+try {
+  const summary = await generateAssets({
+    definitionFile: resolve(process.env.APP_DEFINITION ?? 'app/app_definition.json'),
+    outDir: resolve('generated'),
+    force: args.includes('--force'),
+  });
+  const mb = (summary.bytes / 1024 / 1024).toFixed(1);
+  console.log(
+    `Assets: ${summary.pictures} pictures and ${summary.pages} pages; ${summary.generated} generated, ` +
+      `${summary.skipped} up to date, ${summary.removed} stale files removed; ${summary.files} files, ${mb} MB ` +
+      `in ${summary.seconds.toFixed(1)} s`,
+  );
+} catch (error) {
+  console.error(`Asset generation failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}

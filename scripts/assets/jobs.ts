@@ -1,0 +1,108 @@
+import { thumbnailPath } from '../../src/platform/ports/asset_bundle';
+import type { AssetPlan, SplashPlan } from './asset_plan';
+import { errorPage, helpPages, type HtmlPage } from './html_pages';
+import { imageFormatOf, type ImageFormat } from './image_format';
+import type { SizePicker } from './picture_size';
+import { Rng } from './prng';
+import { encode, rasterise, thumbnails, type Raster } from './raster';
+import { logoSvg, splashSvg } from './scenes/splash_scene';
+import { wallpaperSvg } from './scenes/wallpaper_scene';
+
+/** One unit of work: the files it writes depend on `inputs` only, so equal inputs mean equal files. */
+export interface Job {
+  /** The main asset path; also the job's name in the manifest. */
+  readonly id: string;
+  readonly kind: 'picture' | 'page';
+  readonly inputs: unknown;
+  run(): Promise<ReadonlyMap<string, Buffer>>;
+}
+
+export const LOGO_SIZE = 512;
+export const HEADER_SIZE = { width: 1200, height: 720 } as const;
+
+function formatOf(path: string): ImageFormat {
+  const format = imageFormatOf(path);
+  if (format === null) throw new Error(`${path} is no picture`);
+  return format;
+}
+
+/** The picture itself and its square thumbnails. */
+async function pictureFiles(path: string, raster: Raster, palettePng = false): Promise<Map<string, Buffer>> {
+  const [main, thumbs] = await Promise.all([encode(raster, formatOf(path), { palette: palettePng }), thumbnails(raster)]);
+  const files = new Map<string, Buffer>([[path, main]]);
+  for (const thumb of thumbs) files.set(thumbnailPath(path, thumb.width), thumb.data);
+  return files;
+}
+
+export function wallpaperJob(path: string, pickSize: SizePicker): Job {
+  const size = pickSize(Rng.of(path));
+  return {
+    id: path,
+    kind: 'picture',
+    inputs: { kind: 'wallpaper', path, size },
+    async run() {
+      const rng = Rng.of(path);
+      pickSize(rng); // the same draws as above, so the scene follows from the path alone
+      const { svg } = wallpaperSvg(rng, size.width, size.height);
+      return pictureFiles(path, await rasterise(svg, size.width, size.height));
+    },
+  };
+}
+
+export function headerJob(path: string): Job {
+  return {
+    id: path,
+    kind: 'picture',
+    inputs: { kind: 'header', path, size: HEADER_SIZE },
+    async run() {
+      const { svg } = wallpaperSvg(Rng.of(path), HEADER_SIZE.width, HEADER_SIZE.height);
+      return pictureFiles(path, await rasterise(svg, HEADER_SIZE.width, HEADER_SIZE.height));
+    },
+  };
+}
+
+export function splashJob(splash: SplashPlan): Job {
+  const path = splash.backgroundImage;
+  return {
+    id: path,
+    kind: 'picture',
+    inputs: { kind: 'splash', ...splash },
+    async run() {
+      const svg = splashSvg(Rng.of(path), splash);
+      // A palette keeps the first painted picture light; the scene is smooth enough not to show it.
+      return pictureFiles(path, await rasterise(svg, splash.width, splash.height), true);
+    },
+  };
+}
+
+export function logoJob(path: string): Job {
+  const alpha = formatOf(path) !== 'jpeg';
+  return {
+    id: path,
+    kind: 'picture',
+    inputs: { kind: 'logo', path, size: LOGO_SIZE },
+    async run() {
+      return pictureFiles(path, await rasterise(logoSvg(Rng.of(path), LOGO_SIZE), LOGO_SIZE, LOGO_SIZE, alpha));
+    },
+  };
+}
+
+function pageJob(page: HtmlPage): Job {
+  return {
+    id: page.path,
+    kind: 'page',
+    inputs: { kind: 'page', html: page.html },
+    run: () => Promise.resolve(new Map([[page.path, Buffer.from(page.html, 'utf8')]])),
+  };
+}
+
+/** Every job the plan asks for; the heaviest first, so the pool's tail stays short. */
+export function planJobs(plan: AssetPlan, pickSize: SizePicker): { jobs: Job[]; pages: HtmlPage[] } {
+  const jobs: Job[] = [];
+  if (plan.splash !== null) jobs.push(splashJob(plan.splash), logoJob(plan.splash.logoImage));
+  jobs.push(...plan.headerImages.map(headerJob));
+  jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize)));
+  const pages = [errorPage(plan), ...helpPages(plan)];
+  jobs.push(...pages.map(pageJob));
+  return { jobs, pages };
+}

@@ -1,0 +1,105 @@
+import { createHash } from 'node:crypto';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { planAssets } from './asset_plan';
+import { ERROR_PAGE } from './html_pages';
+import { planJobs, type Job } from './jobs';
+import { filesIntact, readManifest, writeManifest, type Manifest, type ManifestEntry } from './manifest';
+import { outputFile } from './output_paths';
+import { pickWallpaperSize, type SizePicker } from './picture_size';
+import { mapPool } from './promise_pool';
+
+/** Bump whenever a change here changes what is written, so earlier output is redrawn. */
+export const GENERATOR_VERSION = '1';
+
+export interface GenerateOptions {
+  readonly definitionFile: string;
+  /** The folder that receives public/, .manifest.json and asset_pages.json. */
+  readonly outDir: string;
+  readonly force?: boolean;
+  readonly concurrency?: number;
+  /** Tests pass a picker of small sizes to stay fast. */
+  readonly pickSize?: SizePicker;
+}
+
+export interface GenerateSummary {
+  readonly pictures: number;
+  readonly pages: number;
+  readonly generated: number;
+  readonly skipped: number;
+  readonly removed: number;
+  readonly files: number;
+  readonly bytes: number;
+  readonly seconds: number;
+}
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+export const jobKey = (job: Job): string => sha256(JSON.stringify([GENERATOR_VERSION, job.inputs]));
+
+export async function generateAssets(options: GenerateOptions): Promise<GenerateSummary> {
+  const started = performance.now();
+  const publicDir = join(options.outDir, 'public');
+  const manifestFile = join(options.outDir, '.manifest.json');
+  const text = await readFile(options.definitionFile, 'utf8');
+  let definition: unknown;
+  try {
+    definition = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`app definition ${options.definitionFile} is not valid JSON: ${String(error)}`, { cause: error });
+  }
+  const plan = planAssets(definition);
+  const { jobs, pages } = planJobs(plan, options.pickSize ?? pickWallpaperSize);
+  const previous: Pick<Manifest, 'jobs'> = options.force === true ? { jobs: {} } : await readManifest(manifestFile);
+  const locate = (path: string): string => outputFile(publicDir, path);
+
+  const entries: Record<string, ManifestEntry> = {};
+  let generated = 0;
+  await mapPool(jobs, options.concurrency ?? availableParallelism(), async (job) => {
+    const key = jobKey(job);
+    const before = previous.jobs[job.id];
+    if (before !== undefined && before.key === key && (await filesIntact(before, locate))) {
+      entries[job.id] = before;
+      return;
+    }
+    const files = await job.run();
+    const sizes: Record<string, number> = {};
+    for (const [path, data] of files) {
+      const file = locate(path);
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, data);
+      sizes[path] = data.length;
+    }
+    entries[job.id] = { key, files: sizes };
+    generated++;
+  });
+
+  // Files this generator wrote before but the definition no longer names.
+  const kept = new Set(Object.values(entries).flatMap((entry) => Object.keys(entry.files)));
+  const stale = Object.values(previous.jobs)
+    .flatMap((entry) => Object.keys(entry.files))
+    .filter((path) => !kept.has(path));
+  await Promise.all(stale.map((path) => rm(locate(path), { force: true })));
+
+  await mkdir(options.outDir, { recursive: true });
+  // Written in job order so the manifest does not change between identical runs.
+  const ordered = Object.fromEntries(jobs.map((job) => [job.id, entries[job.id] as ManifestEntry]));
+  await writeManifest(manifestFile, { generatorVersion: GENERATOR_VERSION, definitionHash: sha256(text), jobs: ordered });
+  await writeFile(
+    join(options.outDir, 'asset_pages.json'),
+    JSON.stringify({ errorPage: ERROR_PAGE, pages: pages.filter((p) => p.path !== ERROR_PAGE).map((p) => p.path) }, null, 2) + '\n',
+  );
+
+  const all = Object.values(ordered).flatMap((entry) => Object.values(entry.files));
+  return {
+    pictures: jobs.filter((job) => job.kind === 'picture').length,
+    pages: pages.length,
+    generated,
+    skipped: jobs.length - generated,
+    removed: stale.length,
+    files: all.length,
+    bytes: all.reduce((sum, bytes) => sum + bytes, 0),
+    seconds: (performance.now() - started) / 1000,
+  };
+}
