@@ -429,7 +429,11 @@ export function describeDefinitionProblem(result: AppDefinitionParseResult): str
   if (result.success) return undefined;
   const issue = result.error.issues[0];
   if (issue === undefined) return 'the app definition does not fit';
-  const message = issue.message.replace(/^Invalid input: /, '');
+  // A refused record key carries the key's own complaint inside.
+  const inner = issue.code === 'invalid_key' ? issue.issues[0] : undefined;
+  const message = (inner?.message ?? issue.message)
+    .replace(/^Invalid input: /, '')
+    .replace(/^Invalid discriminator value\. Expected /, 'expected one of ');
   const path = formatPath(issue.path);
   return path === '' ? message : `${path}: ${message}`;
 }
