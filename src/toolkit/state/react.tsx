@@ -38,7 +38,8 @@ function isCreate<T>(props: ProvideCreate<T> | ProvideValue<T>): props is Provid
  * Provides a holder to its subtree. A created holder is made on first use and closed when the
  * provider leaves the tree; a given `value` is the caller's to close.
  */
-export function HolderProvider<T extends Cubit<unknown>>(props: ProvideCreate<T> | ProvideValue<T>) {
+// Only closing is needed here; `Cubit<S>` is invariant in S, so it cannot be the constraint.
+export function HolderProvider<T extends Pick<Cubit<unknown>, 'isClosed' | 'close'>>(props: ProvideCreate<T> | ProvideValue<T>) {
   const created = useRef<T | null>(null);
   const slotRef = useRef<HolderSlot<T> | null>(null);
   const propsRef = useRef(props);
