@@ -15,11 +15,17 @@ export const minimumAdsApiLevel = 20;
 
 export const adsInitExceptionKey = 'Exception in ads initialization: ';
 
+/** What the ads start-up reads of the application model. */
+export type AdsConfiguration = Pick<
+  AppModel,
+  'nativeAds' | 'bannerAds' | 'interstitialAds' | 'rewardAds' | 'adReporterModel' | 'interstitialIntervalMs'
+>;
+
 /**
  * The ads start-up: managers and reporter, consent, SDK initialisation, controllers to managers.
  * It never fails: any error ends it where it happened, is reported, and start-up goes on.
  */
-export async function initialiseAds(appModel: AppModel): Promise<void> {
+export async function initialiseAds(appModel: AdsConfiguration): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager([]);
     const rewardedManager = new RewardedManager([]);
