@@ -1,4 +1,5 @@
 import type { FileSystem } from '../ports/file_system';
+import { deviceLog } from './device_log';
 import type { PreviewLog } from './preview_log';
 
 export const PREVIEW_TEMP_DIR = '/tmp/veltaro-cache';
@@ -80,4 +81,12 @@ export class PreviewFileSystem implements FileSystem {
   private _changed(): void {
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+let shared: PreviewFileSystem | null = null;
+
+/** The preview's one temporary directory, shared by the platform and the device panel. */
+export function previewFileSystem(): PreviewFileSystem {
+  shared ??= new PreviewFileSystem(deviceLog.writer('files'));
+  return shared;
 }

@@ -1,6 +1,9 @@
 import type { Platform } from '../platform';
 import type { AssetBundle } from '../ports/asset_bundle';
 import type { DeviceClock } from '../ports/device_clock';
+import type { FileSystem } from '../ports/file_system';
+import type { ShareSheet } from '../ports/share_sheet';
+import type { SystemBars } from '../ports/system_bars';
 import type { Preferences } from '../ports/preferences';
 import { unavailable } from '../unavailable';
 import { PreviewAssetBundle } from './preview_asset_bundle';
@@ -11,6 +14,9 @@ import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './pre
 import { createPreviewFlurry } from './preview_flurry';
 import { PreviewPreferences } from './preview_preferences';
 import { deviceLog } from './device_log';
+import { previewFileSystem } from './preview_file_system';
+import { PreviewShareSheet } from './preview_share_sheet';
+import { previewSystemBars } from './preview_system_bars';
 import { deviceFrameNotices } from './preview_notice_host';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { fetchPageText, PreviewWebView } from './preview_web_view';
@@ -20,9 +26,9 @@ import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_conne
 export function createPreviewPlatform(): Platform {
   return {
     assets: new PreviewAssetBundle() satisfies AssetBundle,
-    files: unavailable('files'),
+    files: previewFileSystem() satisfies FileSystem,
     preferences: new PreviewPreferences() satisfies Preferences,
-    shareSheet: unavailable('shareSheet'),
+    shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share')) satisfies ShareSheet,
     wallpaper: unavailable('wallpaper'),
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
@@ -35,7 +41,7 @@ export function createPreviewPlatform(): Platform {
     }),
     http: unavailable('http'),
     lifecycle: unavailable('lifecycle'),
-    systemBars: unavailable('systemBars'),
+    systemBars: previewSystemBars() satisfies SystemBars,
     deviceInfo: unavailable('deviceInfo'),
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),

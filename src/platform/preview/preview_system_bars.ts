@@ -1,4 +1,5 @@
 import type { SystemBars, SystemOverlay } from '../ports/system_bars';
+import { deviceLog } from './device_log';
 import type { PreviewLog } from './preview_log';
 
 /** A browser has no system bars: the preview records the request and the phone frame draws them. */
@@ -26,4 +27,12 @@ export class PreviewSystemBars implements SystemBars {
       this._listeners.delete(listener);
     };
   }
+}
+
+let shared: PreviewSystemBars | null = null;
+
+/** The preview's one pair of system bars, shared by the platform and the phone frame. */
+export function previewSystemBars(): PreviewSystemBars {
+  shared ??= new PreviewSystemBars(deviceLog.writer('systemBars'));
+  return shared;
 }
