@@ -4,7 +4,8 @@ import { useActivityModel } from '../builder_base/activities/use_activity_model'
 import type { AboutModel } from './about_model';
 
 // The screen is its own chunk, fetched while the splash screen waits.
-const AboutActivityWidget = lazy(() => import('./about_activity_widget').then((module) => ({ default: module.AboutActivityWidget })));
+const loadScreen = () => import('./about_activity_widget');
+const AboutActivityWidget = lazy(() => loadScreen().then((module) => ({ default: module.AboutActivityWidget })));
 
 function AboutActivityScreen({ activity }: { activity: AboutActivity }) {
   const model = useActivityModel(activity);
@@ -16,6 +17,10 @@ function AboutActivityScreen({ activity }: { activity: AboutActivity }) {
 }
 
 export class AboutActivity extends BaseActivity<AboutModel> {
+  override async preloadScreen(): Promise<void> {
+    await loadScreen();
+  }
+
   getActivity() {
     return <AboutActivityScreen activity={this} />;
   }

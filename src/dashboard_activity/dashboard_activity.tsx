@@ -4,7 +4,8 @@ import { useActivityModel } from '../builder_base/activities/use_activity_model'
 import type { DashboardModel } from './dashboard_model';
 
 // The screen is its own chunk, fetched while the splash screen waits.
-const DashboardActivityWidget = lazy(() => import('./dashboard_activity_widget').then((module) => ({ default: module.DashboardActivityWidget })));
+const loadScreen = () => import('./dashboard_activity_widget');
+const DashboardActivityWidget = lazy(() => loadScreen().then((module) => ({ default: module.DashboardActivityWidget })));
 
 function DashboardActivityScreen({ activity }: { activity: DashboardActivity }) {
   const model = useActivityModel(activity);
@@ -16,6 +17,10 @@ function DashboardActivityScreen({ activity }: { activity: DashboardActivity }) 
 }
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
+  override async preloadScreen(): Promise<void> {
+    await loadScreen();
+  }
+
   getActivity() {
     return <DashboardActivityScreen activity={this} />;
   }

@@ -4,7 +4,8 @@ import { useActivityModel } from '../builder_base/activities/use_activity_model'
 import type { GalleryModel } from './gallery_model';
 
 // The screen is its own chunk, fetched while the splash screen waits.
-const GalleryActivityWidget = lazy(() => import('./gallery_activity_widget').then((module) => ({ default: module.GalleryActivityWidget })));
+const loadScreen = () => import('./gallery_activity_widget');
+const GalleryActivityWidget = lazy(() => loadScreen().then((module) => ({ default: module.GalleryActivityWidget })));
 
 function GalleryActivityScreen({ activity }: { activity: GalleryActivity }) {
   const model = useActivityModel(activity);
@@ -16,6 +17,10 @@ function GalleryActivityScreen({ activity }: { activity: GalleryActivity }) {
 }
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
+  override async preloadScreen(): Promise<void> {
+    await loadScreen();
+  }
+
   getActivity() {
     return <GalleryActivityScreen activity={this} />;
   }

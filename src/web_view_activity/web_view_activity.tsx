@@ -4,7 +4,8 @@ import { useActivityModel } from '../builder_base/activities/use_activity_model'
 import type { WebViewModel } from './web_view_model';
 
 // The screen is its own chunk, fetched while the splash screen waits.
-const WebViewActivityWidget = lazy(() => import('./web_view_activity_widget').then((module) => ({ default: module.WebViewActivityWidget })));
+const loadScreen = () => import('./web_view_activity_widget');
+const WebViewActivityWidget = lazy(() => loadScreen().then((module) => ({ default: module.WebViewActivityWidget })));
 
 function WebViewActivityScreen({ activity }: { activity: WebViewActivity }) {
   const model = useActivityModel(activity);
@@ -16,6 +17,10 @@ function WebViewActivityScreen({ activity }: { activity: WebViewActivity }) {
 }
 
 export class WebViewActivity extends BaseActivity<WebViewModel> {
+  override async preloadScreen(): Promise<void> {
+    await loadScreen();
+  }
+
   getActivity() {
     return <WebViewActivityScreen activity={this} />;
   }

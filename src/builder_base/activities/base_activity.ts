@@ -13,6 +13,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The route builder: the activity's screen, which looks its model up in the current AppModel. */
   abstract getActivity(): ReactNode;
 
+  /** Fetches the code of the activity's screen ahead of its first build; kinds with a lazy screen override it. */
+  preloadScreen(): Promise<void> {
+    return Promise.resolve();
+  }
+
   /** The element under `key`; a missing one is a configuration error. */
   dashboardElement(key: string): DashboardWidget {
     const element = this.dashboardElements.get(key);
