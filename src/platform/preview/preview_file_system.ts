@@ -23,6 +23,7 @@ export class PreviewFileError extends Error {
 export class PreviewFileSystem implements FileSystem {
   private readonly _files = new Map<string, Uint8Array>();
   private readonly _listeners = new Set<() => void>();
+  private _snapshot: readonly PreviewFileEntry[] | null = null;
 
   constructor(private readonly _log: PreviewLog = () => {}) {}
 
@@ -55,11 +56,12 @@ export class PreviewFileSystem implements FileSystem {
     return this._files.has(this._checked(path));
   }
 
-  /** The directory's files for the device panel, sorted by path. */
-  listFiles(): PreviewFileEntry[] {
-    return [...this._files.entries()]
+  /** The directory's files for the device panel, sorted by path; the same array until a change. */
+  listFiles(): readonly PreviewFileEntry[] {
+    this._snapshot ??= [...this._files.entries()]
       .map(([path, bytes]) => ({ path, size: bytes.length }))
       .sort((a, b) => a.path.localeCompare(b.path));
+    return this._snapshot;
   }
 
   subscribe(listener: () => void): () => void {
@@ -79,6 +81,7 @@ export class PreviewFileSystem implements FileSystem {
   }
 
   private _changed(): void {
+    this._snapshot = null;
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -15,6 +15,7 @@ import { createPreviewFlurry } from './preview_flurry';
 import { PreviewPreferences } from './preview_preferences';
 import { deviceLog } from './device_log';
 import { previewFileSystem } from './preview_file_system';
+import { registerFilesSection } from './preview_files_section';
 import { PreviewShareSheet } from './preview_share_sheet';
 import { previewSystemBars } from './preview_system_bars';
 import { deviceFrameNotices } from './preview_notice_host';
@@ -24,6 +25,7 @@ import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_conne
 
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(): Platform {
+  registerFilesSection(previewFileSystem());
   return {
     assets: new PreviewAssetBundle() satisfies AssetBundle,
     files: previewFileSystem() satisfies FileSystem,
