@@ -4,25 +4,29 @@
 //   --out path        where to write (default app/app_definition.json)
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { describeDefinitionProblem, parseAppDefinition } from '../../src/builder/app_definition_schema';
 
 const SEED = 0x5eed2021;
 
-/** mulberry32: small, fast and the same on every machine. */
-function prng(seed: number): () => number {
+/** mulberry32: small, fast and the same on every machine; `state` lets a stream be resumed. */
+function prng(seed: number): { next: () => number; state: () => number } {
   let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  return {
+    next: () => {
+      state = (state + 0x6d2b79f5) >>> 0;
+      let t = state;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    },
+    state: () => state,
   };
 }
 
-const random = prng(SEED);
-const int = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
+let stream = prng(SEED);
+const int = (min: number, max: number) => min + Math.floor(stream.next() * (max - min + 1));
 const hex = (n: number) => Array.from({ length: n }, () => int(0, 15).toString(16)).join('');
 const digits = (n: number) => String(int(1, 9)) + Array.from({ length: n - 1 }, () => String(int(0, 9))).join('');
 const fromAlphabet = (alphabet: string, n: number) =>
@@ -40,6 +44,9 @@ const DASHBOARD_SUFFIX = '_1622192109_b69da91b7d';
 const DASHBOARD_ROUTE = `/dashboard${DASHBOARD_SUFFIX}`;
 const CAROUSEL_SUFFIX = `_1645025073_${hex(10)}`;
 const CAROUSEL_GROUP = `/carouselgroup${CAROUSEL_SUFFIX}`;
+// Every definition continues the stream from here, so each call gives the same file.
+const RESUME_AT = stream.state();
+const FIRST_ID = 1730149162953000;
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -79,14 +86,14 @@ const lato = (fontSize: number, fontWeight: number, color: number) => ({
   color,
 });
 
-let nextId = 1730149162953000;
+let nextId = FIRST_ID;
 const activityId = () => String((nextId += int(1, 97)));
 
 // Each gallery draws from its own stream, so resizing one leaves every other value as it was.
 const JFIF_AT = { gallery: 4, index: 17 };
 
 function photos(galleryIndex: number, route: string, size: number) {
-  const draw = prng(SEED + 1 + galleryIndex);
+  const { next: draw } = prng(SEED + 1 + galleryIndex);
   const pick = (min: number, max: number) => min + Math.floor(draw() * (max - min + 1));
   const hexOf = (n: number) => Array.from({ length: n }, () => pick(0, 15).toString(16)).join('');
   const folder = `downloaded_assets/${route.slice(1)}`;
@@ -158,6 +165,8 @@ const common = (title: string, icon: number, navigationType: string, ads: boolea
 });
 
 export function makeDefinition(options: { gallerySize?: number } = {}) {
+  stream = prng(RESUME_AT);
+  nextId = FIRST_ID;
   const galleries = GALLERIES.map((gallery, index) => {
     const size = index === 0 && options.gallerySize !== undefined ? options.gallerySize : gallery.size;
     const list = photos(index, gallery.route, size);
@@ -324,4 +333,4 @@ function run(): void {
   console.log(`Wrote ${out}`);
 }
 
-run();
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) run();
