@@ -103,8 +103,8 @@ export class AdReporter {
     try {
       const url = this._pingUrl();
       print(`Ping url -> ${url}`);
-      const response = await platform().http.get(url);
-      const answer = decodePingAnswer(response.body);
+      const response = await this.httpClient.get(url);
+      const answer = decodePingAnswer(response);
       print(JSON.stringify(answer));
       applyPingAnswer(answer, {
         setAdsAllowed: (value) => {

@@ -1,3 +1,5 @@
+import type { HttpResponse } from '../../platform/ports/http_client';
+
 /** Answers longer than this are refused rather than decoded. */
 export const maxPingAnswerLength = 64 * 1024;
 
@@ -8,8 +10,11 @@ export class PingAnswerError extends Error {
   }
 }
 
-/** Decodes a ping answer's body; fails on a huge body or one that is not JSON. */
-export function decodePingAnswer(body: string): unknown {
+/** Decodes a ping answer; fails on an error status, a huge body or one that is not JSON. */
+export function decodePingAnswer(response: HttpResponse): unknown {
+  // An error page is no answer, even when it happens to be JSON.
+  if (response.status < 200 || response.status > 299) throw new PingAnswerError(`Ping answer status ${response.status}`);
+  const body = response.body;
   if (body.length > maxPingAnswerLength) throw new PingAnswerError(`Ping answer too large: ${body.length} characters`);
   try {
     return JSON.parse(body) as unknown;

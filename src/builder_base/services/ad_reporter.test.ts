@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAdsTestPlatform, type AdsTestPlatform } from '../../test_support/ads_platform';
+import { AdReporterModel } from '../models/config_records';
+import { AdReporter, pingIntervalMs } from './ad_reporter';
+import { signEvent } from './ad_reporter_signature';
+import { reporterAuthority } from './ad_reporter_urls';
+
+const APP_KEY = '3f2a9c1e-6b7d-4e8f-9a0b-1c2d3e4f5a6b';
+const SIGNING_KEY = 'Xk9#mQ2p';
+const START = Date.UTC(2026, 0, 1);
+
+let fake: AdsTestPlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: START });
+  fake = installAdsTestPlatform();
+});
+
+afterEach(() => {
+  AdReporter.resetForTests();
+  vi.useRealTimers();
+});
+
+function model(enabled = true, baseUrl = 'https://reports.example.test'): AdReporterModel {
+  return new AdReporterModel(baseUrl, APP_KEY, SIGNING_KEY, enabled);
+}
+
+function reporter(enabled = true, baseUrl?: string) {
+  const manager = { minInterval: 120_000 as number | null };
+  const created = new AdReporter(manager, model(enabled, baseUrl), () => 0.5);
+  return { reporter: created, manager };
+}
+
+function answer(body: string, status = 200): void {
+  fake.http.respondWith(() => ({ status, body }));
+}
+
+const pings = () => fake.http.requests.filter((url) => url.includes('/v3/ping/'));
+const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? 'https://none').searchParams);
+
+describe('AdReporter signature', () => {
+  // Expected values computed with `openssl dgst -sha1 -hmac KEY -binary | base64`, made URL-safe.
+  it.each([
+    ['Jefe', 'what do ya want for nothing?', '7_zfauXrL6LSdBbV8YTfnCWafHk'],
+    [SIGNING_KEY, `${APP_KEY}:1767225600000:admob:i`, '6adB3nCO2Se04xc1tDSUpQPQ8vs'],
+    ['schlüss!', 'café:1700000000000:admob:i', 'iqb2ln-BDVYD34XEX6MdPApq09g'],
+    ['k3y-k3y!', '', 'gWgjM7KgMdZaEa7jGJxh8HMGi5A'],
+  ])('HMAC-SHA1 with key %j over %j is %s', async (key, text, expected) => {
+    await expect(signEvent(key, text)).resolves.toBe(expected);
+  });
+});
+
+describe('AdReporter ping', () => {
+  it('pings at once on creation with "l" = "1", then every 30 minutes with "l" = "0"', async () => {
+    reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()).toHaveLength(1);
+    expect(pings()[0]).toBe(`https://reports.example.test/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${START}`);
+    expect(fake.console.lines[0]).toBe(`Ping url -> ${pings()[0]}`);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs - 1);
+    expect(pings()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pings()).toHaveLength(2);
+    expect(query(pings()[1])).toEqual({ _v: '3', a: APP_KEY, l: '0', f: '0', _cb: String(START + pingIntervalMs) });
+  });
+
+  it('sends nothing while paused and pings at once on resume with "f" = "1"', async () => {
+    reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(3 * pingIntervalMs);
+    expect(pings()).toHaveLength(1);
+    fake.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()).toHaveLength(2);
+    expect(query(pings()[1])).toMatchObject({ l: '0', f: '1' });
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(query(pings()[2])).toMatchObject({ l: '0', f: '0' });
+  });
+
+  it('counts the 30 minutes from the end of each ping', async () => {
+    fake.http.script.answerLateNext(5000);
+    reporter();
+    await vi.advanceTimersByTimeAsync(5000 + pingIntervalMs - 1);
+    expect(pings()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('schedules no ping when a ping in flight ends after the app was paused', async () => {
+    fake.http.script.answerLateNext(5000);
+    reporter();
+    await vi.advanceTimersByTimeAsync(1000);
+    fake.lifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(4 * pingIntervalMs);
+    expect(pings()).toHaveLength(1);
+  });
+
+  it('keeps its schedule without a network, printing the failure', async () => {
+    fake.http.offline = true;
+    reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.console.lines[1]).toMatch(/^SocketError: /);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('with reporting disabled sends nothing and ignores the lifecycle', async () => {
+    const { reporter: disabled } = reporter(false);
+    fake.lifecycle.emit('paused');
+    fake.lifecycle.emit('resumed');
+    await disabled.reportImpression();
+    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['http://reports.example.test:8443/some/path?x=1', 'reports.example.test:8443'],
+    ['reports.example.test', 'reports.example.test'],
+    ['https://user:secret@reports.example.test/', 'reports.example.test'],
+  ])('sends to the authority of %s over HTTPS only', async (baseUrl, authority) => {
+    expect(reporterAuthority(baseUrl)).toBe(authority);
+    reporter(true, baseUrl);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pings()[0]?.startsWith(`https://${authority}/v3/ping/?_v=3&`)).toBe(true);
+  });
+});
+
+describe('AdReporter answers', () => {
+  it.each<[string, string, { adsAllowed: boolean; minInterval: number; delays: number[] }]>([
+    ['"isEnabled": false', '{"isEnabled": false}', { adsAllowed: false, minInterval: 120_000, delays: [] }],
+    ['"interstitialDelay": 0', '{"interstitialDelay": 0}', { adsAllowed: true, minInterval: 0, delays: [] }],
+    ['both splash bounds', '{"splashDelayMin": 2000, "splashDelayMax": 2000}', { adsAllowed: true, minInterval: 120_000, delays: [2000] }],
+    ['a splash range', '{"splashDelayMin": 1000, "splashDelayMax": 3000}', { adsAllowed: true, minInterval: 120_000, delays: [2000] }],
+    ['only one splash bound', '{"splashDelayMin": 2000}', { adsAllowed: true, minInterval: 120_000, delays: [] }],
+    ['null values', '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 10}', { adsAllowed: true, minInterval: 120_000, delays: [] }],
+    ['no keys', '{}', { adsAllowed: true, minInterval: 120_000, delays: [] }],
+  ])('applies an answer with %s', async (_case, body, expected) => {
+    answer(body);
+    const { reporter: created, manager } = reporter();
+    const delays: number[] = [];
+    created.splashDelays.listen((delay) => delays.push(delay));
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ adsAllowed: created.adsAllowed, minInterval: manager.minInterval, delays }).toEqual(expected);
+    expect(fake.console.lines[1]).toBe(JSON.stringify(JSON.parse(body)));
+  });
+
+  it.each<[string, string, number, RegExp, boolean]>([
+    ['a body that is not JSON', '<html>oops</html>', 200, /not JSON/, true],
+    ['a JSON list', '[1, 2]', 200, /not a JSON object/, true],
+    ['"isEnabled" as text', '{"isEnabled": "no", "interstitialDelay": 5}', 200, /"isEnabled" is not a boolean/, true],
+    ['a fractional delay after a valid switch', '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}', 200, /"interstitialDelay"/, false],
+    ['a maximum below the minimum', '{"splashDelayMin": 5000, "splashDelayMax": 1000}', 200, /below/, true],
+    ['a negative delay', '{"interstitialDelay": -1}', 200, /"interstitialDelay"/, true],
+    ['a huge body', `{"pad": "${'x'.repeat(70_000)}"}`, 200, /too large/, true],
+    ['a status code of 500', '{"isEnabled": false}', 500, /status 500/, true],
+  ])('leaves later keys as they were on %s, prints the error and keeps pinging', async (_case, body, status, error, adsAllowedAfter) => {
+    answer(body, status);
+    const { reporter: created, manager } = reporter();
+    const delays: number[] = [];
+    created.splashDelays.listen((delay) => delays.push(delay));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created.adsAllowed).toBe(adsAllowedAfter);
+    expect(manager.minInterval).toBe(120_000);
+    expect(delays).toEqual([]);
+    expect(fake.console.lines.at(-1)).toMatch(error);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('keeps "isEnabled": false across later failures until an answer says true', async () => {
+    answer('{"isEnabled": false}');
+    const { reporter: created } = reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.http.offline = true;
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(created.adsAllowed).toBe(false);
+    fake.http.offline = false;
+    answer('{"isEnabled": true}');
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(created.adsAllowed).toBe(true);
+  });
+
+  it('buffers a splash delay until the splash screen listens, and drops it once closed', async () => {
+    answer('{"splashDelayMin": 5000, "splashDelayMax": 5000}');
+    const { reporter: created } = reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    const delays: number[] = [];
+    created.splashDelays.listen((delay) => delays.push(delay));
+    expect(delays).toEqual([5000]);
+    created.closeSplashDelays();
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(delays).toEqual([5000]);
+  });
+});
+
+describe('AdReporter impression event', () => {
+  it('sends a signed event to the authority and never reveals the signing key', async () => {
+    const { reporter: created } = reporter(true, 'http://reports.example.test/ignored');
+    await vi.advanceTimersByTimeAsync(0);
+    vi.setSystemTime(1767225600000);
+    await created.reportImpression();
+    const event = fake.http.requests.find((url) => url.includes('/v3/event/'));
+    expect(event).toBe(`https://reports.example.test/v3/event/?_v=3&a=${APP_KEY}&n=admob&e=i&t=1767225600000&_s=6adB3nCO2Se04xc1tDSUpQPQ8vs`);
+    expect(fake.console.lines).toContain(`Report url -> ${event}`);
+    for (const line of [...fake.console.lines, ...fake.http.requests]) {
+      expect(line).not.toContain(SIGNING_KEY);
+      expect(line).not.toContain(encodeURIComponent(SIGNING_KEY));
+    }
+    expect(query(event)._s).toMatch(/^[A-Za-z0-9_-]{27}$/);
+  });
+
+  it('prints a failed event and does not retry it', async () => {
+    const { reporter: created } = reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    fake.http.offline = true;
+    await created.reportImpression();
+    expect(fake.console.lines.at(-1)).toMatch(/^SocketError: /);
+    expect(fake.http.requests.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+  });
+});
