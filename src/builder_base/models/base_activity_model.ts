@@ -98,7 +98,7 @@ export abstract class BaseActivityModel extends EquatableRecord implements BaseA
     return this.baseProps;
   }
 
-  toString(): string {
+  override toString(): string {
     return `${this.typeName}(route: ${this.route}, title: ${this.title})`;
   }
 }

@@ -82,7 +82,7 @@ export class NavigationController {
     }
   }
 
-  openActivity(context: BuildContext, model: BaseActivityModel, navigator: Navigator): Promise<void> {
+  openActivity(_context: BuildContext, model: BaseActivityModel, navigator: Navigator): Promise<void> {
     return this.navigate(model, () => {
       void navigator.pushNamed(model.route);
     });
