@@ -1,0 +1,33 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { NavigationController } from '../../builder_base/services/navigation_controller';
+import type { Photo } from '../../content_source/photo';
+import { useNavigator } from '../../toolkit/navigation/navigator_view';
+import type { GalleryModel, GridTileStyle } from '../gallery_model';
+import { PhotoPageView } from '../pager/photo_page_view';
+import { ImageThumbnail } from './image_thumbnail';
+
+interface GridPhotoItemProps {
+  tileStyle: GridTileStyle;
+  photos: readonly Photo[];
+  index: number;
+  model: GalleryModel;
+}
+
+/** One tile: the picture, and a tap that opens the pager at it. */
+export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
+  const navigator = useNavigator();
+  const photo = photos[index];
+  if (photo === undefined) return null;
+  const open = () => {
+    void NavigationController.instance.pushRoute(model, navigator, {
+      kind: 'page',
+      settings: { name: null },
+      build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} />,
+    });
+  };
+  return (
+    <ButtonBase onClick={open} aria-label={photo.title} sx={{ position: 'absolute', inset: 0, display: 'block' }}>
+      <ImageThumbnail index={index} photo={photo} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,97 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Photo } from '../../content_source/photo';
+import { platform } from '../../platform/platform';
+import { useGridTileSize } from '../../toolkit/layout/square_grid';
+
+/** The attribute naming a picture's shared-element tag; the pager's page of the same picture uses the same tag. */
+export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
+
+/** The thumbnail used as `src` where `srcset` is not taken. */
+const FALLBACK_THUMBNAIL_WIDTH = 480;
+
+type LoadStatus = 'loading' | 'loaded' | 'error';
+
+interface Sources {
+  readonly src: string;
+  readonly srcSet: string;
+}
+
+function sourcesOf(image: string): Sources | null {
+  try {
+    const assets = platform().assets;
+    return { src: assets.thumbnailUrl(image, FALLBACK_THUMBNAIL_WIDTH), srcSet: assets.thumbnailSrcSet(image) };
+  } catch {
+    // A path the bundle refuses is a picture that cannot be loaded.
+    return null;
+  }
+}
+
+/**
+ * A tile's picture: the generated thumbnails sized for the tile, loaded lazily and decoded off the
+ * main thread; a spinner while it loads (fading out over 1 s) and the picture fading in over 500 ms.
+ */
+export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
+  const tag = String(index);
+  const tileSize = useGridTileSize();
+  const sources = useMemo(() => sourcesOf(photo.image), [photo.image]);
+  const [status, setStatus] = useState<LoadStatus>(sources === null ? 'error' : 'loading');
+  const image = useRef<HTMLImageElement>(null);
+
+  // A picture already in the cache may be complete before React listens for its load event.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element !== null && element.complete && element.naturalWidth > 0) setStatus('loaded');
+  }, []);
+
+  const loaded = status === 'loaded';
+  return (
+    <Box key={tag} {...{ [HERO_TAG_ATTRIBUTE]: tag }} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {sources !== null && (
+        <img
+          ref={image}
+          alt=""
+          src={sources.src}
+          srcSet={sources.srcSet}
+          sizes={tileSize > 0 ? `${Math.ceil(tileSize)}px` : '100vw'}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('error')}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            opacity: loaded ? 1 : 0,
+            transition: 'opacity 500ms ease-in',
+          }}
+        />
+      )}
+      {status === 'error' ? (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <BrokenImageIcon color="error" titleAccess="Picture could not be loaded" />
+        </Box>
+      ) : (
+        <Box
+          aria-hidden={loaded}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: loaded ? 0 : 1,
+            transition: 'opacity 1s ease-out',
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress aria-label="Loading picture" />
+        </Box>
+      )}
+    </Box>
+  );
+}
