@@ -135,6 +135,8 @@ function FakeWebViewHost({ instance }: { instance: FakeWebViewInstance }) {
 /** In-memory web view for tests: every created view is kept in `instances`. */
 export class FakeWebView implements WebViewPort {
   readonly instances: FakeWebViewInstance[] = [];
+  /** Views created from now on hold their loads until `finishLoad`. */
+  holdLoads = false;
   private readonly _unreachable = new Set<string>();
 
   /** Without `assets`, pages come from the installed platform's asset bundle. */
@@ -161,6 +163,7 @@ export class FakeWebView implements WebViewPort {
 
   create(options: WebViewOptions, callbacks: WebViewCallbacks): FakeWebViewInstance {
     const instance = new FakeWebViewInstance(options, callbacks, this);
+    instance.holdLoads = this.holdLoads;
     this.instances.push(instance);
     return instance;
   }

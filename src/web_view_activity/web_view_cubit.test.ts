@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { WebViewController } from '../platform/ports/web_view';
+import { WebViewCubit } from './web_view_cubit';
+import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
+
+function controller(): WebViewController & { reload: ReturnType<typeof vi.fn> } {
+  return {
+    loadRequest: vi.fn(async () => {}),
+    loadAsset: vi.fn(async () => {}),
+    reload: vi.fn(async () => {}),
+    getUrl: vi.fn(async () => null),
+    canGoBackOrForward: vi.fn(async () => false),
+    goBackOrForward: vi.fn(async () => {}),
+  };
+}
+
+function recording(cubit: WebViewCubit): string[] {
+  const states: string[] = [];
+  cubit.subscribe((state: WebViewState) => states.push(state.constructor.name));
+  return states;
+}
+
+describe('WebViewCubit', () => {
+  it('starts in WebViewInitial without a controller', () => {
+    const cubit = new WebViewCubit();
+    expect(cubit.state).toBeInstanceOf(WebViewInitial);
+    expect(cubit.webViewController).toBeNull();
+  });
+
+  it('is refreshing below 100 and refreshed at 100, without repeating a state', () => {
+    const cubit = new WebViewCubit();
+    const states = recording(cubit);
+    for (const progress of [10, 40, 80, 100, 100, 30]) cubit.onProgress(progress);
+    expect(states).toEqual(['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing']);
+  });
+
+  it('stops the pull indicator when loading ends', () => {
+    const cubit = new WebViewCubit();
+    cubit.webViewController = controller();
+    cubit.pullToRefreshController.beginRefreshing();
+    expect(cubit.pullToRefreshController.refreshing).toBe(true);
+    cubit.endRefreshing();
+    expect(cubit.pullToRefreshController.refreshing).toBe(false);
+    expect(cubit.state).toBeInstanceOf(WebViewRefreshed);
+  });
+
+  it.each<[string, (cubit: WebViewCubit) => void]>([
+    ['refresh', (cubit) => cubit.refresh()],
+    ['a pull', (cubit) => cubit.pullToRefreshController.beginRefreshing()],
+  ])('%s reloads through the controller once it is known, and does nothing before', (_case, act) => {
+    const cubit = new WebViewCubit();
+    act(cubit);
+    cubit.endRefreshing();
+    const web = controller();
+    cubit.webViewController = web;
+    act(cubit);
+    expect(web.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores reports that arrive after it was closed', () => {
+    const cubit = new WebViewCubit();
+    void cubit.close();
+    expect(() => {
+      cubit.onProgress(50);
+      cubit.endRefreshing();
+    }).not.toThrow();
+  });
+});
+
+it('keeps WebViewRefreshing equal to another of its kind only', () => {
+  expect(new WebViewRefreshing().equals(new WebViewRefreshing())).toBe(true);
+  expect(new WebViewRefreshing().equals(new WebViewRefreshed())).toBe(false);
+});

@@ -1,0 +1,42 @@
+import type { WebViewController } from '../platform/ports/web_view';
+import { Cubit } from '../toolkit/state/cubit';
+import { holderToken } from '../toolkit/state/react';
+import { PullToRefreshController } from './pull_to_refresh_controller';
+import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
+
+/** The web view screen's state: whether a page is loading, and the web view's controller. */
+export class WebViewCubit extends Cubit<WebViewState> {
+  /** Set once the web view reports that it was created. */
+  webViewController: WebViewController | null = null;
+  readonly pullToRefreshController = new PullToRefreshController(() => {
+    void this.webViewController?.reload();
+  });
+
+  constructor() {
+    super(new WebViewInitial());
+  }
+
+  refresh(): void {
+    void this.webViewController?.reload();
+  }
+
+  onProgress(progress: number): void {
+    if (progress === 100) {
+      this.endRefreshing();
+      return;
+    }
+    this._emitIfOpen(new WebViewRefreshing());
+  }
+
+  endRefreshing(): void {
+    this.pullToRefreshController.endRefreshing();
+    this._emitIfOpen(new WebViewRefreshed());
+  }
+
+  // The web view may still report after its screen has gone; those reports have no one to tell.
+  private _emitIfOpen(state: WebViewState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}
+
+export const webViewCubitToken = holderToken<WebViewCubit>('WebViewCubit');
