@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef } from 'react';
+import { platform } from '../../platform/platform';
+import { useNavigator } from '../../toolkit/navigation/navigator_view';
+import { useHolder } from '../../toolkit/state/react';
+import { cssColor } from '../../toolkit/theme/app_theme';
+import type { BaseActivityModel } from '../models/base_activity_model';
+import type { SplashScreenActivityModel } from '../models/config_records';
+import { AdReporter } from '../services/ad_reporter';
+import { agreementCubitToken } from '../services/agreement/agreement_cubit';
+import { AgreementDisabledState } from '../services/agreement/agreement_state';
+import { NavigationController } from '../services/navigation_controller';
+import { alignedOffset, splashLayout } from './splash_layout';
+import { SplashTimer, type SplashDelaySource } from './splash_timer';
+import { useBoxSize } from './use_box_size';
+
+export interface SplashScreenActivityProps {
+  readonly model: SplashScreenActivityModel;
+  /** The activity to open afterwards. */
+  readonly startModel: BaseActivityModel;
+  /** Tests hand in their own delay stream; by default the reporter's. */
+  readonly delays?: SplashDelaySource | null;
+}
+
+const LOGO_SIZE = 80;
+
+function setSystemBars(overlays: readonly ('top' | 'bottom')[]): void {
+  // A device without bar control keeps its bars; the splash still works.
+  platform()
+    .systemBars.setEnabledOverlays(overlays)
+    .catch(() => undefined);
+}
+
+/** The first screen: the splash picture until the agreement gate and the delay let the app go on. */
+export function SplashScreenActivity({ model, startModel, delays }: SplashScreenActivityProps) {
+  const navigator = useNavigator();
+  const agreement = useHolder(agreementCubitToken);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const { width, height } = useBoxSize(boxRef);
+
+  const timerRef = useRef<SplashTimer | null>(null);
+  const latest = useRef({ navigator, startModel });
+  useEffect(() => {
+    latest.current = { navigator, startModel };
+  });
+
+  useEffect(() => {
+    setSystemBars([]);
+    return () => setSystemBars(['top', 'bottom']);
+  }, []);
+
+  useEffect(() => {
+    const source = delays === undefined ? (AdReporter.instance?.splashDelays ?? null) : delays;
+    const timer = new SplashTimer({
+      minimumDisplayMs: model.minimumDisplayMs,
+      maximumDisplayMs: model.maximumDisplayMs,
+      delays: source,
+      onFire: () => {
+        const { navigator: nav, startModel: start } = latest.current;
+        void NavigationController.instance.replaceStackWith(nav, start);
+      },
+    });
+    timerRef.current = timer;
+    // The gate may have settled before this view subscribed: its current state counts too.
+    if (agreement.state instanceof AgreementDisabledState) timer.onAgreementDisabled();
+    const remove = agreement.subscribe((state) => {
+      if (state instanceof AgreementDisabledState) timer.onAgreementDisabled();
+    });
+    return () => {
+      remove();
+      timer.dispose();
+    };
+  }, [agreement, delays, model.minimumDisplayMs, model.maximumDisplayMs]);
+
+  const layout = splashLayout(width, height, model);
+  const indicator = alignedOffset(width, height, model.progressSize, layout.alignX, layout.alignY);
+  const assets = platform().assets;
+
+  return (
+    <Box
+      ref={boxRef}
+      role="img"
+      aria-label="Splash screen"
+      data-testid="splash-screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundImage: `url("${assets.url(model.backgroundImage)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      <Box
+        data-testid="splash-progress"
+        sx={{
+          position: 'absolute',
+          left: `${indicator.left}px`,
+          top: `${indicator.top}px`,
+          width: `${model.progressSize}px`,
+          height: `${model.progressSize}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <CircularProgress size={model.progressSize} sx={{ color: cssColor(model.progressColor) }} aria-label="Loading" />
+      </Box>
+      <Box
+        component="img"
+        src={assets.url(model.logoImage)}
+        alt=""
+        sx={{
+          position: 'absolute',
+          left: `calc(50% - ${LOGO_SIZE / 2}px)`,
+          top: `calc(50% - ${LOGO_SIZE / 2}px)`,
+          width: `${LOGO_SIZE}px`,
+          height: `${LOGO_SIZE}px`,
+          objectFit: 'contain',
+        }}
+      />
+    </Box>
+  );
+}

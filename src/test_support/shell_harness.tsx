@@ -1,0 +1,49 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppModelProvider } from '../builder_base/app_model_context';
+import type { AppModel } from '../builder_base/models/app_model';
+import { buildAppModel } from '../builder/build_app_model';
+import { createConfig } from '../builder/config';
+import { checkedInDefinition } from '../builder/definition_fixture';
+import { installPlatform, type Platform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake/fake_platform';
+import { AppNavigator } from '../toolkit/navigation/navigator';
+import { NavigatorView } from '../toolkit/navigation/navigator_view';
+
+/** This app's model, built from the checked-in definition. */
+export function checkedInAppModel(): AppModel {
+  return buildAppModel(createConfig(checkedInDefinition()));
+}
+
+/** A fake platform whose assets answer plain addresses, installed for the test. */
+export function installShellPlatform(overrides: Partial<Platform> = {}): Platform {
+  const assets = {
+    url: (path: string) => `https://assets.test/${path}`,
+  } as unknown as Platform['assets'];
+  const value = createFakePlatform({ assets, ...overrides });
+  installPlatform(value);
+  return value;
+}
+
+export interface ShellRender extends RenderResult {
+  readonly navigator: AppNavigator;
+  readonly closeRequests: () => number;
+}
+
+/**
+ * Renders `routes` in a real navigator under the app model; the first route is the initial one.
+ * Routes are given as name → view.
+ */
+export function renderShell(appModel: AppModel, routes: Record<string, () => ReactNode>, initialRoute: string, wrap?: (child: ReactNode) => ReactNode): ShellRender {
+  let closes = 0;
+  const navigator = new AppNavigator({
+    routes: new Map(Object.entries(routes).map(([name, build]) => [name, () => build()])),
+    initialRoute,
+    onCloseRequested: () => {
+      closes++;
+    },
+  });
+  const view = <NavigatorView navigator={navigator} />;
+  const result = render(<AppModelProvider appModel={appModel}>{wrap === undefined ? view : wrap(view)}</AppModelProvider>);
+  return { ...result, navigator, closeRequests: () => closes };
+}
