@@ -1,0 +1,128 @@
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { AppModelProvider } from '../builder_base/app_model_context';
+import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
+import type { AppModel } from '../builder_base/models/app_model';
+import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { setActivityTagSource } from '../builder_base/services/crash_reporting/crash_reporting';
+import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
+import { RateApp } from '../builder_base/services/rate_app';
+import { AppWideProviders, PlayerNavigatorObserver, useGlobalAudioPlayerCubit } from '../builder_base/services/app_wide_providers';
+import { platform } from '../platform/platform';
+import { AppNavigator } from '../toolkit/navigation/navigator';
+import type { Navigator, RouteObserver, RouteSettings } from '../toolkit/navigation/navigator_types';
+import { NavigatorView } from '../toolkit/navigation/navigator_view';
+import { SnackbarHost } from '../toolkit/snackbar/snackbar';
+import { toMuiTheme } from '../toolkit/theme/mui_theme';
+import { SupportedLocalesHelper } from './supported_locales_helper';
+
+export const SPLASH_ROUTE = '/splash';
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly appointmentRepository: AppointmentRepository;
+  readonly attachNavigator?: ((navigator: Navigator) => () => void) | undefined;
+}
+
+/** Route name → screen: one per activity (a later one with the same route wins), plus the splash. */
+export function buildRouteTable(appModel: AppModel): Map<string, (settings: RouteSettings) => ReactNode> {
+  const routes = new Map<string, (settings: RouteSettings) => ReactNode>();
+  for (const activity of appModel.activities) routes.set(activity.model.route, () => activity.getActivity());
+  const startActivity = appModel.activityByRoute(appModel.startRoute);
+  routes.set(SPLASH_ROUTE, () => {
+    if (startActivity === undefined) throw new Error(`Configuration error: no activity has the start route ${appModel.startRoute}`);
+    return <SplashScreenActivity model={appModel.splashScreenActivityModel} startModel={startActivity.model} />;
+  });
+  return routes;
+}
+
+/** Every activity's route → its model, with the same order and replacement rule as the route table. */
+export function activityModelsByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activities) models.set(activity.model.route, activity.model);
+  return models;
+}
+
+function platformLocales(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : navigator.languages;
+}
+
+function subscribeToLocales(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+/** The root view: app-wide providers, the navigator with its routes and observers, the theme. */
+export function MyApp(props: MyAppProps) {
+  return (
+    <AppModelProvider appModel={props.appModel}>
+      <AppWideProviders appModel={props.appModel} appointmentRepository={props.appointmentRepository}>
+        <MyAppView {...props} />
+      </AppWideProviders>
+    </AppModelProvider>
+  );
+}
+
+function MyAppView({ appModel, attachNavigator }: MyAppProps) {
+  const audioPlayer = useGlobalAudioPlayerCubit();
+  const html5GameObserver = useRef<Html5GameNavigationObserver | null>(null);
+  html5GameObserver.current ??= new Html5GameNavigationObserver();
+
+  // The navigator (the root navigator key) is made once with the state; routes follow the model.
+  const navigatorRef = useRef<AppNavigator | null>(null);
+  if (navigatorRef.current === null) {
+    const observers: RouteObserver[] = [
+      new PlayerNavigatorObserver(audioPlayer),
+      new CrashNavigationObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, activityModelsByRoute(appModel)),
+      html5GameObserver.current,
+    ];
+    navigatorRef.current = new AppNavigator({
+      routes: buildRouteTable(appModel),
+      initialRoute: SPLASH_ROUTE,
+      observers,
+      onCloseRequested: () => platform().lifecycle.exitApp(),
+    });
+    const navigator = navigatorRef.current;
+    setActivityTagSource(() => {
+      const top = navigator.stack[navigator.stack.length - 1];
+      return top?.settings.name ?? null;
+    });
+    // Once, before the first build: the rate prompt, then push notifications.
+    RateApp.instance.start(appModel);
+    OneSignalWrapper.setUp(appModel.activities, () => navigatorRef.current);
+  }
+  const navigator = navigatorRef.current;
+
+  useEffect(() => attachNavigator?.(navigator), [attachNavigator, navigator]);
+
+  const locales = useSyncExternalStore(subscribeToLocales, platformLocales, platformLocales);
+  const supported = useMemo(() => SupportedLocalesHelper.supportedLocales(locales), [locales]);
+  const locale = supported[0]!;
+  const direction = SupportedLocalesHelper.isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const muiTheme = useMemo(() => toMuiTheme(appModel.theme, { direction }), [appModel.theme, direction]);
+
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel.appName]);
+
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <CssBaseline />
+      <div dir={direction} lang={locale.tag} style={{ height: '100%' }}>
+        <AgreementScope navigator={navigator}>
+          <SnackbarHost>
+            <NavigatorView navigator={navigator} />
+          </SnackbarHost>
+        </AgreementScope>
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,45 @@
+// Composition root: picks the platform adapters for where the app runs, then starts the app.
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import definitionSource from 'virtual:app-definition';
+import { describeDefinitionProblem, parseAppDefinition } from './builder/app_definition_schema';
+import { createConfig } from './builder/config';
+import { main } from './builder/main';
+import { initialiseAds } from './builder_base/services/ads/initialise_ads';
+import { installPlatform } from './platform/platform';
+import { createPreviewPlatform } from './platform/preview/preview_platform';
+import { DefinitionErrorScreen } from './preview/definition_error_screen';
+import { PreviewShell } from './preview/preview_shell';
+import { attachBrowserHistory } from './toolkit/navigation/browser_history';
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('index.html has no #root element');
+const reactRoot = createRoot(container);
+
+function start(): void {
+  if (Capacitor.isNativePlatform()) {
+    // The device build installs its own adapters; until they exist the preview ones stand in.
+    console.warn('Native adapters are not part of this build; running with the preview adapters.');
+  }
+  installPlatform(createPreviewPlatform());
+
+  const parsed = parseAppDefinition(definitionSource);
+  const problem = describeDefinitionProblem(parsed);
+  if (problem !== undefined || !parsed.success) {
+    reactRoot.render(
+      <PreviewShell>
+        <DefinitionErrorScreen message={problem ?? 'The app definition does not fit.'} />
+      </PreviewShell>,
+    );
+    return;
+  }
+
+  void main({
+    config: createConfig(parsed.data),
+    initialiseAds,
+    runApp: (root) => reactRoot.render(<PreviewShell>{root}</PreviewShell>),
+    attachNavigator: (navigator) => attachBrowserHistory(navigator),
+  });
+}
+
+start();
