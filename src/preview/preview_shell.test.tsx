@@ -1,9 +1,14 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { DeviceLog } from '../platform/preview/device_log';
 import { PreviewDeviceClock } from '../platform/preview/preview_device_clock';
 import { overlayContainer } from '../toolkit/layout/overlay_container';
+import { toMuiTheme } from '../toolkit/theme/mui_theme';
+import { buildGlobalTheme } from '../toolkit/theme/theme_builder';
 import { usePhoneFrame } from './phone_screen';
 import { PreviewShell } from './preview_shell';
 import { WIDE_SCREEN_QUERY } from './use_wide_screen';
@@ -88,12 +93,43 @@ describe('PreviewShell', () => {
     expect(seen).toBe(phone);
     expect(overlayContainer()).toBe(phone);
     unmount();
-    expect(overlayContainer()).toBeUndefined();
+    expect(overlayContainer()).toBeNull();
   });
 
   it('makes the phone screen a clipping containing block, so fixed overlays stay inside', () => {
     fakeWindowWidth(1280);
     renderShell();
     expect(screen.getByTestId('phone-screen')).toHaveStyle({ position: 'relative', overflow: 'hidden', transform: 'translateZ(0)' });
+  });
+});
+
+describe('overlays of the app', () => {
+  it('mount inside the phone screen with the app theme', async () => {
+    fakeWindowWidth(1280);
+    const scheme = {
+      brightness: 'light',
+      primary: 0xff6200ee,
+      onPrimary: 0xffffffff,
+      secondary: 0xff03dac6,
+      onSecondary: 0xff000000,
+      error: 0xffb00020,
+      onError: 0xffffffff,
+      surface: 0xffffffff,
+      onSurface: 0xff000000,
+      primaryContainer: 0xffbb86fc,
+      secondaryContainer: 0xff018786,
+      background: 0xffffffff,
+      onBackground: 0xff000000,
+    } as const;
+    const theme = toMuiTheme(buildGlobalTheme(scheme, { color: 0xffffffff, cornerRadius: 8, borderColor: null }));
+    renderShell(
+      <ThemeProvider theme={theme}>
+        <Dialog open aria-labelledby="t">
+          <DialogTitle id="t">Set wallpaper</DialogTitle>
+        </Dialog>
+      </ThemeProvider>,
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    expect(screen.getByTestId('phone-screen')).toContainElement(dialog);
   });
 });

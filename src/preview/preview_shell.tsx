@@ -123,7 +123,8 @@ export function PreviewShell({ children, log = sharedDeviceLog, clock = previewC
         <div data-testid="phone-frame" style={wide ? wideFrame : narrowFrame}>
           {wide ? <StatusBar clock={clock} /> : null}
           <div ref={screenRef} data-testid="phone-screen" style={screenStyle}>
-            <PhoneScreenContext value={screen}>{children}</PhoneScreenContext>
+            {/* The app mounts once the screen exists, so overlays opened at once already land in it. */}
+            {screen === null ? null : <PhoneScreenContext value={screen}>{children}</PhoneScreenContext>}
           </div>
         </div>
         <ThemeProvider theme={shellTheme}>

@@ -1,13 +1,13 @@
 import { overlayContainer, setOverlayContainer } from './overlay_container';
 
 describe('overlayContainer', () => {
-  it('is the body (undefined) until set, the set element after, and restored by the remover', () => {
-    expect(overlayContainer()).toBeUndefined();
+  it('is the body (null) until set, the set element after, and restored by the remover', () => {
+    expect(overlayContainer()).toBeNull();
     const screen = document.createElement('div');
     const remove = setOverlayContainer(() => screen);
     expect(overlayContainer()).toBe(screen);
     remove();
-    expect(overlayContainer()).toBeUndefined();
+    expect(overlayContainer()).toBeNull();
   });
 
   it('keeps a later container when an earlier remover runs', () => {
@@ -18,6 +18,6 @@ describe('overlayContainer', () => {
     removeFirst();
     expect(overlayContainer()).toBe(second);
     removeSecond();
-    expect(overlayContainer()).toBeUndefined();
+    expect(overlayContainer()).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ export function setOverlayContainer(getter: () => HTMLElement | null): () => voi
   };
 }
 
-/** The element overlays mount in, or undefined for the document body. */
-export function overlayContainer(): HTMLElement | undefined {
-  return getters.at(-1)?.() ?? undefined;
+/** The element overlays mount in, or null for the document body. */
+export function overlayContainer(): HTMLElement | null {
+  return getters.at(-1)?.() ?? null;
 }

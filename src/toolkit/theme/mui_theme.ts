@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { overlayContainer } from '../layout/overlay_container';
 import { cssColor, type AppTheme, type TextStyle } from './app_theme';
 
 export interface MuiThemeOptions {
@@ -76,6 +77,9 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
           },
         },
       },
+      // Overlays mount where the shell points (the preview's phone screen), else on the body.
+      MuiModal: { defaultProps: { container: overlayContainer } },
+      MuiPopper: { defaultProps: { container: overlayContainer } },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
       },
