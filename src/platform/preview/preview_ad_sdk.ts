@@ -248,7 +248,7 @@ export class PreviewAdSdk implements AdSdk {
     });
   }
 
-  loadConsentForm(onLoaded: (form: ConsentForm) => void): void {
+  loadConsentForm(onLoaded: (form: ConsentForm) => void, _onFailure: (error: AdError) => void): void {
     setTimeout(() => onLoaded(new PreviewConsentForm(this)), 0);
   }
 

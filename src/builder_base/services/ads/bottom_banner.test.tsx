@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flurryEvents, installAdsTestPlatform, type AdsTestPlatform } from '../../../test_support/ads_platform';
+import { TestActivityModel } from '../../../test_support/test_models';
+import { AdmobBanner } from './admob_banner';
+import { BannerManager } from './banner_manager';
+import { bottomBannerFor } from './bottom_banner';
+
+let fake: AdsTestPlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = installAdsTestPlatform();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The banner manager as the ads start-up leaves it with one banner slot. */
+function configureBanners(...units: string[]): AdmobBanner[] {
+  const banners = units.map((unit) => new AdmobBanner(unit));
+  for (const banner of banners) {
+    BannerManager.instance.controllers.push(banner);
+    banner._listener = BannerManager.instance;
+  }
+  return banners;
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+describe('BannerManager.bannerFor', () => {
+  it.each<[string, Partial<ConstructorParameters<typeof TestActivityModel>[0]>, boolean]>([
+    ['a screen that shows banners', {}, true],
+    ['showBanner false', { showBanner: false }, false],
+    ['no "adMobBanner" type', { bannerAdTypes: ['otherNetwork'] }, false],
+  ])('answers a slot for %s: %s', (_case, overrides, expected) => {
+    configureBanners('banner-unit');
+    expect(BannerManager.instance.bannerFor(new TestActivityModel(overrides)) !== null).toBe(expected);
+  });
+
+  it('answers none when ads never reached the manager', () => {
+    expect(BannerManager.instance.bannerFor(new TestActivityModel())).toBeNull();
+  });
+
+  it('picks among the slots at random', () => {
+    const manager = new BannerManager(() => 0.99);
+    manager.controllers.push(...configureBanners('first', 'second'));
+    expect(manager.bannerFor(new TestActivityModel())?.adUnitId).toBe('second');
+  });
+
+  it('never holds a navigation', async () => {
+    const proceed = vi.fn();
+    await expect(BannerManager.instance.onNavigationRequest(new TestActivityModel(), proceed)).resolves.toBe(false);
+    expect(proceed).not.toHaveBeenCalled();
+  });
+});
+
+describe('bottomBannerFor', () => {
+  it('draws nothing at all for a screen without banners', () => {
+    render(<>{bottomBannerFor(new TestActivityModel({ showBanner: false }))}</>);
+    expect(screen.queryByTestId('bottom-banner')).toBeNull();
+  });
+
+  it('keeps the empty strip (line and padding) when the screen has no banner type', () => {
+    configureBanners('banner-unit');
+    render(<>{bottomBannerFor(new TestActivityModel({ bannerAdTypes: [] }))}</>);
+    const strip = screen.getByTestId('bottom-banner');
+    expect(strip).toHaveStyle({ paddingTop: '16px', paddingBottom: '8px' });
+    expect(screen.queryByTestId('banner-area')).toBeNull();
+    expect(fake.adSdk.banners).toHaveLength(0);
+  });
+
+  it('holds an empty 320 × 50 area while loading, then the banner; impressions are logged', async () => {
+    configureBanners('banner-unit');
+    render(<>{bottomBannerFor(new TestActivityModel())}</>);
+    const area = screen.getByTestId('banner-area');
+    expect(area).toHaveStyle({ width: '320px', height: '50px' });
+    expect(area).toHaveAttribute('data-loaded', 'false');
+    const [ad] = fake.adSdk.banners;
+    expect(ad?.size).toEqual({ width: 320, height: 50 });
+    expect(ad?.loadCalls).toBe(1);
+    await settle();
+    expect(area).toHaveAttribute('data-loaded', 'true');
+    expect(screen.getByTestId('fake-banner-view')).toBeInTheDocument();
+    act(() => ad?.recordImpression());
+    expect(flurryEvents(fake)).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
+    expect(fake.console.lines).toEqual(['Admob banner imp FakeBannerAd(banner-unit) loaded: FakeAdapter']);
+    expect(fake.http.requests).toEqual([]);
+  });
+
+  it('disposes the failed ad and collapses the area at the next rebuild, without retrying', async () => {
+    configureBanners('banner-unit');
+    fake.adSdk.fill = false;
+    const model = new TestActivityModel();
+    const view = render(<>{bottomBannerFor(model)}</>);
+    await settle();
+    expect(fake.adSdk.banners[0]?.disposed).toBe(true);
+    view.rerender(<>{bottomBannerFor(model)}</>);
+    expect(screen.queryByTestId('banner-area')).toBeNull();
+    expect(screen.getByTestId('bottom-banner')).toBeInTheDocument();
+    expect(fake.adSdk.banners).toHaveLength(1);
+    expect(fake.adSdk.banners[0]?.loadCalls).toBe(1);
+  });
+
+  it('gives each screen its own banner and disposes only the one that goes away', async () => {
+    configureBanners('banner-unit');
+    const first = render(<>{bottomBannerFor(new TestActivityModel({ route: '/a' }))}</>);
+    render(<>{bottomBannerFor(new TestActivityModel({ route: '/b' }))}</>);
+    await settle();
+    first.unmount();
+    expect(fake.adSdk.banners.map((banner) => banner.disposed)).toEqual([true, false]);
+  });
+});

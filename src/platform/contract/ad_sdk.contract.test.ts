@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdSdk, BannerAdListener, FullScreenContentCallback, InterstitialAd } from '../ports/ad_sdk';
+import { standardBannerSize } from '../ports/ad_sdk';
+import { FakeAdSdk } from '../fake/fake_ad_sdk';
+import { PreviewAdControls } from '../preview/preview_ad_controls';
+import { PreviewAdSdk } from '../preview/preview_ad_sdk';
+
+interface Subject {
+  sdk: AdSdk;
+  setFill(fill: boolean): void;
+  /** What the user does to close the interstitial on screen. */
+  closeInterstitial(): void;
+}
+
+function fakeSubject(): Subject {
+  const sdk = new FakeAdSdk();
+  return {
+    sdk,
+    setFill: (fill) => (sdk.fill = fill),
+    closeInterstitial: () => sdk.shownInterstitial?.dismiss(),
+  };
+}
+
+function previewSubject(): Subject {
+  const controls = new PreviewAdControls(null);
+  const sdk = new PreviewAdSdk(controls, () => {}, () => document.body);
+  return {
+    sdk,
+    setFill: (fill) => controls.update({ fill }),
+    closeInterstitial: () => document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+const settle = () => vi.advanceTimersByTimeAsync(1000);
+
+function bannerListener() {
+  return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdImpression: vi.fn() } satisfies BannerAdListener;
+}
+
+async function loadInterstitial(sdk: AdSdk): Promise<InterstitialAd> {
+  let loaded: InterstitialAd | null = null;
+  sdk.loadInterstitialAd('unit', { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => {} });
+  await settle();
+  if (loaded === null) throw new Error('no interstitial loaded');
+  return loaded;
+}
+
+describe.each<[string, () => Subject]>([
+  ['fake', fakeSubject],
+  ['preview', previewSubject],
+])('AdSdk contract (%s)', (_name, create) => {
+  it('initialises with one status per adapter', async () => {
+    const initialising = create().sdk.initialize();
+    await settle();
+    const status = await initialising;
+    expect(Object.keys(status.adapterStatuses).length).toBeGreaterThan(0);
+    for (const adapter of Object.values(status.adapterStatuses)) expect(typeof adapter.description).toBe('string');
+  });
+
+  it('answers a consent update, then a status and whether a form is available', async () => {
+    const { sdk } = create();
+    const onSuccess = vi.fn();
+    sdk.consentInformation.requestConsentInfoUpdate({}, onSuccess, () => {});
+    await settle();
+    expect(onSuccess).toHaveBeenCalledOnce();
+    expect(['unknown', 'required', 'notRequired', 'obtained']).toContain(await sdk.consentInformation.getConsentStatus());
+    expect(typeof (await sdk.consentInformation.isConsentFormAvailable())).toBe('boolean');
+  });
+
+  it('loads a 320 × 50 banner, draws it in a host and takes it away again', async () => {
+    const { sdk } = create();
+    const listener = bannerListener();
+    const banner = sdk.createBannerAd({ adUnitId: 'unit', size: standardBannerSize, listener });
+    await banner.load();
+    await settle();
+    expect(listener.onAdLoaded).toHaveBeenCalledWith(banner);
+    expect(banner.responseInfo).not.toBeNull();
+    const host = document.createElement('div');
+    const detach = banner.attachView(host);
+    expect(host.childElementCount).toBe(1);
+    detach();
+    expect(host.childElementCount).toBe(0);
+    await banner.dispose();
+  });
+
+  it('reports no fill as a failed banner load', async () => {
+    const subject = create();
+    subject.setFill(false);
+    const listener = bannerListener();
+    const banner = subject.sdk.createBannerAd({ adUnitId: 'unit', size: standardBannerSize, listener });
+    await banner.load();
+    await settle();
+    expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, expect.objectContaining({ message: expect.any(String) }));
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('shows a loaded interstitial with an impression and tells when it was closed', async () => {
+    const subject = create();
+    const ad = await loadInterstitial(subject.sdk);
+    const callback = { onAdImpression: vi.fn(), onAdFailedToShowFullScreenContent: vi.fn(), onAdDismissedFullScreenContent: vi.fn() } satisfies FullScreenContentCallback;
+    ad.setFullScreenContentCallback(callback);
+    await ad.show();
+    await settle();
+    expect(callback.onAdImpression).toHaveBeenCalledOnce();
+    expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    subject.closeInterstitial();
+    expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledWith(ad);
+    await ad.dispose();
+  });
+
+  it('reports no fill as a failed interstitial load', async () => {
+    const subject = create();
+    subject.setFill(false);
+    const onAdFailedToLoad = vi.fn();
+    subject.sdk.loadInterstitialAd('unit', { onAdLoaded: () => {}, onAdFailedToLoad });
+    await settle();
+    expect(onAdFailedToLoad).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,107 @@
+import { screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConsentForm, InterstitialAd } from '../ports/ad_sdk';
+import { defaultAdBehaviour, parseAdBehaviour, PreviewAdControls } from './preview_ad_controls';
+import { PreviewAdSdk, previewAdTimings } from './preview_ad_sdk';
+
+let frame: HTMLElement;
+let log: string[];
+
+function sdk(controls = new PreviewAdControls(null)): PreviewAdSdk {
+  return new PreviewAdSdk(controls, (line) => log.push(line), () => frame);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  frame = document.createElement('div');
+  frame.dataset.phoneFrame = '';
+  document.body.append(frame);
+  log = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('PreviewAdSdk', () => {
+  it('initialises slower than the app waits when the device panel asks for it', async () => {
+    const controls = new PreviewAdControls(null);
+    controls.update({ slowInitialisation: true });
+    const done = vi.fn();
+    void sdk(controls).initialize().then(done);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(previewAdTimings.slowInitialise - 3000);
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('shows the test interstitial inside the phone frame until its close control is used', async () => {
+    const ads = sdk();
+    const loading = new Promise<InterstitialAd>((resolve) => {
+      ads.loadInterstitialAd('unit-1', { onAdLoaded: resolve, onAdFailedToLoad: () => {} });
+    });
+    await vi.advanceTimersByTimeAsync(previewAdTimings.load);
+    const loaded = await loading;
+    const dismissed = vi.fn();
+    loaded.setFullScreenContentCallback({ onAdImpression: () => {}, onAdFailedToShowFullScreenContent: () => {}, onAdDismissedFullScreenContent: dismissed });
+    await loaded.show();
+    const dialog = screen.getByRole('dialog', { name: 'Test interstitial ad' });
+    expect(frame).toContainElement(dialog);
+    screen.getByRole('button', { name: 'Close ad' }).click();
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(log).toEqual(['Ad request: interstitial unit-1', 'Impression: interstitial unit-1', 'Interstitial closed: unit-1']);
+  });
+
+  it('fails to show when the device panel says so, drawing nothing', async () => {
+    const controls = new PreviewAdControls(null);
+    const ads = sdk(controls);
+    const failed = vi.fn();
+    ads.loadInterstitialAd('unit', {
+      onAdLoaded: (ad) => {
+        ad.setFullScreenContentCallback({ onAdImpression: () => {}, onAdFailedToShowFullScreenContent: failed, onAdDismissedFullScreenContent: () => {} });
+        controls.update({ failToShow: true });
+        void ad.show();
+      },
+      onAdFailedToLoad: () => {},
+    });
+    await vi.advanceTimersByTimeAsync(previewAdTimings.load + 1);
+    expect(failed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('offers the consent form unless consent is not required, and answering it records consent', async () => {
+    const controls = new PreviewAdControls(null);
+    const ads = sdk(controls);
+    expect(await ads.consentInformation.isConsentFormAvailable()).toBe(true);
+    let form: ConsentForm | null = null;
+    ads.loadConsentForm((loaded) => (form = loaded), () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    const dismissed = vi.fn();
+    (form as ConsentForm | null)?.show(dismissed);
+    expect(screen.getByRole('dialog', { name: 'Consent' })).toBeInTheDocument();
+    screen.getByRole('button', { name: 'Do not consent' }).click();
+    expect(dismissed).toHaveBeenCalledWith(null);
+    expect(await ads.consentInformation.getConsentStatus()).toBe('obtained');
+    controls.update({ consentStatus: 'notRequired' });
+    expect(await ads.consentInformation.isConsentFormAvailable()).toBe(false);
+  });
+});
+
+describe('PreviewAdControls', () => {
+  it('keeps its settings in storage for the next start', () => {
+    const store = new Map<string, string>();
+    const storage = { getItem: (key: string) => store.get(key) ?? null, setItem: (key: string, value: string) => void store.set(key, value) };
+    new PreviewAdControls(storage).update({ apiLevel: 19, fill: false });
+    expect(new PreviewAdControls(storage).behaviour).toEqual({ ...defaultAdBehaviour, apiLevel: 19, fill: false });
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['not JSON', '{'],
+    ['wrong types', '{"fill": "yes", "apiLevel": 2.5, "consentStatus": "maybe"}'],
+  ])('falls back to the defaults with %s', (_case, text) => {
+    expect(parseAdBehaviour(text)).toEqual(defaultAdBehaviour);
+  });
+});
