@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModelProvider } from '../builder_base/app_model_context';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { checkedInAppModel } from '../test_support/shell_harness';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { Photo } from '../content_source/photo';
 import { FAKE_ASSET_ROOT } from '../platform/fake/fake_asset_bundle';
@@ -14,6 +16,8 @@ import { NavigatorView } from '../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../toolkit/snackbar/snackbar';
 import { outcomes, samplePhotos, ScriptedGalleryRepository } from './cubit/fake_gallery_repositories';
 import { GalleryCubit } from './cubit/gallery_cubit';
+import { GalleryPhotosListRepository } from './cubit/gallery_repository';
+import { SocketError } from '../platform/ports/network_errors';
 import { GalleryState } from './cubit/gallery_state';
 import { CONNECTION_RESTORED_DURATION_MS, GalleryActivityWidget, GalleryContent } from './gallery_activity_widget';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from './gallery_model';
@@ -36,6 +40,7 @@ function galleryModel(photos: readonly Photo[] = samplePhotos(3)) {
   });
 }
 
+const appModel = checkedInAppModel();
 let fake: FakePlatform;
 let debugLines: string[];
 let restoreDebug: (message: string) => void;
@@ -59,9 +64,11 @@ afterEach(() => {
 function renderPage(page: () => ReactNode) {
   const navigator = new AppNavigator({ routes: { '/gallery': page }, initialRoute: '/gallery', onCloseRequested: () => {} });
   const view = render(
-    <SnackbarHost>
-      <NavigatorView navigator={navigator} />
-    </SnackbarHost>,
+    <AppModelProvider appModel={appModel}>
+      <SnackbarHost>
+        <NavigatorView navigator={navigator} />
+      </SnackbarHost>
+    </AppModelProvider>,
   );
   return { navigator, view };
 }
@@ -142,6 +149,16 @@ describe('GalleryActivityWidget', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     expect(fake.console.lines).toEqual(['onPaginationTriggered']);
+  });
+
+  it('looks up the configured host once the network is back after a failed refresh', async () => {
+    renderPage(() => <GalleryActivityWidget model={galleryModel(samplePhotos(2))} />);
+    await flush();
+    vi.spyOn(GalleryPhotosListRepository.prototype, 'getPhotos').mockRejectedValueOnce(new SocketError('Network is unreachable'));
+    await act(async () => pullDown());
+    await act(async () => fake.connectivity.change('wifi'));
+    expect(fake.hostResolver.lookups).toEqual([appModel.connectivityCheckHost]);
+    expect(screen.getByRole('status')).toHaveTextContent('Network connection restored');
   });
 
   it('closes its holder, and with it any watch, when the screen goes away', async () => {

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../builder_base/app_model_context';
 import { usePaginationTrigger } from '../builder_base/models/pagination_trigger';
 import type { ContentSource } from '../content_source/content_source';
 import { platform } from '../platform/platform';
@@ -52,7 +53,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 
 function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
   const scrollController = useRef<HTMLDivElement>(null);
-  const [cubit] = useState(() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource)));
+  const host = useAppModel().connectivityCheckHost;
+  const [cubit] = useState(() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), host === undefined ? {} : { host }));
   // A turned device rebuilds the screen, and every build starts a new first load.
   useMediaQuery('(orientation: portrait)');
   useEffect(() => {

@@ -5,9 +5,8 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_
 import { installPlatform } from '../../platform/platform';
 import type { ConnectionKind } from '../../platform/ports/connectivity';
 import { SocketError } from '../../platform/ports/network_errors';
-import { setConnectivityCheckHost, DEFAULT_CONNECTIVITY_CHECK_HOST } from './connectivity_check_host';
 import { outcomes, samplePhotos, ScriptedGalleryRepository, type GalleryOutcome } from './fake_gallery_repositories';
-import { GalleryCubit } from './gallery_cubit';
+import { DEFAULT_CONNECTIVITY_CHECK_HOST, GalleryCubit } from './gallery_cubit';
 import { GalleryPhotosListRepository } from './gallery_repository';
 import {
   ERROR_MESSAGE,
@@ -38,6 +37,8 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
+  const previous = setDebugPrint(() => {});
+  onTestFinished(() => void setDebugPrint(previous));
 });
 
 function build(repository: ScriptedGalleryRepository, onUncaughtError?: (error: unknown) => void) {
@@ -135,7 +136,7 @@ describe('GalleryCubit', () => {
       ['a time-out', outcomes.timeout, NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, true],
       ['a socket failure', outcomes.socket, NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, true],
       ['another failure', outcomes.error(), ERROR_TITLE, ERROR_MESSAGE, false],
-    ])('on %s keeps the old list and starts a watch: %s', async (_case, failure, title, message, watches) => {
+    ])('on %s keeps the old list, and only a network failure starts a watch', async (_case, failure, title, message, watches) => {
       const { cubit, states } = build(new ScriptedGalleryRepository(outcomes.photos(photos)).then(outcomes.photos(photos)).then(failure));
       await cubit.loadFirstPage();
       await cubit.refreshPage();
@@ -167,17 +168,12 @@ describe('GalleryCubit', () => {
       expect(cubit.connectivitySubscription).not.toBeNull();
     });
 
-    it('looks up the host set at start-up when none is given', async () => {
-      setConnectivityCheckHost('status.example.net');
-      try {
-        const cubit = new GalleryCubit(new ScriptedGalleryRepository(outcomes.socket));
-        await cubit.refreshPage();
-        fake.connectivity.change('wifi');
-        await settle();
-        expect(fake.hostResolver.lookups).toEqual(['status.example.net']);
-      } finally {
-        setConnectivityCheckHost(DEFAULT_CONNECTIVITY_CHECK_HOST);
-      }
+    it('looks up the default host when none is given', async () => {
+      const cubit = new GalleryCubit(new ScriptedGalleryRepository(outcomes.socket));
+      await cubit.refreshPage();
+      fake.connectivity.change('wifi');
+      await settle();
+      expect(fake.hostResolver.lookups).toEqual([DEFAULT_CONNECTIVITY_CHECK_HOST]);
     });
 
     it('publishes once when two events race through the lookup', async () => {

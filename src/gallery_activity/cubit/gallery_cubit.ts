@@ -5,7 +5,6 @@ import { SocketError, TimeoutError } from '../../platform/ports/network_errors';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { Cubit } from '../../toolkit/state/cubit';
 import type { StreamSubscription } from '../../toolkit/state/stream';
-import { connectivityCheckHost } from './connectivity_check_host';
 import type { GalleryRepository } from './gallery_repository';
 import {
   ERROR_MESSAGE,
@@ -26,6 +25,9 @@ import {
 } from './gallery_state';
 
 export { photosOf } from './gallery_state';
+
+/** Host looked up when the app's settings name none. */
+export const DEFAULT_CONNECTIVITY_CHECK_HOST = 'example.com';
 
 export interface GalleryCubitOptions {
   /** Host looked up to prove the network is back. */
@@ -52,7 +54,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     options: GalleryCubitOptions = {},
   ) {
     super(new GalleryFirstPageInitial());
-    this._host = options.host ?? connectivityCheckHost();
+    this._host = options.host ?? DEFAULT_CONNECTIVITY_CHECK_HOST;
     this._onUncaughtError = options.onUncaughtError ?? ((error) => void Promise.reject(error));
   }
 
