@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { overlayContainer } from '../../toolkit/layout/overlay_container';
 import type { PreviewLaunchNotice } from './preview_url_launcher';
 
 /** The notice the preview shows now, one at a time; a newer one replaces it. */
@@ -35,30 +36,19 @@ export class PreviewNoticeStore {
   }
 }
 
-/** The preview shell marks the phone's screen with this attribute; notices open inside it. */
-export const DEVICE_SCREEN_SELECTOR = '[data-device-screen]';
-
-function deviceScreen(): HTMLElement | null {
-  return document.querySelector<HTMLElement>(DEVICE_SCREEN_SELECTOR);
-}
-
 export function PreviewNoticeDialog({ store, container }: { store: PreviewNoticeStore; container?: () => HTMLElement | null }) {
   const notice = useSyncExternalStore(
     (onChange) => store.subscribe(onChange),
     () => store.current,
   );
   const titleId = useId();
-  const screen = container?.() ?? null;
-  // Inside the phone frame the dialog covers the phone's screen, not the whole page.
-  const inFrame = screen === null ? {} : { position: 'absolute' as const };
   return (
     <Dialog
       open={notice !== null}
       onClose={() => store.dismiss()}
       aria-labelledby={titleId}
-      container={screen}
-      sx={inFrame}
-      slotProps={{ backdrop: { sx: inFrame } }}
+      // Inside the phone's screen where the shell set one, so the notice stays in the device frame.
+      container={container?.() ?? null}
     >
       <DialogTitle id={titleId}>{notice?.title}</DialogTitle>
       <DialogContent>
@@ -74,7 +64,7 @@ export function PreviewNoticeDialog({ store, container }: { store: PreviewNotice
   );
 }
 
-/** Shows notices in a dialog inside the device frame, mounted on the first notice. */
+/** Shows notices in a dialog inside the device frame (the overlay container), mounted on the first notice. */
 export function deviceFrameNotices(): (notice: PreviewLaunchNotice) => void {
   let store: PreviewNoticeStore | null = null;
   return (notice) => {
@@ -83,7 +73,7 @@ export function deviceFrameNotices(): (notice: PreviewLaunchNotice) => void {
       const host = document.createElement('div');
       host.dataset.previewNotices = '';
       document.body.appendChild(host);
-      createRoot(host).render(<PreviewNoticeDialog store={store} container={deviceScreen} />);
+      createRoot(host).render(<PreviewNoticeDialog store={store} container={overlayContainer} />);
     }
     store.show(notice);
   };
