@@ -21,6 +21,10 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
   ...layerRules,
   {
     files: ['scripts/**', 'e2e/**', '*.config.{js,ts}'],

@@ -6,7 +6,7 @@ import { describeDefinitionProblem, parseAppDefinition } from './builder/app_def
 import { createConfig } from './builder/config';
 import { main } from './builder/main';
 import { initialiseAds } from './builder_base/services/ads/initialise_ads';
-import { installPlatform } from './platform/platform';
+import { installPlatform, platform } from './platform/platform';
 import { createPreviewPlatform } from './platform/preview/preview_platform';
 import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { PreviewShell } from './preview/preview_shell';
@@ -17,11 +17,11 @@ if (container === null) throw new Error('index.html has no #root element');
 const reactRoot = createRoot(container);
 
 function start(): void {
+  installPlatform(createPreviewPlatform());
   if (Capacitor.isNativePlatform()) {
     // The device build installs its own adapters; until they exist the preview ones stand in.
-    console.warn('Native adapters are not part of this build; running with the preview adapters.');
+    platform().console.print('Native adapters are not part of this build; running with the preview adapters.');
   }
-  installPlatform(createPreviewPlatform());
 
   const parsed = parseAppDefinition(definitionSource);
   const problem = describeDefinitionProblem(parsed);

@@ -34,7 +34,6 @@ export class Analytics implements NavigationListener {
       enabled = typeof stored === 'boolean' ? stored : true;
     } catch {
       // Unreadable preferences leave analytics on for this run.
-      enabled = true;
     }
     this.collectionEnabled = enabled;
     try {
