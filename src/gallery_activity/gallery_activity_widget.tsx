@@ -7,6 +7,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel } from '../builder_base/app_model_context';
 import { usePaginationTrigger } from '../builder_base/models/pagination_trigger';
+import { ContentFailureDialog } from '../builder_base/widgets/dialogs/content_failure_dialog';
 import type { ContentSource } from '../content_source/content_source';
 import { platform } from '../platform/platform';
 import { debugPrint } from '../toolkit/debug/debug_print';
@@ -24,7 +25,6 @@ import {
   GalleryRefreshLoading,
 } from './cubit/gallery_state';
 import { GridTileStyle, type GalleryModel } from './gallery_model';
-import { GalleryFailurePanel } from './widgets/gallery_failure_panel';
 import { GalleryView } from './widgets/gallery_view';
 import { GridPhotoItem } from './widgets/grid_photo_item';
 
@@ -126,7 +126,7 @@ export function GalleryContent({ cubit, model, scrollController }: GalleryConten
     );
   }
   if (state instanceof GalleryFirstPageFailure) {
-    return <GalleryFailurePanel title={state.title} message={state.message} onRetry={() => void cubit.loadFirstPage()} />;
+    return <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadFirstPage()} />;
   }
   return <CriticalError />;
 }
