@@ -1,20 +1,26 @@
 // Writes the app's pictures, thumbnails and pages from the app definition into generated/.
 //   tsx scripts/assets/generate.ts [--force]
 // APP_DEFINITION names another definition file (default app/app_definition.json).
+import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-
-// sharp runs each image on libuv's pool (4 threads unless told), so size it to the machine before
-// anything starts the pool.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, availableParallelism()));
-
-const { resolve } = await import('node:path');
-const { generateAssets } = await import('./run_generator');
+import { resolve } from 'node:path';
+import { generateAssets } from './run_generator';
 
 const args = process.argv.slice(2);
 const unknown = args.filter((arg) => arg !== '--force');
 if (unknown.length > 0) {
   console.error(`Unknown argument ${unknown.join(' ')}; usage: generate.ts [--force]`);
   process.exit(2);
+}
+
+if (process.env.UV_THREADPOOL_SIZE === undefined) {
+  // sharp works on libuv's thread pool, 4 threads unless sized before the process first uses it,
+  // which the loader has already done by now; so run again with a pool as wide as the machine.
+  const child = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(Math.max(4, availableParallelism())) },
+  });
+  process.exit(child.status ?? 1);
 }
 
 try {

@@ -2,9 +2,9 @@ import { thumbnailPath } from '../../src/platform/ports/asset_bundle';
 import type { AssetPlan, SplashPlan } from './asset_plan';
 import { errorPage, helpPages, type HtmlPage } from './html_pages';
 import { imageFormatOf, type ImageFormat } from './image_format';
-import type { SizePicker } from './picture_size';
+import type { PictureSize, SizePicker } from './picture_size';
 import { Rng } from './prng';
-import { encode, rasterise, thumbnails, type Raster } from './raster';
+import { encode, rasterise, thumbnails } from './raster';
 import { logoSvg, splashSvg } from './scenes/splash_scene';
 import { wallpaperSvg } from './scenes/wallpaper_scene';
 
@@ -27,8 +27,12 @@ function formatOf(path: string): ImageFormat {
 }
 
 /** The picture itself and its square thumbnails. */
-async function pictureFiles(path: string, raster: Raster, palettePng = false): Promise<Map<string, Buffer>> {
-  const [main, thumbs] = await Promise.all([encode(raster, formatOf(path), { palette: palettePng }), thumbnails(raster)]);
+async function pictureFiles(path: string, svg: string, size: PictureSize, options: { alpha?: boolean; palettePng?: boolean } = {}): Promise<Map<string, Buffer>> {
+  const raster = await rasterise(svg, options.alpha);
+  const [main, thumbs] = await Promise.all([
+    encode(raster, size.width, size.height, formatOf(path), { palette: options.palettePng }),
+    thumbnails(raster),
+  ]);
   const files = new Map<string, Buffer>([[path, main]]);
   for (const thumb of thumbs) files.set(thumbnailPath(path, thumb.width), thumb.data);
   return files;
@@ -44,7 +48,7 @@ export function wallpaperJob(path: string, pickSize: SizePicker): Job {
       const rng = Rng.of(path);
       pickSize(rng); // the same draws as above, so the scene follows from the path alone
       const { svg } = wallpaperSvg(rng, size.width, size.height);
-      return pictureFiles(path, await rasterise(svg, size.width, size.height));
+      return pictureFiles(path, svg, size);
     },
   };
 }
@@ -56,7 +60,7 @@ export function headerJob(path: string): Job {
     inputs: { kind: 'header', path, size: HEADER_SIZE },
     async run() {
       const { svg } = wallpaperSvg(Rng.of(path), HEADER_SIZE.width, HEADER_SIZE.height);
-      return pictureFiles(path, await rasterise(svg, HEADER_SIZE.width, HEADER_SIZE.height));
+      return pictureFiles(path, svg, HEADER_SIZE);
     },
   };
 }
@@ -70,7 +74,7 @@ export function splashJob(splash: SplashPlan): Job {
     async run() {
       const svg = splashSvg(Rng.of(path), splash);
       // A palette keeps the first painted picture light; the scene is smooth enough not to show it.
-      return pictureFiles(path, await rasterise(svg, splash.width, splash.height), true);
+      return pictureFiles(path, svg, splash, { palettePng: true });
     },
   };
 }
@@ -82,7 +86,7 @@ export function logoJob(path: string): Job {
     kind: 'picture',
     inputs: { kind: 'logo', path, size: LOGO_SIZE },
     async run() {
-      return pictureFiles(path, await rasterise(logoSvg(Rng.of(path), LOGO_SIZE), LOGO_SIZE, LOGO_SIZE, alpha));
+      return pictureFiles(path, logoSvg(Rng.of(path), LOGO_SIZE), { width: LOGO_SIZE, height: LOGO_SIZE }, { alpha });
     },
   };
 }

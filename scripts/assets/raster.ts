@@ -2,7 +2,10 @@ import sharp, { type Sharp } from 'sharp';
 import { THUMBNAIL_WIDTHS, type ThumbnailWidth } from '../../src/platform/ports/asset_bundle';
 import type { ImageFormat } from './image_format';
 
-/** Decoded pixels of a picture, ready for any number of encodings. */
+/**
+ * Decoded pixels of a scene at the size it was drawn at, which may be a fraction of the picture's
+ * size; every encoding scales from these, so the SVG is drawn once per picture.
+ */
 export interface Raster {
   readonly data: Buffer;
   readonly width: number;
@@ -10,15 +13,13 @@ export interface Raster {
   readonly channels: 3 | 4;
 }
 
-/** Rasterises an SVG document and scales it to exactly `width` × `height`. */
-export async function rasterise(svg: string, width: number, height: number, alpha = false): Promise<Raster> {
-  let image = sharp(Buffer.from(svg)).resize(width, height, { fit: 'fill', kernel: 'cubic' });
-  image = alpha ? image.ensureAlpha() : image.flatten({ background: '#ffffff' });
-  const { data, info } = await image.raw().toBuffer({ resolveWithObject: true });
-  if (info.width !== width || info.height !== height) {
-    throw new Error(`rasterised ${info.width}×${info.height}, wanted ${width}×${height}`);
-  }
-  return { data, width, height, channels: alpha ? 4 : 3 };
+/** Draws an SVG document at its own pixel size; without `alpha` it lies on white. */
+export async function rasterise(svg: string, alpha = false): Promise<Raster> {
+  const image = sharp(Buffer.from(svg));
+  const { data, info } = await (alpha ? image.ensureAlpha() : image.flatten({ background: '#ffffff' }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { data, width: info.width, height: info.height, channels: alpha ? 4 : 3 };
 }
 
 function fromRaster(raster: Raster): Sharp {
@@ -26,20 +27,25 @@ function fromRaster(raster: Raster): Sharp {
 }
 
 export interface PngOptions {
-  /** Quantise to a palette: much lighter for smooth scenes, at the cost of slight banding. */
+  /**
+   * Quantise to a palette with light dithering: a third of the full-colour size on smooth scenes,
+   * with faint banding in the widest gradients.
+   */
   readonly palette?: boolean;
 }
 
-export async function encode(raster: Raster, format: ImageFormat, png: PngOptions = {}): Promise<Buffer> {
-  const image = fromRaster(raster);
+/** The picture at exactly `width` × `height` in `format`. Linear scaling: the scenes are smooth, and it is twice as fast as cubic. */
+export async function encode(raster: Raster, width: number, height: number, format: ImageFormat, png: PngOptions = {}): Promise<Buffer> {
+  let image = fromRaster(raster);
+  if (raster.width !== width || raster.height !== height) image = image.resize(width, height, { fit: 'fill', kernel: 'linear' });
   switch (format) {
     case 'jpeg':
-      return image.jpeg({ quality: 82, mozjpeg: false, chromaSubsampling: '4:2:0' }).toBuffer();
+      return image.jpeg({ quality: 82, mozjpeg: false }).toBuffer();
     case 'webp':
-      return image.webp({ quality: 82, effort: 3 }).toBuffer();
+      return image.webp({ quality: 82, effort: 2 }).toBuffer();
     case 'png':
       return png.palette === true
-        ? image.png({ palette: true, quality: 90, effort: 4, compressionLevel: 9 }).toBuffer()
+        ? image.png({ palette: true, quality: 100, dither: 0.3, effort: 4, compressionLevel: 9 }).toBuffer()
         : image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
   }
 }
@@ -50,17 +56,13 @@ export interface Thumbnail {
 }
 
 /** Square WebP thumbnails at every thumbnail width, cropped to cover from the picture's centre. */
-export async function thumbnails(raster: Raster): Promise<Thumbnail[]> {
-  const largest = Math.max(...THUMBNAIL_WIDTHS);
-  // One square master at the largest width; the smaller ones shrink from it, which is much cheaper.
-  const master = await fromRaster(raster)
-    .resize(largest, largest, { fit: 'cover', position: 'centre' })
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  const square: Raster = { data: master.data, width: largest, height: largest, channels: raster.channels };
+export function thumbnails(raster: Raster): Promise<Thumbnail[]> {
   return Promise.all(
     THUMBNAIL_WIDTHS.map(async (width) => {
-      const data = await fromRaster(square).resize(width, width).webp({ quality: 70, effort: 3 }).toBuffer();
+      const data = await fromRaster(raster)
+        .resize(width, width, { fit: 'cover', position: 'centre', kernel: 'linear' })
+        .webp({ quality: 70, effort: 2 })
+        .toBuffer();
       return { width, data };
     }),
   );
