@@ -13,6 +13,11 @@ import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBars } from './fake_system_bars';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebView } from './fake_web_view';
+import { FakeAdSdk } from './fake_ad_sdk';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeDeviceInfo } from './fake_device_info';
+import { FakeHttpClient } from './fake_http_client';
+import { FakeMethodChannels } from './fake_method_channels';
 
 /** A fresh fake of every service; services without a fake yet reject as unavailable. */
 function fakeServices() {
@@ -27,18 +32,18 @@ function fakeServices() {
     hostResolver: new FakeHostResolver(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
-    http: unavailable('http'),
-    lifecycle: unavailable('lifecycle'),
+    http: new FakeHttpClient(),
+    lifecycle: new FakeAppLifecycle(),
     systemBars: new FakeSystemBars(),
-    deviceInfo: unavailable('deviceInfo'),
+    deviceInfo: new FakeDeviceInfo(),
     clock,
     console: new FakeDeveloperConsole(),
     crashReporter: new FakeCrashReporter(() => clock.now()),
     firebaseCore: new FakeFirebaseCore(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
     flurry: new FakeFlurry(),
-    adSdk: unavailable('adSdk'),
-    methodChannels: unavailable('methodChannels'),
+    adSdk: new FakeAdSdk(),
+    methodChannels: new FakeMethodChannels(),
   } satisfies Platform;
 }
 

@@ -14,7 +14,7 @@ function sdk(controls = new PreviewAdControls(null)): PreviewAdSdk {
 beforeEach(() => {
   vi.useFakeTimers();
   frame = document.createElement('div');
-  frame.dataset.phoneFrame = '';
+  frame.dataset.testid = 'phone-screen';
   document.body.append(frame);
   log = [];
 });

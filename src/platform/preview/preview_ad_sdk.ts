@@ -21,9 +21,9 @@ export const previewAdTimings = Object.freeze({ initialise: 200, slowInitialise:
 const testResponse: ResponseInfo = Object.freeze({ mediationAdapterClassName: 'PreviewTestAdapter' });
 const noFill: AdError = Object.freeze({ code: 3, message: 'No fill (set in the device panel)' });
 
-/** Where full-screen content goes: the phone frame when the shell has one, else the page. */
+/** Where full-screen content goes: the phone's screen when the shell shows one, else the page. */
 export function phoneFrameContainer(doc: Document = document): HTMLElement {
-  return doc.querySelector<HTMLElement>('[data-phone-frame]') ?? doc.body;
+  return doc.querySelector<HTMLElement>('[data-device-screen], [data-testid="phone-screen"]') ?? doc.body;
 }
 
 function overlay(container: HTMLElement, label: string): HTMLElement {

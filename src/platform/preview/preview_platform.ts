@@ -22,10 +22,25 @@ import { deviceFrameNotices } from './preview_notice_host';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { fetchPageText, PreviewWebView } from './preview_web_view';
 import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
+import { PreviewAdControls } from './preview_ad_controls';
+import { PreviewAdSdk } from './preview_ad_sdk';
+import { registerAdsSections } from './preview_ads_section';
+import { PreviewAppLifecycle } from './preview_app_lifecycle';
+import { PreviewDeviceInfo } from './preview_device_info';
+import { PreviewHttpClient } from './preview_http_client';
+import { PreviewMethodChannels } from './preview_method_channels';
+import type { AdSdk } from '../ports/ad_sdk';
+import type { AppLifecycle } from '../ports/app_lifecycle';
+import type { DeviceInfo } from '../ports/device_info';
+import type { HttpClient } from '../ports/http_client';
+import type { MethodChannels } from '../ports/method_channel';
 
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(): Platform {
   registerFilesSection(previewFileSystem());
+  const adControls = new PreviewAdControls();
+  const lifecycle = new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
+  registerAdsSections(adControls, lifecycle);
   return {
     assets: new PreviewAssetBundle() satisfies AssetBundle,
     files: previewFileSystem() satisfies FileSystem,
@@ -41,17 +56,17 @@ export function createPreviewPlatform(): Platform {
       baseUrl: document.baseURI,
       log: deviceLog.writer('webView'),
     }),
-    http: unavailable('http'),
-    lifecycle: unavailable('lifecycle'),
+    http: new PreviewHttpClient(deviceLog.writer('http')) satisfies HttpClient,
+    lifecycle: lifecycle satisfies AppLifecycle,
     systemBars: previewSystemBars() satisfies SystemBars,
-    deviceInfo: unavailable('deviceInfo'),
+    deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
     crashReporter: createPreviewCrashReporter(deviceLog, previewClock()),
     firebaseCore: createPreviewFirebaseCore(deviceLog),
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),
-    adSdk: unavailable('adSdk'),
-    methodChannels: unavailable('methodChannels'),
+    adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads')) satisfies AdSdk,
+    methodChannels: new PreviewMethodChannels(deviceLog.writer('ads')) satisfies MethodChannels,
   };
 }
