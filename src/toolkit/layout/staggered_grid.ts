@@ -1,0 +1,51 @@
+/** A tile's span: columns (or rows) across, and cells along the scroll axis. */
+export interface StaggeredTileSpan {
+  readonly crossAxisCellCount: number;
+  /** Length in cells along the scroll axis; null when the tile takes its content's length. */
+  readonly mainAxisCellCount: number | null;
+}
+
+/** Where one tile sits, in cells: columns across, cell lengths (cell side = 1) along. */
+export interface TilePlacement {
+  readonly crossAxisOffset: number;
+  readonly crossAxisExtent: number;
+  readonly mainAxisOffset: number;
+  readonly mainAxisExtent: number;
+}
+
+export interface GridPlacement {
+  readonly tiles: readonly TilePlacement[];
+  /** Length of the whole grid along the scroll axis, in cells. */
+  readonly mainAxisExtent: number;
+}
+
+/**
+ * Places tiles in list order: each goes to the highest position where its run of adjacent columns
+ * is free, the leftmost on a tie. Tiles without a cell count take `contentExtents[i]` (in cells;
+ * 0 until measured). Spans wider than the grid are narrowed to it.
+ */
+export function placeTiles(
+  spans: readonly StaggeredTileSpan[],
+  columnCount: number,
+  contentExtents: readonly (number | undefined)[] = [],
+): GridPlacement {
+  const columns = Math.max(1, Math.floor(columnCount));
+  const heights = new Array<number>(columns).fill(0);
+  const tiles = spans.map((span, index): TilePlacement => {
+    const across = Math.min(columns, Math.max(1, Math.floor(span.crossAxisCellCount)));
+    const along = Math.max(0, span.mainAxisCellCount ?? contentExtents[index] ?? 0);
+    let bestColumn = 0;
+    let bestOffset = Number.POSITIVE_INFINITY;
+    for (let column = 0; column + across <= columns; column += 1) {
+      const offset = Math.max(...heights.slice(column, column + across));
+      // Strictly lower only: on a tie the leftmost column found first stays.
+      if (offset < bestOffset) {
+        bestOffset = offset;
+        bestColumn = column;
+      }
+    }
+    for (let column = bestColumn; column < bestColumn + across; column += 1) heights[column] = bestOffset + along;
+    return { crossAxisOffset: bestColumn, crossAxisExtent: across, mainAxisOffset: bestOffset, mainAxisExtent: along };
+  });
+  return { tiles, mainAxisExtent: Math.max(0, ...heights) };
+}
