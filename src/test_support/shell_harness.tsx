@@ -5,8 +5,8 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { buildAppModel } from '../builder/build_app_model';
 import { createConfig } from '../builder/config';
 import { checkedInDefinition } from '../builder/definition_fixture';
-import { installPlatform, type Platform } from '../platform/platform';
-import { createFakePlatform } from '../platform/fake/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import { NavigatorView } from '../toolkit/navigation/navigator_view';
 
@@ -15,12 +15,9 @@ export function checkedInAppModel(): AppModel {
   return buildAppModel(createConfig(checkedInDefinition()));
 }
 
-/** A fake platform whose assets answer plain addresses, installed for the test. */
-export function installShellPlatform(overrides: Partial<Platform> = {}): Platform {
-  const assets = {
-    url: (path: string) => `https://assets.test/${path}`,
-  } as unknown as Platform['assets'];
-  const value = createFakePlatform({ assets, ...overrides });
+/** A fresh fake platform, installed for the test. */
+export function installShellPlatform(): FakePlatform {
+  const value = createFakePlatform();
   installPlatform(value);
   return value;
 }
