@@ -4,7 +4,7 @@ import { TestActivityModel } from '../../test_support/test_models';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { resolveActivityModel } from './activity_lookup';
 
-const anyModel = (model: BaseActivityModel): model is BaseActivityModel => true;
+const anyModel = (_model: BaseActivityModel): _model is BaseActivityModel => true;
 
 describe('resolveActivityModel', () => {
   const appModel = checkedInAppModel();
