@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { cp, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp, { type Metadata } from 'sharp';
+import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../src/platform/ports/asset_bundle';
+import type { SizePicker } from './picture_size';
+import { generateAssets, type GenerateOptions } from './run_generator';
+
+const FIXTURE = new URL('./fixtures/app_definition.json', import.meta.url).pathname;
+const GALLERY = 'downloaded_assets/photogallery_1600000001_aaaaaaaaaa';
+const JPG = `${GALLERY}/file_1600000000001.jpg`;
+const PNG = `${GALLERY}/file_1600000000002.PNG`;
+const JFIF = `${GALLERY}/file_1600000000003.jfif`;
+const WEBP = 'downloaded_assets/photogallery_1600000002_bbbbbbbbbb/file_1600000000004.webp';
+const JPEG = 'downloaded_assets/photogallery_1600000002_bbbbbbbbbb/file_1600000000005.JPEG';
+const SPLASH = 'downloaded_assets/splash_1600000000000.png';
+const LOGO = 'downloaded_assets/file_1600000000100.png';
+const HEADER = 'downloaded_assets/file_1600000000200.JPG';
+const ALL_PICTURES = [JPG, PNG, JFIF, WEBP, JPEG, SPLASH, LOGO, HEADER];
+
+// Small pictures keep the suite fast; the real picker is tested on its own.
+const tinySizes: SizePicker = (rng) => (rng.chance(0.5) ? { width: 90, height: 160 } : { width: 160, height: 90 });
+
+const dirs: string[] = [];
+async function freshDir(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'assets-'));
+  dirs.push(dir);
+  return dir;
+}
+afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
+
+function options(outDir: string, more: Partial<GenerateOptions> = {}): GenerateOptions {
+  return { definitionFile: FIXTURE, outDir, pickSize: tinySizes, concurrency: 4, ...more };
+}
+
+const publicFile = (dir: string, path: string): string => join(dir, 'public', path);
+const meta = async (dir: string, path: string): Promise<Metadata> => sharp(await readFile(publicFile(dir, path))).metadata();
+
+describe('generateAssets', () => {
+  let out: string;
+  beforeAll(async () => {
+    out = await freshDir();
+    await generateAssets(options(out));
+  });
+
+  it.each([
+    [JPG, 'jpeg'],
+    [PNG, 'png'],
+    [JFIF, 'jpeg'],
+    [WEBP, 'webp'],
+    [JPEG, 'jpeg'],
+    [SPLASH, 'png'],
+    [LOGO, 'png'],
+    [HEADER, 'jpeg'],
+  ])('writes %s as %s', async (path, format) => {
+    expect((await meta(out, path)).format).toBe(format);
+  });
+
+  it('draws wallpapers at the size the picker chose', async () => {
+    const sizes = await Promise.all([JPG, PNG, JFIF, WEBP, JPEG].map((path) => meta(out, path)));
+    for (const size of sizes) expect([`90x160`, `160x90`]).toContain(`${size.width}x${size.height}`);
+  });
+
+  it('writes the splash at exactly its configured size, the logo as a transparent 512 square, the header landscape', async () => {
+    expect(await meta(out, SPLASH)).toMatchObject({ width: 300, height: 480 });
+    expect(await meta(out, LOGO)).toMatchObject({ width: 512, height: 512, hasAlpha: true });
+    const { data, info } = await sharp(publicFile(out, LOGO)).raw().toBuffer({ resolveWithObject: true });
+    expect(data[3]).toBe(0); // the corner is see-through
+    expect(data[(256 * info.width + 256) * 4 + 3]).toBe(255); // the middle is solid
+    expect(await meta(out, HEADER)).toMatchObject({ width: 1200, height: 720 });
+  });
+
+  it.each(ALL_PICTURES)('writes square WebP thumbnails of %s at every width', async (path) => {
+    for (const width of THUMBNAIL_WIDTHS) {
+      const thumb = await meta(out, thumbnailPath(path, width));
+      expect(thumb).toMatchObject({ format: 'webp', width, height: width });
+    }
+  });
+
+  it('lists the pages it wrote', async () => {
+    const listed: unknown = JSON.parse(await readFile(join(out, 'asset_pages.json'), 'utf8'));
+    expect(listed).toEqual({
+      errorPage: 'assets/vistra_sys_veltaro_error_page.html',
+      pages: [
+        'downloaded_assets/website_1600000003_cccccccccc/pages/help.html',
+        'downloaded_assets/website_1600000003_cccccccccc/pages/contact.html',
+      ],
+    });
+    const error = await readFile(publicFile(out, 'assets/vistra_sys_veltaro_error_page.html'), 'utf8');
+    expect(error).toContain('vistra_sys_veltaro_error_page');
+    expect(await readFile(publicFile(out, 'downloaded_assets/website_1600000003_cccccccccc/pages/contact.html'), 'utf8')).toContain('tel:+15550100');
+  });
+
+  it('writes the same bytes for the same definition', async () => {
+    const other = await freshDir();
+    await generateAssets(options(other, { concurrency: 1 }));
+    for (const path of [JPG, PNG, WEBP, SPLASH, LOGO, thumbnailPath(JFIF, 320)]) {
+      expect((await readFile(publicFile(other, path))).equals(await readFile(publicFile(out, path)))).toBe(true);
+    }
+    expect(await readFile(join(other, '.manifest.json'), 'utf8')).toBe(await readFile(join(out, '.manifest.json'), 'utf8'));
+  });
+});
+
+describe('up-to-date check', () => {
+  it('skips what is on disk, redraws what is missing or changed, and --force redraws all', async () => {
+    const out = await freshDir();
+    const first = await generateAssets(options(out));
+    expect(first).toMatchObject({ pictures: 8, pages: 3, generated: 11, skipped: 0 });
+    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 3);
+
+    const writtenAt = (await stat(publicFile(out, JPG))).mtimeMs;
+    const again = await generateAssets(options(out));
+    expect(again).toMatchObject({ generated: 0, skipped: 11, files: first.files, bytes: first.bytes });
+    expect((await stat(publicFile(out, JPG))).mtimeMs).toBe(writtenAt);
+
+    await rm(publicFile(out, thumbnailPath(WEBP, 480)));
+    await writeFile(publicFile(out, PNG), 'truncated');
+    const repaired = await generateAssets(options(out));
+    expect(repaired).toMatchObject({ generated: 2, skipped: 9 });
+    expect((await meta(out, thumbnailPath(WEBP, 480))).width).toBe(480);
+    expect((await meta(out, PNG)).format).toBe('png');
+
+    await writeFile(join(out, '.manifest.json'), '{ not json');
+    expect(await generateAssets(options(out))).toMatchObject({ generated: 11 });
+
+    const forced = await generateAssets(options(out, { force: true }));
+    expect(forced).toMatchObject({ generated: 11, skipped: 0, bytes: first.bytes });
+  });
+
+  it('redraws a picture whose size changes and removes files the definition no longer names', async () => {
+    const out = await freshDir();
+    const definition = join(out, 'definition.json');
+    await cp(FIXTURE, definition);
+    await generateAssets(options(out, { definitionFile: definition }));
+
+    const text = await readFile(definition, 'utf8');
+    await writeFile(definition, text.replace(`"image": "${JPEG}", `, ''));
+    const squares: SizePicker = () => ({ width: 64, height: 64 });
+    const next = await generateAssets(options(out, { definitionFile: definition, pickSize: squares }));
+    expect(next).toMatchObject({ pictures: 7, generated: 4, removed: 1 + THUMBNAIL_WIDTHS.length });
+    await expect(stat(publicFile(out, JPEG))).rejects.toThrow();
+    await expect(stat(publicFile(out, thumbnailPath(JPEG, 160)))).rejects.toThrow();
+    expect(await meta(out, JPG)).toMatchObject({ width: 64, height: 64 });
+    expect(await meta(out, SPLASH)).toMatchObject({ width: 300, height: 480 });
+  });
+
+  it('refuses a definition that would write outside the output folder, writing nothing', async () => {
+    const out = await freshDir();
+    const definition = join(out, 'definition.json');
+    await writeFile(definition, JSON.stringify({ photos: [{ image: 'downloaded_assets/../../escape.jpg' }] }));
+    await expect(generateAssets(options(join(out, 'generated'), { definitionFile: definition }))).rejects.toThrow(/refusing asset path/);
+    await expect(stat(join(out, 'escape.jpg'))).rejects.toThrow();
+    await expect(stat(join(out, 'generated'))).rejects.toThrow();
+  });
+
+  it('names the file when the definition is not JSON', async () => {
+    const out = await freshDir();
+    const definition = join(out, 'broken.json');
+    await writeFile(definition, '{ "photos": [');
+    await expect(generateAssets(options(out, { definitionFile: definition }))).rejects.toThrow(/broken\.json is not valid JSON/);
+  });
+});

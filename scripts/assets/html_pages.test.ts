@@ -1,0 +1,92 @@
+// @vitest-environment node
+import type { AssetPlan } from './asset_plan';
+import { ERROR_PAGE, ERROR_PAGE_MARKER, errorPage, helpPages, type HtmlPage } from './html_pages';
+
+const plan: AssetPlan = {
+  pictures: [],
+  splash: null,
+  headerImages: [],
+  webViewRoutes: ['/website_1645024682_b87a44ee33', '/website_1645024701_a77ab37593'],
+  galleryRoutes: ['/photogallery_1622192922_64f782d5f2'],
+  hasAbout: true,
+  appName: 'Bloom & <b>Co</b>',
+};
+
+const hrefs = (page: HtmlPage): string[] =>
+  [...page.html.matchAll(/href="([^"]*)"/g)].map((m) => (m[1] ?? '').replaceAll('&amp;', '&'));
+
+/** Anything that would make the page fetch or run something from outside. */
+const external = /(https?:)?\/\/[a-z0-9.-]+\.[a-z]{2,}|javascript:|<script|@import|src=|url\(/i;
+
+describe('errorPage', () => {
+  const page = errorPage(plan);
+
+  it('lives at the error asset and carries its marker', () => {
+    expect(page.path).toBe(ERROR_PAGE);
+    expect(page.html).toContain(`id="${ERROR_PAGE_MARKER}"`);
+    expect(page.html).toMatch(/could not be loaded/i);
+    expect(page.html).toMatch(/check your internet connection/i);
+  });
+
+  it('requests nothing from outside and runs no script', () => {
+    expect(page.html).not.toMatch(external);
+  });
+
+  it('offers "Try again" as a plain in-app link to the help page', () => {
+    const tryAgain = page.html.match(/<a href="([^"]*)"[^>]*>Try again<\/a>/);
+    expect(tryAgain?.[1]).toBe('veltarov3://website_1645024682_b87a44ee33/pages/help.html');
+    expect(hrefs(page)).toEqual(
+      expect.arrayContaining(['veltarov3://website_1645024682_b87a44ee33/pages/contact.html', 'veltarov3://about']),
+    );
+    expect(hrefs(page).every((href) => href.startsWith('veltarov3://'))).toBe(true);
+  });
+
+  it('still works without web views: no help links, no dead retry', () => {
+    const bare = errorPage({ ...plan, webViewRoutes: [], hasAbout: false });
+    expect(bare.html).toContain(ERROR_PAGE_MARKER);
+    expect(hrefs(bare)).toEqual([]);
+  });
+});
+
+describe('helpPages', () => {
+  const pages = helpPages(plan);
+
+  it('writes the help and contact pages under the first web view', () => {
+    expect(pages.map((p) => p.path)).toEqual([
+      'downloaded_assets/website_1645024682_b87a44ee33/pages/help.html',
+      'downloaded_assets/website_1645024682_b87a44ee33/pages/contact.html',
+    ]);
+  });
+
+  it('links only with the app scheme, tel: and mailto:', () => {
+    const all = pages.flatMap(hrefs);
+    expect(all.length).toBeGreaterThan(4);
+    for (const href of all) expect(href).toMatch(/^(veltarov3:\/\/[a-z_0-9/.]+|tel:\+\d+|mailto:[^\s"]+)$/);
+    expect(all).toEqual(
+      expect.arrayContaining([
+        'veltarov3://photogallery_1622192922_64f782d5f2',
+        'veltarov3://about',
+        'veltarov3://website_1645024682_b87a44ee33/pages/contact.html',
+        'veltarov3://website_1645024682_b87a44ee33/pages/help.html',
+        'tel:+15550100',
+      ]),
+    );
+    expect(all.some((href) => href.startsWith('mailto:support@example.com'))).toBe(true);
+  });
+
+  it.each([0, 1])('page %i is self-contained and readable on a phone', (index) => {
+    const page = pages[index] as HtmlPage;
+    expect(page.html).not.toMatch(external);
+    expect(page.html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(page.html).toMatch(/font:16px/);
+  });
+
+  it('escapes the app name', () => {
+    expect(pages[0]?.html).toContain('Bloom &amp; &lt;b&gt;Co&lt;/b&gt;');
+    expect(pages[0]?.html).not.toContain('<b>Co</b>');
+  });
+
+  it('writes none when the app has no web view', () => {
+    expect(helpPages({ ...plan, webViewRoutes: [] })).toEqual([]);
+  });
+});
