@@ -154,6 +154,15 @@ describe('up-to-date check', () => {
     await expect(stat(join(out, 'generated'))).rejects.toThrow();
   });
 
+  it('draws a path named in two roles once, in its first role', async () => {
+    const out = await freshDir();
+    const definition = join(out, 'definition.json');
+    const splash = { backgroundImage: SPLASH, logoImage: SPLASH, backgroundWidth: 120, backgroundHeight: 200, progressX: 60, progressY: 100 };
+    await writeFile(definition, JSON.stringify({ splash, drawer: { headerImage: SPLASH } }));
+    expect(await generateAssets(options(out, { definitionFile: definition }))).toMatchObject({ pictures: 1, generated: 2 });
+    expect(await meta(out, SPLASH)).toMatchObject({ width: 120, height: 200 });
+  });
+
   it('names the file when the definition is not JSON', async () => {
     const out = await freshDir();
     const definition = join(out, 'broken.json');

@@ -108,5 +108,8 @@ export function planJobs(plan: AssetPlan, pickSize: SizePicker): { jobs: Job[]; 
   jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize)));
   const pages = [errorPage(plan), ...helpPages(plan)];
   jobs.push(...pages.map(pageJob));
-  return { jobs, pages };
+  // A path named in two roles (say, the logo reused as the header) is drawn once, in its first role.
+  const unique = new Map<string, Job>();
+  for (const job of jobs) if (!unique.has(job.id)) unique.set(job.id, job);
+  return { jobs: [...unique.values()], pages };
 }
