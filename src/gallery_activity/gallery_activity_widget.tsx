@@ -14,6 +14,7 @@ import { debugPrint } from '../toolkit/debug/debug_print';
 import { useSnackbar } from '../toolkit/snackbar/snackbar';
 import { holderToken, HolderProvider, useHolderListener, useHolderState } from '../toolkit/state/react';
 import { GalleryCubit, photosOf } from './cubit/gallery_cubit';
+import { FaultLaidGalleryRepository } from './cubit/fault_laid_repository';
 import { GalleryPhotosListRepository } from './cubit/gallery_repository';
 import {
   GalleryConnectionRestored,
@@ -54,7 +55,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
   const scrollController = useRef<HTMLDivElement>(null);
   const host = useAppModel().connectivityCheckHost;
-  const [cubit] = useState(() => new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), host === undefined ? {} : { host }));
+  const [cubit] = useState(() => new GalleryCubit(new FaultLaidGalleryRepository(new GalleryPhotosListRepository(model.contentSource)), host === undefined ? {} : { host }));
   // A turned device rebuilds the screen, and every build starts a new first load.
   useMediaQuery('(orientation: portrait)');
   useEffect(() => {

@@ -9,6 +9,7 @@ import type { DeviceInfo } from './ports/device_info';
 import type { FileSystem } from './ports/file_system';
 import type { FirebaseAnalytics, FirebaseCore } from './ports/firebase';
 import type { Flurry } from './ports/flurry';
+import type { GallerySourceFaults } from './ports/gallery_source_faults';
 import type { HttpClient } from './ports/http_client';
 import type { MethodChannels } from './ports/method_channel';
 import type { Preferences } from './ports/preferences';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly wallpaper: WallpaperService;
   readonly connectivity: ConnectivityMonitor;
   readonly hostResolver: HostResolver;
+  readonly gallerySourceFaults: GallerySourceFaults;
   readonly urlLauncher: UrlLauncher;
   readonly webView: WebViewPort;
   readonly http: HttpClient;

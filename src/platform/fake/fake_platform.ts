@@ -2,6 +2,7 @@ import type { Platform } from '../platform';
 import { unavailable } from '../unavailable';
 import { FakeAssetBundle } from './fake_asset_bundle';
 import { FakeConnectivityMonitor, FakeHostResolver } from './fake_connectivity';
+import { FakeGallerySourceFaults } from './fake_gallery_source_faults';
 import { FakeCrashReporter } from './fake_crash_reporter';
 import { FakeDeveloperConsole } from './fake_developer_console';
 import { FakeDeviceClock } from './fake_device_clock';
@@ -30,6 +31,7 @@ function fakeServices() {
     wallpaper: unavailable('wallpaper'),
     connectivity: new FakeConnectivityMonitor(),
     hostResolver: new FakeHostResolver(),
+    gallerySourceFaults: new FakeGallerySourceFaults(),
     urlLauncher: new FakeUrlLauncher(),
     webView: new FakeWebView(),
     http: new FakeHttpClient(),

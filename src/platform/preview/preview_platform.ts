@@ -22,6 +22,7 @@ import { deviceFrameNotices } from './preview_notice_host';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { fetchPageText, PreviewWebView } from './preview_web_view';
 import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
+import { PreviewGallerySourceFaults, registerGallerySourceSection } from './preview_gallery_source_faults';
 import { PreviewAdControls } from './preview_ad_controls';
 import { PreviewAdSdk } from './preview_ad_sdk';
 import { registerAdsSections } from './preview_ads_section';
@@ -37,6 +38,8 @@ import type { MethodChannels } from '../ports/method_channel';
 
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(): Platform {
+  const gallerySourceFaults = new PreviewGallerySourceFaults(deviceLog.writer('gallery'));
+  registerGallerySourceSection(gallerySourceFaults);
   registerFilesSection(previewFileSystem());
   const adControls = new PreviewAdControls();
   const lifecycle = new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
@@ -49,6 +52,7 @@ export function createPreviewPlatform(): Platform {
     wallpaper: unavailable('wallpaper'),
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
+    gallerySourceFaults,
     urlLauncher: new PreviewUrlLauncher(deviceFrameNotices(), deviceLog.writer('launcher')),
     webView: new PreviewWebView({
       assets: new PreviewAssetBundle(),

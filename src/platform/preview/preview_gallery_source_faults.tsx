@@ -1,0 +1,77 @@
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useSyncExternalStore } from 'react';
+import { GALLERY_SOURCE_FAULTS, type GallerySourceFault, type GallerySourceFaults } from '../ports/gallery_source_faults';
+import { registerDevicePanelSection } from './device_panel_sections';
+import type { PreviewLog } from './preview_log';
+
+export const GALLERY_SOURCE_FAULT_LABELS: Readonly<Record<GallerySourceFault, string>> = {
+  none: 'Packed pictures (never fails)',
+  whenOffline: 'Network source: fails while offline',
+  timeout: 'Network source: times out',
+  socket: 'Network source: no connection',
+  error: 'Network source: other error',
+  empty: 'Empty source',
+};
+
+/** The gallery source fault chosen in the device panel; every simulated failure goes to the device log. */
+export class PreviewGallerySourceFaults implements GallerySourceFaults {
+  private _fault: GallerySourceFault = 'none';
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _log: PreviewLog = () => {}) {}
+
+  current(): GallerySourceFault {
+    return this._fault;
+  }
+
+  set(fault: GallerySourceFault): void {
+    if (fault === this._fault) return;
+    this._fault = fault;
+    this._log(`Gallery source: ${GALLERY_SOURCE_FAULT_LABELS[fault]}`);
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  noteApplied(fault: GallerySourceFault): void {
+    this._log(`Gallery load failed on purpose: ${GALLERY_SOURCE_FAULT_LABELS[fault]}`);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+}
+
+function GallerySourceControls({ faults }: { faults: PreviewGallerySourceFaults }) {
+  const fault = useSyncExternalStore(
+    (onChange) => faults.subscribe(onChange),
+    () => faults.current(),
+    () => faults.current(),
+  );
+  return (
+    <FormControl size="small" fullWidth>
+      <InputLabel id="gallery-source-fault-label">Gallery source</InputLabel>
+      <Select
+        labelId="gallery-source-fault-label"
+        label="Gallery source"
+        value={fault}
+        onChange={(event) => faults.set(event.target.value as GallerySourceFault)}
+      >
+        {GALLERY_SOURCE_FAULTS.map((option) => (
+          <MenuItem key={option} value={option}>
+            {GALLERY_SOURCE_FAULT_LABELS[option]}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+/** Lets the device panel choose how gallery loads fail. */
+export function registerGallerySourceSection(faults: PreviewGallerySourceFaults): () => void {
+  return registerDevicePanelSection({ id: 'gallery-source', title: 'Gallery source', order: 50, render: () => <GallerySourceControls faults={faults} /> });
+}
