@@ -191,6 +191,17 @@ describe('attachBrowserHistory', () => {
     expect(entryIds()).toEqual(routeIds());
   });
 
+  it('still matches the stack when a guard fails', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    navigator.addBackGuard(navigator.top, () => {
+      throw new Error('guard failed');
+    });
+    history.userBack();
+    history.settle();
+    expect(entryIds()).toEqual(routeIds());
+  });
+
   it('sends one back request per entry when the user jumps back several', () => {
     const { navigator, history, routeIds, entryIds } = setUp();
     void navigator.pushNamed('/dashboard');

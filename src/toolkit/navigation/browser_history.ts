@@ -119,8 +119,12 @@ export function attachBrowserHistory(navigator: Navigator, win: HistoryWindow = 
       return;
     }
     entries = entries.slice(0, landed.index + 1);
-    if (landed.index < position) backRequests(position - landed.index);
-    reconcile();
+    try {
+      if (landed.index < position) backRequests(position - landed.index);
+    } finally {
+      // Also after a failing guard: the history must still match the screen.
+      reconcile();
+    }
   }
 
   const unsubscribe = navigator.subscribe(() => {

@@ -69,6 +69,14 @@ describe('NavigatorView', () => {
     expect(screen.queryByText(/Second page/)).toBeNull();
   });
 
+  it('slides in pages pushed later, but not the first one', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.pushNamed('/second'));
+    const layers = document.querySelectorAll('[data-route-id]');
+    expect(layers[0]).not.toHaveClass('navigator-page-enter');
+    expect(layers[1]).toHaveClass('navigator-page-enter');
+  });
+
   it('gives each page its own route', () => {
     const { navigator } = setUp();
     act(() => void navigator.pushNamed('/second'));
