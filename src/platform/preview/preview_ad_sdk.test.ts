@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentForm, InterstitialAd } from '../ports/ad_sdk';
 import { defaultAdBehaviour, parseAdBehaviour, PreviewAdControls } from './preview_ad_controls';
-import { PreviewAdSdk, previewAdTimings } from './preview_ad_sdk';
+import { PreviewAdSdk, previewAdTimings, whenPhoneScreen } from './preview_ad_sdk';
 
 let frame: HTMLElement;
 let log: string[];
@@ -103,5 +103,26 @@ describe('PreviewAdControls', () => {
     ['wrong types', '{"fill": "yes", "apiLevel": 2.5, "consentStatus": "maybe"}'],
   ])('falls back to the defaults with %s', (_case, text) => {
     expect(parseAdBehaviour(text)).toEqual(defaultAdBehaviour);
+  });
+});
+
+describe('whenPhoneScreen', () => {
+  it('waits for the phone screen the shell draws later', async () => {
+    frame.remove();
+    const place = vi.fn();
+    whenPhoneScreen(place);
+    expect(place).not.toHaveBeenCalled();
+    const screenElement = document.createElement('div');
+    screenElement.dataset.testid = 'phone-screen';
+    document.body.append(screenElement);
+    await vi.waitFor(() => expect(place).toHaveBeenCalledWith(screenElement));
+  });
+
+  it('falls back to the page when no phone screen comes', () => {
+    frame.remove();
+    const place = vi.fn();
+    whenPhoneScreen(place, document, 5000);
+    vi.advanceTimersByTime(5000);
+    expect(place).toHaveBeenCalledWith(document.body);
   });
 });

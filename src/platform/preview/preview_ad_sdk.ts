@@ -23,7 +23,35 @@ const noFill: AdError = Object.freeze({ code: 3, message: 'No fill (set in the d
 
 /** Where full-screen content goes: the phone's screen when the shell shows one, else the page. */
 export function phoneFrameContainer(doc: Document = document): HTMLElement {
-  return doc.querySelector<HTMLElement>('[data-device-screen], [data-testid="phone-screen"]') ?? doc.body;
+  return doc.querySelector<HTMLElement>(screenSelector) ?? doc.body;
+}
+
+const screenSelector = '[data-device-screen], [data-testid="phone-screen"]';
+
+/**
+ * Runs `place` with the phone's screen once the shell has drawn it (the consent form can come
+ * before the app's first frame), or with the page after `waitMs` without one.
+ */
+export function whenPhoneScreen(place: (container: HTMLElement) => void, doc: Document = document, waitMs = 5000): void {
+  const found = doc.querySelector<HTMLElement>(screenSelector);
+  if (found !== null) {
+    place(found);
+    return;
+  }
+  let done = false;
+  const finish = (container: HTMLElement): void => {
+    if (done) return;
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    place(container);
+  };
+  const observer = new MutationObserver(() => {
+    const screen = doc.querySelector<HTMLElement>(screenSelector);
+    if (screen !== null) finish(screen);
+  });
+  observer.observe(doc.documentElement, { childList: true, subtree: true });
+  const timer = setTimeout(() => finish(doc.body), waitMs);
 }
 
 function overlay(container: HTMLElement, label: string): HTMLElement {
@@ -186,7 +214,11 @@ class PreviewConsentForm implements ConsentForm {
   constructor(private readonly _sdk: PreviewAdSdk) {}
 
   show(onDismissed: (error: AdError | null) => void): void {
-    const layer = overlay(this._sdk.container(), 'Consent');
+    this._sdk.placeOverlay((container) => this._draw(container, onDismissed));
+  }
+
+  private _draw(container: HTMLElement, onDismissed: (error: AdError | null) => void): void {
+    const layer = overlay(container, 'Consent');
     layer.dataset.testid = 'test-consent-form';
     layer.style.background = 'rgba(0, 0, 0, 0.5)';
     const doc = layer.ownerDocument;
@@ -223,6 +255,8 @@ export class PreviewAdSdk implements AdSdk {
     readonly controls: PreviewAdControls,
     readonly log: PreviewLog = () => {},
     readonly container: () => HTMLElement = () => phoneFrameContainer(),
+    /** Where overlays that may come before the app's first frame go. */
+    readonly placeOverlay: (place: (container: HTMLElement) => void) => void = (place) => place(container()),
   ) {}
 
   readonly consentInformation: ConsentInformation = {

@@ -24,7 +24,7 @@ import { fetchPageText, PreviewWebView } from './preview_web_view';
 import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
 import { PreviewGallerySourceFaults, registerGallerySourceSection } from './preview_gallery_source_faults';
 import { PreviewAdControls } from './preview_ad_controls';
-import { PreviewAdSdk } from './preview_ad_sdk';
+import { phoneFrameContainer, PreviewAdSdk, whenPhoneScreen } from './preview_ad_sdk';
 import { registerAdsSections } from './preview_ads_section';
 import { PreviewAppLifecycle } from './preview_app_lifecycle';
 import { PreviewDeviceInfo } from './preview_device_info';
@@ -70,7 +70,7 @@ export function createPreviewPlatform(): Platform {
     firebaseCore: createPreviewFirebaseCore(deviceLog),
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),
-    adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads')) satisfies AdSdk,
+    adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads'), phoneFrameContainer, whenPhoneScreen) satisfies AdSdk,
     methodChannels: new PreviewMethodChannels(deviceLog.writer('ads')) satisfies MethodChannels,
   };
 }
