@@ -50,8 +50,15 @@ export function activityModelsByRoute(appModel: AppModel): Map<string, BaseActiv
   return models;
 }
 
+const noLocales: readonly string[] = [];
+let lastLocales: readonly string[] = noLocales;
+
+// Some browsers hand out a new array on every read: the snapshot must stay the same list
+// until the locales really change, or the root view re-renders without end.
 function platformLocales(): readonly string[] {
-  return typeof navigator === 'undefined' ? [] : navigator.languages;
+  const current = typeof navigator === 'undefined' ? noLocales : navigator.languages;
+  if (current.length !== lastLocales.length || current.some((tag, i) => tag !== lastLocales[i])) lastLocales = current;
+  return lastLocales;
 }
 
 function subscribeToLocales(onChange: () => void): () => void {
