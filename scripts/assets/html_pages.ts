@@ -27,12 +27,13 @@ h1{font-size:1.6rem;line-height:1.25;margin:8px 0 12px}
 h2{font-size:1.15rem;margin:28px 0 6px}
 p{margin:0 0 12px}
 a{color:#265795}
-.card{background:#fff;border-radius:14px;padding:18px 18px 6px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin:16px 0}
+.card{background:#fff;border-radius:14px;padding:18px 18px 8px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin:16px 0}
 .button{display:inline-block;min-height:48px;padding:12px 24px;border-radius:24px;background:#fd6ccb;color:#fff;font-weight:600;text-decoration:none}
 ul.links{list-style:none;padding:0;margin:0 0 12px}
 ul.links li{margin:0 0 4px}
 ul.links a{display:block;padding:10px 0;min-height:44px}
-.badge{width:72px;height:72px;border-radius:50%;background:#fd6ccb22;display:flex;align-items:center;justify-content:center;font-size:36px;margin:24px auto 8px}
+.card h2:first-child{margin-top:0}
+.badge{width:72px;height:72px;border-radius:50%;background:#fd6ccb;color:#fff;display:flex;align-items:center;justify-content:center;font-size:40px;font-weight:700;margin:24px auto 8px}
 .centre{text-align:center}
 `;
 
@@ -69,9 +70,9 @@ export function errorPage(plan: AssetPlan): HtmlPage {
   if (plan.hasAbout) links.push(link(appLink('/about'), 'About this app'));
   const title = 'Page could not be loaded';
   const body =
-    `<div class="badge" aria-hidden="true">&#x1F4F6;</div>` +
+    `<div class="badge" aria-hidden="true">!</div>` +
     `<h1 class="centre" id="${ERROR_PAGE_MARKER}">${title}</h1>` +
-    `<p class="centre">The page could not be loaded. Please check your internet connection and try again.</p>` +
+    `<p class="centre">Something went wrong while opening this page. Please check your internet connection and try again.</p>` +
     retry +
     (links.length === 0 ? '' : `<div class="card"><h2>While you are offline</h2><ul class="links">${links.map((l) => `<li>${l}</li>`).join('')}</ul></div>`);
   return { path: ERROR_PAGE, title, html: document(title, body, `${ERROR_PAGE_MARKER}_body`) };
