@@ -1,0 +1,33 @@
+import type { CSSProperties } from 'react';
+import { cssColor, type TextStyle } from '../../../toolkit/theme/app_theme';
+import { webFont } from '../../../toolkit/theme/fonts';
+
+/** Insets in logical pixels. */
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: webFont(style.fontFamily),
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: cssColor(style.color),
+  };
+}
+
+export function insetsCss(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+let lastKey = 0;
+
+/** A key no other element has, for elements created without one. */
+export function uniqueElementKey(kind: string): string {
+  lastKey += 1;
+  return `${kind}#${lastKey}`;
+}

@@ -1,0 +1,165 @@
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { placeTiles, type StaggeredTileSpan, type TilePlacement } from './staggered_grid';
+
+export interface StaggeredTile {
+  readonly key: string;
+  readonly span: StaggeredTileSpan;
+  readonly child: ReactNode;
+}
+
+/** What a tile knows of its own box, once the grid is measured. */
+export interface TileFrame {
+  /** CSS pixels; 0 before the grid is measured. */
+  readonly width: number;
+  /** CSS pixels; null for a tile as long as its content. */
+  readonly height: number | null;
+  /** Whether the tile starts inside the viewport when the grid is first laid out. */
+  readonly inView: boolean;
+}
+
+const TileFrameContext = createContext<TileFrame | null>(null);
+
+/** The box of the staggered-grid tile around the caller, or null outside a grid. */
+export function useTileFrame(): TileFrame | null {
+  return useContext(TileFrameContext);
+}
+
+export type GridAxis = 'vertical' | 'horizontal';
+
+interface Measured {
+  /** Side of one square cell. */
+  readonly cell: number;
+  /** Where the grid starts on screen, and where the visible area ends, along the scroll axis. */
+  readonly start: number;
+  readonly viewportEnd: number;
+  /** Content lengths of tiles without a cell count, in pixels, by index. */
+  readonly contentLengths: readonly (number | undefined)[];
+}
+
+const unmeasured: Measured = { cell: 0, start: 0, viewportEnd: 0, contentLengths: [] };
+
+function sameMeasure(a: Measured, b: Measured): boolean {
+  return (
+    a.cell === b.cell &&
+    a.start === b.start &&
+    a.viewportEnd === b.viewportEnd &&
+    a.contentLengths.length === b.contentLengths.length &&
+    a.contentLengths.every((length, i) => length === b.contentLengths[i])
+  );
+}
+
+export interface StaggeredGridViewProps {
+  readonly tiles: readonly StaggeredTile[];
+  /** Columns (vertical) or rows (horizontal). */
+  readonly crossAxisCount: number;
+  readonly axis: GridAxis;
+  readonly label?: string;
+  /** Style of the outer box; a horizontal grid needs a height from here or from its parent. */
+  readonly style?: CSSProperties;
+}
+
+/**
+ * A staggered grid of square cells with no spacing. Vertical: as tall as its tiles, scrolled by its
+ * parent. Horizontal: fills the height it is given and scrolls sideways by itself, freely.
+ */
+export function StaggeredGridView({ tiles, crossAxisCount, axis, label, style }: StaggeredGridViewProps) {
+  const vertical = axis === 'vertical';
+  const outer = useRef<HTMLDivElement>(null);
+  const tileBoxes = useRef<(HTMLDivElement | null)[]>([]);
+  const [measured, setMeasured] = useState<Measured>(unmeasured);
+  const enclosing = useTileFrame();
+  const enclosingInView = enclosing?.inView ?? true;
+
+  const measure = useCallback(() => {
+    const element = outer.current;
+    if (element === null) return;
+    const across = vertical ? element.clientWidth : element.clientHeight;
+    const rect = element.getBoundingClientRect();
+    const next: Measured = {
+      cell: across / Math.max(1, crossAxisCount),
+      start: vertical ? rect.top : 0,
+      viewportEnd: vertical ? window.innerHeight : element.clientWidth,
+      contentLengths: tiles.map((tile, i) => {
+        if (tile.span.mainAxisCellCount !== null) return undefined;
+        const box = tileBoxes.current[i];
+        if (box === null || box === undefined) return undefined;
+        return vertical ? box.offsetHeight : box.offsetWidth;
+      }),
+    };
+    setMeasured((current) => (sameMeasure(current, next) ? current : next));
+  }, [vertical, crossAxisCount, tiles]);
+
+  // Before paint, so the first frame already shows the placed tiles.
+  useLayoutEffect(() => {
+    measure();
+  });
+
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measure());
+    if (outer.current !== null) observer.observe(outer.current);
+    for (const box of tileBoxes.current) if (box !== null) observer.observe(box);
+    return () => observer.disconnect();
+  }, [measure, tiles]);
+
+  const { cell } = measured;
+  const placement = useMemo(
+    () =>
+      placeTiles(
+        tiles.map((tile) => tile.span),
+        crossAxisCount,
+        measured.contentLengths.map((length) => (length === undefined || cell <= 0 ? undefined : length / cell)),
+      ),
+    [tiles, crossAxisCount, measured.contentLengths, cell],
+  );
+  const columns = Math.max(1, Math.floor(crossAxisCount));
+  const length = placement.mainAxisExtent * cell;
+
+  const boxStyle = (tile: StaggeredTile, place: TilePlacement): CSSProperties => {
+    const across = { offset: `${(place.crossAxisOffset / columns) * 100}%`, size: `${(place.crossAxisExtent / columns) * 100}%` };
+    const alongOffset = `${place.mainAxisOffset * cell}px`;
+    const alongSize = tile.span.mainAxisCellCount === null ? undefined : `${place.mainAxisExtent * cell}px`;
+    return vertical
+      ? { position: 'absolute', left: across.offset, width: across.size, top: alongOffset, height: alongSize }
+      : { position: 'absolute', top: across.offset, height: across.size, left: alongOffset, width: alongSize };
+  };
+
+  const frames = placement.tiles.map((place, i): TileFrame => {
+    const alongPx = place.mainAxisExtent * cell;
+    const acrossPx = place.crossAxisExtent * cell;
+    const fixed = tiles[i]?.span.mainAxisCellCount !== null;
+    return {
+      width: vertical ? acrossPx : fixed ? alongPx : (measured.contentLengths[i] ?? 0),
+      height: vertical ? (fixed ? alongPx : null) : acrossPx,
+      inView: enclosingInView && cell > 0 && measured.start + place.mainAxisOffset * cell < measured.viewportEnd,
+    };
+  });
+
+  const outerStyle: CSSProperties = vertical
+    ? { position: 'relative', width: '100%', height: `${length}px`, ...style }
+    : { position: 'relative', height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', ...style };
+
+  return (
+    <div ref={outer} role="list" aria-label={label} data-axis={axis} style={outerStyle}>
+      <div style={vertical ? undefined : { position: 'relative', height: '100%', width: `${length}px` }}>
+        {tiles.map((tile, i) => {
+          const place = placement.tiles[i];
+          const frame = frames[i];
+          if (place === undefined || frame === undefined) return null;
+          return (
+            <div
+              key={tile.key}
+              role="listitem"
+              ref={(box) => {
+                tileBoxes.current[i] = box;
+              }}
+              style={boxStyle(tile, place)}
+            >
+              <TileFrameContext.Provider value={frame}>{tile.child}</TileFrameContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
