@@ -77,6 +77,16 @@ describe('NavigatorView', () => {
     expect(layers[1]).toHaveClass('navigator-page-enter');
   });
 
+  it('moves focus to a pushed page and gives it back to the pusher after the pop', async () => {
+    const user = userEvent.setup();
+    const { navigator } = setUp();
+    const opener = screen.getByRole('button', { name: 'open second' });
+    await user.click(opener);
+    expect(document.activeElement).toBe(screen.getByRole('main', { name: 'Second page' }).closest('[data-route-id]'));
+    act(() => navigator.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('gives each page its own route', () => {
     const { navigator } = setUp();
     act(() => void navigator.pushNamed('/second'));

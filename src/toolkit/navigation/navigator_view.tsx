@@ -9,6 +9,7 @@ import {
   useRef,
   useSyncExternalStore,
   type CSSProperties,
+  type RefObject,
 } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 import type { Navigator, Route } from './navigator_types';
@@ -69,15 +70,57 @@ const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) 
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 });
 
+function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+function isOnCoveredPage(active: Element | null, page: HTMLElement): boolean {
+  const layer = active?.closest('[data-page-layer]');
+  return layer !== null && layer !== undefined && layer !== page;
+}
+
+/**
+ * Keyboard focus follows the stack: a pushed page takes it (the page below turns inert), and a page
+ * uncovered again gives it back to the element that had it.
+ */
+function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (element === null || !pushed) return;
+    // Only focus that was on a page (or nowhere) moves; focus elsewhere in the host stays put.
+    if (focusIsLost() || isOnCoveredPage(document.activeElement, element)) element.focus({ preventScroll: true });
+  }, [layer, pushed]);
+  useEffect(() => {
+    const element = layer.current;
+    if (element === null) return;
+    if (covered) {
+      const active = document.activeElement;
+      lastFocused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+      return;
+    }
+    const previous = lastFocused.current;
+    lastFocused.current = null;
+    if (previous?.isConnected === true && focusIsLost()) previous.focus({ preventScroll: true });
+  }, [layer, covered]);
+}
+
 function PageLayer({ route, covered, animate }: { route: AppRoute; covered: boolean; animate: boolean }) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  usePageFocus(layer, covered, animate);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
+    outline: 'none',
     visibility: covered ? 'hidden' : 'visible',
   };
   return (
     <div
+      ref={layer}
+      tabIndex={-1}
+      data-page-layer=""
       data-route-id={route.id}
       data-route-name={route.settings.name ?? undefined}
       inert={covered}
