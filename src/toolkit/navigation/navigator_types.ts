@@ -63,9 +63,9 @@ export interface Navigator {
 export interface RouteSpec<R = unknown> {
   readonly kind: RouteKind;
   readonly settings?: RouteSettings;
-  /** Dialogs: a tap outside (or back) pops with no result when true. */
+  /** Dialogs: a tap outside pops with no result when true. Back pops every dialog either way. */
   readonly barrierDismissible?: boolean;
-  /** Accessible name of a dialog route. */
+  /** Accessible name of a dialog or the drawer; a dialog's own DialogTitle takes precedence. */
   readonly label?: string;
   readonly build: () => ReactNode;
   /** Kept for typing the pop result. */
