@@ -73,6 +73,7 @@ export function DeviceLogView({ log }: { readonly log: DeviceLog }) {
           label="Service"
           value={active}
           onChange={(event) => setService(event.target.value)}
+          slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
           sx={{ minWidth: 160 }}
         >
           <MenuItem value={ALL}>All services</MenuItem>
