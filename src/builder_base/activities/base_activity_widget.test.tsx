@@ -19,6 +19,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -131,16 +132,23 @@ describe('BaseActivityWidget', () => {
   });
 
   it('asks the rate prompt once more after every frame it draws', () => {
+    vi.useFakeTimers();
     const showIfDue = vi.spyOn(RateApp.instance, 'showIfDue');
     const model = new TestActivityModel();
     function Host() {
       const [count, setCount] = useState(0);
       return <BaseActivityWidget model={model} content={<button type="button" onClick={() => setCount(count + 1)}>{`Rebuild ${count}`}</button>} />;
     }
+    const nextFrame = () => act(() => void vi.advanceTimersByTime(50));
     renderShell(appModel, { [model.route]: () => <Host /> }, model.route);
+    // Not during the build: after the frame it produced.
+    expect(showIfDue).not.toHaveBeenCalled();
+    nextFrame();
     expect(showIfDue).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: 'Rebuild 0' }));
+    nextFrame();
     fireEvent.click(screen.getByRole('button', { name: 'Rebuild 1' }));
+    nextFrame();
     expect(showIfDue).toHaveBeenCalledTimes(3);
     expect(showIfDue.mock.calls[0]?.[0].appModel).toBe(appModel);
   });

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { DrawerEdgeSwipe } from '../../toolkit/navigation/drawer_edge_swipe';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
+import { useAfterEveryFrame } from '../../toolkit/frame/after_frame';
 import { HolderProvider, useHolder, useHolderState } from '../../toolkit/state/react';
 import { cssColor } from '../../toolkit/theme/app_theme';
 import { APP_BAR_TITLE_CLASS, toMuiTheme } from '../../toolkit/theme/mui_theme';
@@ -19,7 +21,6 @@ import { useBuildContext } from '../use_build_context';
 import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';
 import { ScaffoldContext } from '../widgets/app_bar/scaffold_context';
 import { CrossFade } from '../widgets/cross_fade';
-import { DrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
 import { openAppDrawer } from '../widgets/drawer/open_app_drawer';
 import { SecondChildWidget } from '../widgets/search/search_results_view';
 
@@ -43,9 +44,7 @@ export function BaseActivityWidget({ model, content }: BaseActivityWidgetProps) 
   const selectorWanted = useLanguageSelectorWanted();
 
   // After every frame this view draws, one more rate check.
-  useEffect(() => {
-    RateApp.instance.showIfDue(context);
-  });
+  useAfterEveryFrame(() => RateApp.instance.showIfDue(context));
 
   const hasDrawer = model.navigationType === 'drawer';
   const drawer = appModel.appDrawer;
@@ -96,7 +95,7 @@ export function BaseActivityWidget({ model, content }: BaseActivityWidgetProps) 
                 {bottomBannerFor(model)}
               </Box>
             </Box>
-            {hasDrawer ? <DrawerEdgeSwipe onOpen={scaffold.openDrawer} /> : null}
+            {scaffold.openDrawer === null ? null : <DrawerEdgeSwipe onOpen={scaffold.openDrawer} />}
           </Box>
         </ScaffoldContext.Provider>
       </ThemeProvider>

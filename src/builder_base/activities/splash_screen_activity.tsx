@@ -82,7 +82,8 @@ export function SplashScreenActivity({ model, startModel, delays }: SplashScreen
       ref={boxRef}
       role="img"
       aria-label="Splash screen"
-      data-testid="splash-screen"
+      data-testid="splash-background"
+      data-route="/splash"
       sx={{
         position: 'absolute',
         inset: 0,

@@ -6,12 +6,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLayoutEffect, useRef } from 'react';
 import { platform } from '../../../platform/platform';
+import { FaGlyph } from '../../../toolkit/icons/fa_glyph';
 import type { AppTheme } from '../../../toolkit/theme/app_theme';
 import { useBuildContext } from '../../use_build_context';
 import { NavigationController } from '../../services/navigation_controller';
 import type { AppDrawer, DrawerDivider, DrawerTile } from './app_drawer';
 import { drawerStyle, type DrawerStyle } from './drawer_theme';
-import { FaIcon } from './fa_icon';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -103,7 +103,7 @@ function DrawerTileView({ tile, style }: { tile: DrawerTile; style: DrawerStyle 
         }}
       >
         <ListItemIcon sx={{ minWidth: `${style.iconSize + 5}px`, mr: '16px' }}>
-          <FaIcon codePoint={tile.model.icon} size={style.iconSize} color={style.iconColor} />
+          <FaGlyph codePoint={tile.model.icon} size={style.iconSize} color={style.iconColor} />
         </ListItemIcon>
         <ListItemText primary={tile.model.title} slotProps={{ primary: { sx: style.tileText } }} />
       </ListItemButton>
