@@ -43,6 +43,8 @@ function previewHarness(): Harness {
     assets,
     baseUrl: 'http://localhost:3000/',
     fetchText: (url) => Promise.reject(new TypeError(`Failed to fetch ${url}`)),
+    // The DOM emulation renders no srcdoc frames.
+    frameWriting: 'documentWrite',
   });
   return {
     port,
@@ -186,7 +188,7 @@ describe('PreviewWebView', () => {
   });
 
   function previewShow(fetchText: (url: string) => Promise<string>, initialLoad: WebViewLoad) {
-    const port = new PreviewWebView({ assets: pages(), baseUrl: 'http://localhost:3000/', fetchText });
+    const port = new PreviewWebView({ assets: pages(), baseUrl: 'http://localhost:3000/', fetchText, frameWriting: 'documentWrite' });
     const { recorded, callbacks } = recorder();
     const instance = port.create(options(initialLoad), callbacks);
     render(<>{instance.view}</>);

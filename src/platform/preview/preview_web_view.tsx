@@ -50,6 +50,8 @@ export function PreviewWebViewFrame({ controller }: { controller: PreviewWebView
         <iframe
           key={content.seq}
           ref={mountFrame}
+          srcDoc={controller.srcdocOf(content)}
+          onLoad={(event) => seq !== undefined && controller.frameLoaded(seq, event.currentTarget)}
           title="Web page"
           // Pages from elsewhere are shown without their scripts; the frame stays readable so
           // their links can be asked about too.

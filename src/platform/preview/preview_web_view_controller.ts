@@ -28,6 +28,12 @@ export interface PreviewWebViewEnvironment {
   /** The address relative asset addresses resolve against (the preview's own page). */
   readonly baseUrl: string;
   readonly log?: PreviewLog;
+  /**
+   * How a page gets into the frame. Browsers take it as the frame's `srcdoc`, which adds nothing to
+   * the browser's history and lets page-started navigations be asked about; DOM emulations without
+   * frame rendering are written into the frame's document instead.
+   */
+  readonly frameWriting?: 'srcdoc' | 'documentWrite';
 }
 
 /** What the frame shows: one page, rebuilt (new `seq`) for every load. */
@@ -67,6 +73,15 @@ interface NavigateEventLike extends Event {
   readonly downloadRequest: string | null;
 }
 
+/** The frame's address, or null when it shows a page of another origin. */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The link a click inside the frame landed on; the frame's nodes are not this window's classes. */
 function anchorOf(target: EventTarget | null): HTMLAnchorElement | null {
   let node = target as Node | null;
@@ -90,6 +105,8 @@ export class PreviewWebViewController implements WebViewController {
   private _content: PreviewFrameContent | null = null;
   private _disposed = false;
   private _attached = false;
+  /** The document the current page was written into; any other one in the frame got there by itself. */
+  private _written: Document | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -161,22 +178,66 @@ export class PreviewWebViewController implements WebViewController {
     if (target !== undefined) await this._load(target, 'traverse');
   }
 
-  /** The frame for `seq` is in the document: write the page into it and watch what it opens. */
+  /** How the view puts the page into its frame. */
+  get frameWriting(): 'srcdoc' | 'documentWrite' {
+    return this._env.frameWriting ?? 'srcdoc';
+  }
+
+  /** The frame for `seq` is in the document; written pages go into it now. */
   frameMounted(seq: number, frame: HTMLIFrameElement): void {
     const content = this._content;
-    if (content === null || content.seq !== seq || seq !== this._seq) return;
+    if (this.frameWriting !== 'documentWrite' || content === null || content.seq !== seq || seq !== this._seq) return;
     const doc = frame.contentDocument;
-    const win = frame.contentWindow;
-    if (doc === null || win === null) {
+    if (doc === null) {
       this._fail(content.url, new WebViewLoadError(WEB_VIEW_ERROR.unsupportedScheme, 'The page cannot be shown in this frame'));
       return;
     }
     doc.open();
     doc.write(withBase(content.html, content.url));
     doc.close();
+    this._shown(frame, content);
+  }
+
+  /** The frame's srcdoc: the page with its base, or null when pages are written instead. */
+  srcdocOf(content: PreviewFrameContent): string | undefined {
+    return this.frameWriting === 'srcdoc' ? withBase(content.html, content.url) : undefined;
+  }
+
+  private _shown(frame: HTMLIFrameElement, content: PreviewFrameContent): void {
+    const doc = frame.contentDocument;
+    const win = frame.contentWindow;
+    if (doc === null || win === null) return;
+    this._written = doc;
     this._watch(doc, win);
     this._callbacks.onProgressChanged(100);
     this._callbacks.onLoadStop(content.url);
+  }
+
+  /**
+   * The frame finished loading. A document other than the one written there means the page
+   * navigated by itself (a script, a form): that address is asked about like a link, and the frame
+   * is rebuilt either way, which also drops the entry the browser added to its own history.
+   */
+  frameLoaded(seq: number, frame: HTMLIFrameElement): void {
+    const content = this._content;
+    if (content === null || seq !== this._seq) return;
+    const doc = frame.contentDocument;
+    if (this._written === null) {
+      // The first load of a srcdoc frame is the page itself.
+      if (this.frameWriting === 'srcdoc' && doc !== null && doc.URL === 'about:srcdoc') this._shown(frame, content);
+      return;
+    }
+    if (doc === this._written) return;
+    const url = readableAddress(frame);
+    // Show the current page again until the decision is known.
+    this._written = null;
+    this._content = { ...content, seq: ++this._seq };
+    this._notify();
+    if (url === null || url === 'about:blank') {
+      this._env.log?.('A page left the preview frame for another site; it was stopped');
+      return;
+    }
+    void this._decide(url);
   }
 
   private _urlOf(load: WebViewLoad): string {
@@ -222,6 +283,7 @@ export class PreviewWebViewController implements WebViewController {
       return;
     }
     if (seq !== this._seq) return;
+    this._written = null;
     this._content = { seq, url, html: page.html, ownPage: page.ownPage };
     this._notify();
   }
