@@ -19,6 +19,9 @@ export interface TileFrame {
 
 const TileFrameContext = createContext<TileFrame | null>(null);
 
+/** Gives a subtree the frame of a tile, as the grid does for each of its tiles. */
+export const TileFrameScope = TileFrameContext.Provider;
+
 /** The box of the staggered-grid tile around the caller, or null outside a grid. */
 export function useTileFrame(): TileFrame | null {
   return useContext(TileFrameContext);
