@@ -1,14 +1,17 @@
 import BatteryFullIcon from '@mui/icons-material/BatteryFull';
 import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
 import WifiIcon from '@mui/icons-material/Wifi';
+import { usePreviewSystemBars } from '../platform/preview/use_preview_system_bars';
 import type { AdjustableClock } from './adjustable_clock';
 import { useDeviceTime } from './use_device_time';
 
 export const STATUS_BAR_HEIGHT = 24;
 
-/** The phone's status-bar strip, showing the device clock. */
+/** The phone's status-bar strip, showing the device clock; gone while the app hides the status bar. */
 export function StatusBar({ clock }: { readonly clock: AdjustableClock }) {
   const now = useDeviceTime(clock, 15_000);
+  const shown = usePreviewSystemBars().includes('top');
+  if (!shown) return null;
   const time = new Date(now).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
   return (
     <div
