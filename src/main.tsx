@@ -11,6 +11,7 @@ import { createPreviewPlatform } from './platform/preview/preview_platform';
 import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { PreviewShell } from './preview/preview_shell';
 import { attachBrowserHistory } from './toolkit/navigation/browser_history';
+import './toolkit/theme/fonts';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('index.html has no #root element');
@@ -18,6 +19,8 @@ const reactRoot = createRoot(container);
 
 function start(): void {
   installPlatform(createPreviewPlatform());
+  // The frame and device panel show at once; the app appears in it when start-up mounts it.
+  reactRoot.render(<PreviewShell>{null}</PreviewShell>);
   if (Capacitor.isNativePlatform()) {
     // The device build installs its own adapters; until they exist the preview ones stand in.
     platform().console.print('Native adapters are not part of this build; running with the preview adapters.');
