@@ -1,11 +1,24 @@
+import { platform } from '../../platform/platform';
 import type { BuildContext } from '../build_context';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/config_records';
+import { RatePrompt } from './rate_app/rate_prompt';
+import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rate_app/rate_prompt_conditions';
+import { showRateAppDialog, type RateDialogChoice } from './rate_app/rate_app_dialog';
+
+export const RATE_APP_PREFERENCES_PREFIX = 'rateApp_';
 
 export class RateAppNotStartedError extends Error {
   constructor() {
     super('RateApp was read before start(appModel)');
     this.name = 'RateAppNotStartedError';
+  }
+}
+
+export class RateAppStartedTwiceError extends Error {
+  constructor() {
+    super('RateApp.start was called a second time');
+    this.name = 'RateAppStartedTwiceError';
   }
 }
 
@@ -23,33 +36,86 @@ export class RateApp {
   }
 
   private _config: RateAppConfig | null = null;
-  private _initialised = false;
+  private _rateApp: RatePrompt | null = null;
+  private _showing = false;
+  /** False until the prompt has read its stored state; stays false for a run whose preferences cannot be read. */
+  isReady = false;
+  /** Settles when the prompt's initialisation finished or failed. */
+  initialised: Promise<void> = Promise.resolve();
 
   get config(): RateAppConfig {
     if (this._config === null) throw new RateAppNotStartedError();
     return this._config;
   }
 
-  get isReady(): boolean {
-    return this._config !== null && this._initialised;
+  get rateApp(): RatePrompt {
+    if (this._rateApp === null) throw new RateAppNotStartedError();
+    return this._rateApp;
   }
 
-  /** Sets the configuration once; later calls keep the first. */
+  /** Sets the prompt up once from the model's configuration; initialisation is not awaited. */
   start(appModel: AppModel): void {
-    if (this._config !== null) return;
-    this._config = appModel.rateAppConfig;
-    void this._initialise();
+    if (this._config !== null || this._rateApp !== null) throw new RateAppStartedTwiceError();
+    const config = appModel.rateAppConfig;
+    this._config = config;
+    const services = platform();
+    this._rateApp = new RatePrompt(
+      {
+        preferencesPrefix: RATE_APP_PREFERENCES_PREFIX,
+        googlePlayIdentifier: config.storeId,
+        conditions: [
+          new MinimumDaysCondition(config.minDays, config.remindDays),
+          new MinimumLaunchesCondition(0, 0),
+          new DoNotOpenAgainCondition(),
+        ],
+      },
+      { preferences: services.preferences, clock: services.clock, urlLauncher: services.urlLauncher },
+    );
+    this.initialised = this._rateApp.init().then(
+      () => {
+        this.isReady = true;
+      },
+      () => {
+        // Unreadable preferences keep the prompt quiet for this run.
+      },
+    );
   }
 
-  /** Shows the prompt when its conditions are met; nothing happens until the prompt is ready. */
+  /** Shows the dialog over the given screen when every condition is met. */
   showIfDue(context: BuildContext): void {
-    if (!this.isReady || !context.mounted) return;
-    this._showIfDue(context);
+    if (!this.isReady || this._showing) return;
+    const prompt = this.rateApp;
+    if (!prompt.shouldOpenDialog()) return;
+    // One dialog at a time: every frame drawn meanwhile asks again.
+    this._showing = true;
+    void this._show(prompt, context).finally(() => {
+      this._showing = false;
+    });
   }
 
-  protected async _initialise(): Promise<void> {
-    this._initialised = true;
+  private async _show(prompt: RatePrompt, context: BuildContext): Promise<void> {
+    await prompt.record('dialogOpen');
+    if (!context.mounted) {
+      await prompt.record('laterPressed');
+      return;
+    }
+    let choice: RateDialogChoice | undefined;
+    try {
+      choice = await showRateAppDialog(context.navigator, this.config.message);
+    } catch {
+      choice = undefined;
+    }
+    switch (choice) {
+      case 'rate':
+        await prompt.record('ratePressed');
+        await prompt.launchStore();
+        return;
+      case 'no':
+        await prompt.record('noPressed');
+        return;
+      case 'later':
+      case undefined:
+        await prompt.record('laterPressed');
+    }
   }
-
-  protected _showIfDue(_context: BuildContext): void {}
 }
