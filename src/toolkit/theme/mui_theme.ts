@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { overlayContainer } from '../layout/overlay_container';
 import { cssColor, type AppTheme, type TextStyle } from './app_theme';
+import { webFont } from './fonts';
 
 export interface MuiThemeOptions {
   readonly direction?: 'ltr' | 'rtl';
@@ -11,7 +12,7 @@ export const APP_BAR_TITLE_CLASS = 'app-bar-title';
 
 function typographyOf(style: TextStyle) {
   return {
-    fontFamily: style.fontFamily,
+    fontFamily: webFont(style.fontFamily),
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
@@ -37,7 +38,7 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
       divider: cssColor(theme.dividerColor),
     },
     typography: {
-      fontFamily: text.bodyMedium.fontFamily,
+      fontFamily: webFont(text.bodyMedium.fontFamily),
       fontWeightLight: 300,
       h1: typographyOf(text.displayLarge),
       h2: typographyOf(text.displayMedium),
