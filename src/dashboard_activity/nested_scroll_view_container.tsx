@@ -9,9 +9,9 @@ import { useBuildContext } from '../builder_base/use_build_context';
 import { CrossFade } from '../builder_base/widgets/cross_fade';
 import { SharePlayStoreButton } from '../builder_base/widgets/dashboard/share_play_store_button';
 import { SecondChildWidget } from '../builder_base/widgets/search/search_results_view';
+import { SliverAppBarWithSearchBar } from '../builder_base/widgets/search/sliver_app_bar_with_search_bar';
 import { useHolder, useHolderState } from '../toolkit/state/react';
 import type { AppTheme } from '../toolkit/theme/app_theme';
-import { DashboardHeader } from './dashboard_header';
 import type { DashboardModel } from './dashboard_model';
 import { DashboardStaggeredGrid, gridKeyOf } from './dashboard_staggered_grid';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
@@ -69,7 +69,7 @@ export function NestedScrollViewContainer({ model, theme, title }: NestedScrollV
       </Box>
       <Box ref={header} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         <Box sx={{ height: `${HEADER_SPACER}px` }} />
-        <DashboardHeader
+        <SliverAppBarWithSearchBar
           title={title}
           appBarActions={[...model.appBarActions, SharePlayStoreButton]}
           implyLeading={model.navigationType !== 'none'}
@@ -79,6 +79,9 @@ export function NestedScrollViewContainer({ model, theme, title }: NestedScrollV
           forceElevated={innerScrolled}
           onQueryChanged={ignoreQuery}
           scheme={theme.colorScheme}
+          // The header scrolls away whole rather than shrinking: its two heights are equal.
+          shrinkOffset={0}
+          overlapsContent={false}
         />
       </Box>
     </Box>
