@@ -1,4 +1,5 @@
 import type { ColorScheme } from './app_theme';
+import { webFont } from './fonts';
 import { toMuiTheme } from './mui_theme';
 import { buildActivityTheme, buildGlobalTheme } from './theme_builder';
 
@@ -31,7 +32,7 @@ describe('toMuiTheme', () => {
 
   it('maps the text roles and the card shape', () => {
     const mui = toMuiTheme(global);
-    expect(mui.typography.h1).toMatchObject({ fontFamily: 'Roboto', fontSize: '96px', fontWeight: 300 });
+    expect(mui.typography.h1).toMatchObject({ fontFamily: webFont('Roboto'), fontSize: '96px', fontWeight: 300 });
     expect(mui.typography.overline).toMatchObject({ fontSize: '10px' });
     expect(mui.shape.borderRadius).toBe(5);
   });
@@ -43,7 +44,7 @@ describe('toMuiTheme', () => {
     expect(mui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
       backgroundColor: 'rgba(251, 107, 202, 1)',
       color: 'rgba(255, 255, 255, 1)',
-      '& .app-bar-title': { fontFamily: 'Lato', fontWeight: 700, color: 'rgba(255, 255, 255, 0)' },
+      '& .app-bar-title': { fontFamily: webFont('Lato'), fontWeight: 700, color: 'rgba(255, 255, 255, 0)' },
     });
   });
 });
