@@ -1,0 +1,175 @@
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
+// The first web view activity: the in-app help pages live under its folder.
+const MORE_APPS = 'More Apps (Ad)';
+const ERROR_HEADING = 'Page could not be loaded';
+
+// No ads and no consent form, and a reporting endpoint that answers: the splash moves straight on.
+async function quietDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: false, consentStatus: 'notRequired' }));
+  });
+  await page.route('https://reporting.veltaro.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+}
+
+async function pastSplash(page: Page): Promise<void> {
+  await quietDevice(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
+}
+
+function deviceLog(page: Page): Locator {
+  return page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
+}
+
+/** The page the topmost web view shows. */
+function shownPage(page: Page): FrameLocator {
+  return page.locator('iframe[title="Web page"]').last().contentFrame();
+}
+
+function topWebView(page: Page): Locator {
+  return page.getByRole('region', { name: 'Web view page' }).last();
+}
+
+async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await expect(topWebView(page)).toBeVisible();
+}
+
+async function webViewCount(page: Page): Promise<number> {
+  return page.getByRole('region', { name: 'Web view page', includeHidden: true }).count();
+}
+
+test.use({ viewport: { width: 1280, height: 1000 } });
+
+test.describe('web activities', () => {
+  test.beforeEach(async ({ page }) => {
+    await pastSplash(page);
+  });
+
+  test('each web activity shows the error page here, for lack of internet, and stops its spinner', async ({ page }) => {
+    for (const title of ['Privacy Policy', MORE_APPS, 'Rate Us']) {
+      await openFromDrawer(page, title);
+      await expect(shownPage(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+      await expect(topWebView(page).getByRole('button', { name: 'Refresh' })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    }
+  });
+
+  test('a link to an asset page opens it as a new page, and back returns to the page before', async ({ page }) => {
+    await openFromDrawer(page, MORE_APPS);
+    const before = await webViewCount(page);
+    await shownPage(page).getByRole('link', { name: 'Help' }).click();
+    await expect(shownPage(page).getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
+    expect(await webViewCount(page)).toBe(before + 1);
+    await page.goBack();
+    await expect(shownPage(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  });
+
+  test('an app-scheme link to a gallery opens it through the navigation controller', async ({ page }) => {
+    await openFromDrawer(page, MORE_APPS);
+    await shownPage(page).getByRole('link', { name: 'Help' }).click();
+    const navigations = deviceLog(page).getByText('Event v3-navigation');
+    const logged = await navigations.count();
+    await shownPage(page).getByRole('link', { name: 'Open a gallery' }).click();
+    await expect(page.getByRole('region', { name: 'Gallery page' }).last()).toBeVisible();
+    await expect(navigations).toHaveCount(logged + 1);
+  });
+
+  test('back from the error page after a failed load goes back two entries, then leaves the screen', async ({ page }) => {
+    await page.route('https://offline.example/**', (route) => route.abort('internetdisconnected'));
+    await openFromDrawer(page, MORE_APPS);
+    await shownPage(page).getByRole('link', { name: 'Help' }).click();
+    const help = shownPage(page);
+    await expect(help.getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
+    // A page with a link outside the app: following it fails here, so the error page follows it.
+    await help.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'https://offline.example/page';
+      link.textContent = 'Outside';
+      body.append(link);
+    });
+    await help.getByRole('link', { name: 'Outside' }).click();
+    await expect(shownPage(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    const pages = await webViewCount(page);
+    await page.goBack();
+    await expect(shownPage(page).getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
+    expect(await webViewCount(page)).toBe(pages);
+    await page.goBack();
+    await expect(shownPage(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    expect(await webViewCount(page)).toBe(pages - 1);
+  });
+
+  test('a telephone link shows the preview notice and records the address in the device panel', async ({ page }) => {
+    await openFromDrawer(page, MORE_APPS);
+    await shownPage(page).getByRole('link', { name: 'Contact us' }).click();
+    await shownPage(page).getByRole('link', { name: /^Call / }).click();
+    const notice = page.getByRole('dialog', { name: 'Sorry, page cannot be shown in preview.' });
+    await expect(notice).toContainText('On a real device this page will open in specific app.');
+    await expect(deviceLog(page).getByText(/tel:\+15550100/)).toBeVisible();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(shownPage(page).getByRole('heading', { name: 'Contact us' })).toBeVisible();
+  });
+
+  test('the about page reached through an in-app link shows the versions, builder version first', async ({ page }) => {
+    await openFromDrawer(page, MORE_APPS);
+    await shownPage(page).getByRole('link', { name: 'About this app' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByText('VERSION 2.79.3 / 1.0.3')).toBeVisible();
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+  });
+});
+
+async function aboutGaps(page: Page): Promise<{ above: number; below: number; scrolls: boolean }> {
+  const about = page.getByRole('region', { name: 'About page' });
+  return about.getByTestId('about-scroll').evaluate((scroll) => {
+    const rect = (id: string) => scroll.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    return {
+      above: rect('about-gap-above-button').height,
+      below: rect('about-space-below-description').height,
+      scrolls: scroll.scrollHeight > scroll.clientHeight,
+    };
+  });
+}
+
+async function openAbout(page: Page): Promise<void> {
+  await openFromDrawer(page, MORE_APPS);
+  await shownPage(page).getByRole('link', { name: 'About this app' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+}
+
+test.describe('about layout on a tall screen', () => {
+  test.use({ viewport: { width: 412, height: 1400 } });
+
+  test('shares the spare height 1 : 4 above the button and below the description', async ({ page }) => {
+    await pastSplash(page);
+    await openAbout(page);
+    const { above, below, scrolls } = await aboutGaps(page);
+    expect(scrolls).toBe(false);
+    expect(above).toBeGreaterThan(50);
+    expect(below / above).toBeCloseTo(4, 1);
+  });
+});
+
+test.describe('about layout on a short screen', () => {
+  // Below the app bar there is less room than the column needs.
+  test.use({ viewport: { width: 412, height: 170 } });
+
+  test('scrolls the whole column with the scrollbar kept', async ({ page }) => {
+    await pastSplash(page);
+    await openAbout(page);
+    const { above, below, scrolls } = await aboutGaps(page);
+    expect(scrolls).toBe(true);
+    expect([above, below]).toEqual([0, 0]);
+    await expect(page.getByRole('region', { name: 'About page' }).getByTestId('about-scroll')).toHaveCSS('overflow-y', 'scroll');
+  });
+});
