@@ -120,6 +120,44 @@ test.describe('web activities', () => {
     await expect(shownPage(page).getByRole('heading', { name: 'Contact us' })).toBeVisible();
   });
 
+  test('a navigation the page starts by script passes through the filter too', async ({ page }) => {
+    await openFromDrawer(page, MORE_APPS);
+    await shownPage(page).getByRole('link', { name: 'Help' }).click();
+    const help = shownPage(page);
+    await expect(help.getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
+    await help.locator('body').evaluate(() => {
+      window.location.href = 'veltarov3://about';
+    });
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('pulling the page down reloads it, with the spinner in the app bar until it has loaded', async ({ page }) => {
+    await openFromDrawer(page, 'Privacy Policy');
+    const errorPage = shownPage(page).getByRole('heading', { name: ERROR_HEADING });
+    await expect(errorPage).toBeVisible();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/vistra_sys_veltaro_error_page.html', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const box = await page.locator('iframe[title="Web page"]').last().boundingBox();
+    if (box === null) throw new Error('The web page is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await page.mouse.up();
+    const webView = topWebView(page);
+    await expect(webView.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect(webView.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    release();
+    await expect(webView.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    await expect(webView.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
+    await expect(errorPage).toBeVisible();
+  });
+
   test('the about page reached through an in-app link shows the versions, builder version first', async ({ page }) => {
     await openFromDrawer(page, MORE_APPS);
     await shownPage(page).getByRole('link', { name: 'About this app' }).click();
