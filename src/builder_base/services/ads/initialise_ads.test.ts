@@ -118,6 +118,13 @@ describe('initialiseAds', () => {
     expect(NavigationController.instance.listeners).toHaveLength(2);
   });
 
+  it('counts a failing SDK initialisation as done', async () => {
+    fake.adSdk.initializeScript.failNext(new Error('no network'));
+    await run();
+    expect(fake.console.lines).toContain(':::Admob initialize timeout:::');
+    expect(NavigationController.instance.listeners).toHaveLength(2);
+  });
+
   it('does not wait longer than 3 seconds for the SDK', async () => {
     fake.adSdk.initializeScript.neverAnswerNext();
     let finished = false;
