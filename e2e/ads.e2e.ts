@@ -103,6 +103,23 @@ test('a second navigation within two minutes of the first ad shows none; one aft
   await expect(gallery(page)).toBeVisible();
 });
 
+test('going back from a gallery after two minutes shows an interstitial over the dashboard', async ({ page }) => {
+  await page.clock.install();
+  await setAds(page, {});
+  await answerReporter(page);
+  await page.goto('/');
+  await page.clock.runFor(3500);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await page.getByRole('button', { name: 'Trending 01' }).click();
+  await expect(gallery(page)).toBeVisible();
+  await page.clock.runFor(120_000);
+  await page.goBack();
+  await expect(interstitial(page)).toBeVisible();
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(gallery(page)).toHaveCount(0);
+});
+
 test('an interstitial that fails to show lets the navigation through at once', async ({ page }) => {
   await page.clock.install();
   await setAds(page, { failToShow: true });
