@@ -36,9 +36,11 @@ test.describe('on a wide window', () => {
     await expect(splash).toBeVisible();
     await expect(splash).toHaveCSS('background-image', /splash_\d+\.png/);
     await expect(splash.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await page.clock.runFor(2900);
+    // The browser clock also flows in real time while the page loads: the exact 3000 ms is the
+    // unit tests' business, here it is "well before" and "after".
+    await page.clock.runFor(2500);
     expect(await routeNames(page)).toEqual(['/splash']);
-    await page.clock.runFor(100);
+    await page.clock.runFor(600);
     await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
     expect(await routeNames(page)).toEqual([START_ROUTE]);
   });
@@ -73,4 +75,34 @@ test('a drawer tile closes the drawer and opens its activity, and back returns',
   await gallery.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
   expect(await routeNames(page)).toEqual([START_ROUTE]);
+});
+
+test('every drawer tile reaches its activity, and back comes home', async ({ page }) => {
+  await pastSplash(page);
+  const tiles: [string, string][] = [
+    ['Trending 01', 'Gallery page'],
+    ['Trending 03', 'Gallery page'],
+    ['04', 'Gallery page'],
+    ['More Apps (Ad)', 'Web view page'],
+    ['Privacy Policy', 'Web view page'],
+    ['Rate Us', 'Web view page'],
+  ];
+  for (const [tile, landmark] of tiles) {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: tile }).click();
+    const screen = page.getByRole('region', { name: landmark });
+    await expect(screen.getByRole('heading', { name: tile })).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
+    expect(await routeNames(page)).toEqual([START_ROUTE]);
+  }
+});
+
+test('the dashboard tile on the dashboard opens another dashboard on top', async ({ page }) => {
+  await pastSplash(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await drawer.getByRole('listitem').first().getByRole('button').click();
+  await expect(drawer).toBeHidden();
+  await expect.poll(() => routeNames(page)).toEqual([START_ROUTE, START_ROUTE]);
 });
