@@ -104,7 +104,9 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
     });
     // Once, before the first build: the rate prompt, then push notifications.
     RateApp.instance.start(appModel);
-    OneSignalWrapper.setUp(appModel.activities, () => navigatorRef.current);
+    OneSignalWrapper.setUp(appModel.oneSignalAppId, appModel.activities, () =>
+      navigatorRef.current === null ? null : { appModel, navigator: navigatorRef.current, mounted: true },
+    );
   }
   const navigator = navigatorRef.current;
 

@@ -13,6 +13,7 @@ import type { GallerySourceFaults } from './ports/gallery_source_faults';
 import type { HttpClient } from './ports/http_client';
 import type { MethodChannels } from './ports/method_channel';
 import type { Preferences } from './ports/preferences';
+import type { PushClient } from './ports/push_client';
 import type { ShareSheet } from './ports/share_sheet';
 import type { SystemBars } from './ports/system_bars';
 import type { UrlLauncher } from './ports/url_launcher';
@@ -41,6 +42,7 @@ export interface Platform {
   readonly firebaseCore: FirebaseCore;
   readonly firebaseAnalytics: FirebaseAnalytics;
   readonly flurry: Flurry;
+  readonly pushClient: PushClient;
   readonly adSdk: AdSdk;
   readonly methodChannels: MethodChannels;
 }

@@ -9,6 +9,7 @@ import { FakeDeviceClock } from './fake_device_clock';
 import { FakeFirebaseAnalytics, FakeFirebaseCore } from './fake_firebase';
 import { FakeFlurry } from './fake_flurry';
 import { FakePreferences } from './fake_preferences';
+import { FakePushClient } from './fake_push_client';
 import { FakeFileSystem } from './fake_file_system';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBars } from './fake_system_bars';
@@ -44,6 +45,7 @@ function fakeServices() {
     firebaseCore: new FakeFirebaseCore(),
     firebaseAnalytics: new FakeFirebaseAnalytics(),
     flurry: new FakeFlurry(),
+    pushClient: new FakePushClient(),
     adSdk: new FakeAdSdk(),
     methodChannels: new FakeMethodChannels(),
   } satisfies Platform;

@@ -13,6 +13,9 @@ import { previewClock } from './preview_device_clock';
 import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './preview_firebase';
 import { createPreviewFlurry } from './preview_flurry';
 import { PreviewPreferences } from './preview_preferences';
+import { PreviewPushClient } from './preview_push_client';
+import { registerPushSection } from './preview_push_section';
+import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
 import { previewFileSystem } from './preview_file_system';
 import { registerFilesSection } from './preview_files_section';
@@ -44,6 +47,8 @@ export function createPreviewPlatform(): Platform {
   const adControls = new PreviewAdControls();
   const lifecycle = new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
   registerAdsSections(adControls, lifecycle);
+  const pushClient = new PreviewPushClient(deviceLog.writer('push'));
+  registerPushSection(pushClient);
   return {
     assets: new PreviewAssetBundle() satisfies AssetBundle,
     files: previewFileSystem() satisfies FileSystem,
@@ -70,6 +75,7 @@ export function createPreviewPlatform(): Platform {
     firebaseCore: createPreviewFirebaseCore(deviceLog),
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),
+    pushClient: pushClient satisfies PushClient,
     adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads'), phoneFrameContainer, whenPhoneScreen) satisfies AdSdk,
     methodChannels: new PreviewMethodChannels(deviceLog.writer('ads')) satisfies MethodChannels,
   };
