@@ -7,6 +7,7 @@ import type { AppModel } from '../models/app_model';
 import { AgreementCubit } from '../services/agreement/agreement_cubit';
 import { AgreementScope } from '../services/agreement/agreement_scope';
 import { NavigationController } from '../services/navigation_controller';
+import { alignedOffset, splashLayout } from './splash_layout';
 import { SplashScreenActivity } from './splash_screen_activity';
 
 /** A gate whose check the test settles. */
@@ -74,6 +75,16 @@ describe('SplashScreenActivity', () => {
     expect(screen.getByRole('img', { name: 'Splash screen' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(fake.systemBars.overlays).toEqual([]);
+  });
+
+  it('places the indicator where the layout puts the picture\'s point on this screen', async () => {
+    splash(new SingleListenerStream());
+    await flush();
+    const model = appModel.splashScreenActivityModel;
+    const layout = splashLayout(window.innerWidth, window.innerHeight, model);
+    const { left, top } = alignedOffset(window.innerWidth, window.innerHeight, model.progressSize, layout.alignX, layout.alignY);
+    expect(screen.getByTestId('splash-progress')).toHaveStyle({ left: `${left}px`, top: `${top}px`, width: '40px', height: '40px' });
+    expect(screen.getByRole('img', { name: 'Splash screen' })).toHaveStyle({ backgroundSize: 'cover' });
   });
 
   it('replaces the stack with the start activity three seconds after the gate opened', async () => {
