@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { renderShell } from '../test_support/shell_harness';
-import { aboutModel, testActivities, testAppModel } from '../web_view_activity/web_view_testing';
+import { aboutModel, testActivities, testAppModel } from '../test_support/web_content_fixtures';
 import { AboutActivityWidget, DEVELOPER_PAGE_LABEL } from './about_activity_widget';
 
 let fake: FakePlatform;

@@ -7,7 +7,7 @@ import {
   splitInAppLink,
   type NavigationDecision,
 } from './navigation_filter';
-import { GALLERY_ROUTE, testActivities, WEB_ROUTE } from './web_view_testing';
+import { GALLERY_ROUTE, testActivities, WEB_ROUTE } from '../test_support/web_content_fixtures';
 
 const web = WEB_ROUTE.slice(1);
 const gallery = GALLERY_ROUTE.slice(1);

@@ -7,7 +7,7 @@ import type { Navigator } from '../toolkit/navigation/navigator_types';
 import { ERROR_PAGE_ASSET } from './navigation_filter';
 import { filterNavigation } from './navigation_handler';
 import type { WebViewModel } from './web_view_model';
-import { GALLERY_ROUTE, testActivities, testAppModel, WEB_ROUTE } from './web_view_testing';
+import { GALLERY_ROUTE, testActivities, testAppModel, WEB_ROUTE } from '../test_support/web_content_fixtures';
 
 const PAGE = `downloaded_assets${WEB_ROUTE}/pages/two.html`;
 

@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/platform';
 import { renderShell } from '../test_support/shell_harness';
 import { ERROR_PAGE_ASSET } from './navigation_filter';
 import { WebViewActivityWidget } from './web_view_activity_widget';
-import { testActivities, testAppModel, WEB_ROUTE } from './web_view_testing';
+import { testActivities, testAppModel, WEB_ROUTE } from '../test_support/web_content_fixtures';
 
 const PAGE = `downloaded_assets${WEB_ROUTE}/pages/two.html`;
 const { activities, web } = testActivities();

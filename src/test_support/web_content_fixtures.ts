@@ -6,9 +6,9 @@ import { AppModel } from '../builder_base/models/app_model';
 import { buildAppModel } from '../builder/build_app_model';
 import { createConfig } from '../builder/config';
 import { checkedInDefinition } from '../builder/definition_fixture';
-import { TestActivityModel } from '../test_support/test_models';
-import { WebViewActivity } from './web_view_activity';
-import { WebViewModel } from './web_view_model';
+import { TestActivityModel } from './test_models';
+import { WebViewActivity } from '../web_view_activity/web_view_activity';
+import { WebViewModel } from '../web_view_activity/web_view_model';
 
 // Models and activities for the web content tests.
 
