@@ -92,6 +92,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   async show(): Promise<void> {
     this.showCalls++;
     const fail = this._sdk.failToShow;
+    if (this._sdk.silentShows) return;
     later(() => {
       if (fail) {
         this.callback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: 'Ad failed to show' });
@@ -138,6 +139,8 @@ export class FakeAdSdk implements AdSdk {
 
   fill = true;
   failToShow = false;
+  /** Shows that never answer: nothing on screen and no callback. */
+  silentShows = false;
   holdInterstitialLoads = false;
 
   consentStatus: ConsentStatus = 'required';

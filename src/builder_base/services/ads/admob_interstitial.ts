@@ -6,6 +6,9 @@ import { InsterstitialController, UnsetFieldError, type InterstitialListener } f
 /** No new request this long after a failed load. */
 export const interstitialLoadBackOffMs = 30_000;
 
+/** A show that puts nothing on screen this long counts as failed, so the held move goes on. */
+export const interstitialShowTimeoutMs = 5_000;
+
 /** One interstitial slot: keeps one ad loaded in advance and reports to its manager. */
 export class AdmobInterstitial extends InsterstitialController {
   isLoaded = false;
@@ -13,6 +16,7 @@ export class AdmobInterstitial extends InsterstitialController {
   ad: InterstitialAd | null = null;
   lastLoadFailureAt = 0;
   private _listenerValue: InterstitialListener | null = null;
+  private _showTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly adUnitId: string) {
     super();
@@ -57,6 +61,7 @@ export class AdmobInterstitial extends InsterstitialController {
     const ad = this.ad;
     if (!this.isLoaded || ad === null) return false;
     this.isLoaded = false;
+    this._showTimer = setTimeout(() => this._finish(ad), interstitialShowTimeoutMs);
     let showing: Promise<void>;
     try {
       showing = ad.show();
@@ -71,6 +76,7 @@ export class AdmobInterstitial extends InsterstitialController {
   private _attachCallbacks(ad: InterstitialAd): void {
     ad.setFullScreenContentCallback({
       onAdImpression: (shown) => {
+        this._clearShowTimer();
         this._listener.onInterstitialImpression();
         platform().console.print(
           `Admob interstitial imp ${String(shown)} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? 'null'}`,
@@ -84,10 +90,16 @@ export class AdmobInterstitial extends InsterstitialController {
   /** Closed or failed to show: the navigation goes on and the next ad is requested. */
   private _finish(ad: InterstitialAd): void {
     if (this.ad !== ad) return;
+    this._clearShowTimer();
     this.ad = null;
     this._listener.onInterstitialDismissed();
     void ad.dispose().catch(() => undefined);
     this.load();
+  }
+
+  private _clearShowTimer(): void {
+    if (this._showTimer !== null) clearTimeout(this._showTimer);
+    this._showTimer = null;
   }
 
   private _loadFailed(): void {

@@ -152,6 +152,28 @@ describe('InterstitialManager', () => {
     expect(proceed).toHaveBeenCalledOnce();
   });
 
+  it('carries a navigation out when a show puts nothing on screen within 5 seconds', async () => {
+    const { manager } = await managerWith();
+    fake.adSdk.silentShows = true;
+    const proceed = vi.fn();
+    expect(await manager.onNavigationRequest(gallery, proceed)).toBe(true);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(proceed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(proceed).toHaveBeenCalledOnce();
+    expect(manager.pendingProceed).toBeNull();
+  });
+
+  it('lets an ad on screen hold the navigation as long as the user keeps it open', async () => {
+    const { manager } = await managerWith();
+    const proceed = vi.fn();
+    await manager.onNavigationRequest(gallery, proceed);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(proceed).not.toHaveBeenCalled();
+    fake.adSdk.shownInterstitial?.dismiss();
+    expect(proceed).toHaveBeenCalledOnce();
+  });
+
   it('keeps the held navigation when another request arrives while the ad is on screen', async () => {
     const { manager } = await managerWith();
     manager.minInterval = 0;
