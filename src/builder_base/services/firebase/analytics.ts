@@ -36,12 +36,9 @@ export class Analytics implements NavigationListener {
       // Unreadable preferences leave analytics on for this run.
     }
     this.collectionEnabled = enabled;
-    try {
-      await analytics.setAnalyticsCollectionEnabled(enabled);
-      if (enabled) await analytics.logEvent('app_open');
-    } catch {
-      // Analytics failures never reach the user.
-    }
+    // Analytics failures never reach the user; a failed switch call still lets "app_open" go.
+    await analytics.setAnalyticsCollectionEnabled(enabled).catch(() => undefined);
+    if (enabled) await analytics.logEvent('app_open').catch(() => undefined);
   }
 
   onNavigationRequest(_model: BaseActivityModel, _proceed: Proceed): Promise<boolean> {
