@@ -231,4 +231,42 @@ describe('PreviewWebView', () => {
     expect(recorded.errors).toEqual([{ url: 'VELTAROV3://about', code: -10 }]);
     expect(fetchText).not.toHaveBeenCalled();
   });
+
+  describe('a page that navigates by itself', () => {
+    function navigatedFrame(doc: Document, href: () => string): HTMLIFrameElement {
+      // What the frame looks like after the browser loaded another document into it.
+      return { contentDocument: doc, contentWindow: { location: { get href() { return href(); } } } } as unknown as HTMLIFrameElement;
+    }
+
+    it('is asked about the address it went to, and the followed page becomes a history entry', async () => {
+      const { recorded, controller } = previewShow(async () => '', { kind: 'asset', path: PAGE_A });
+      await settle();
+      const seq = controller.content?.seq ?? -1;
+      const target = `https://assets.test/${PAGE_B}`;
+      act(() => controller.frameLoaded(seq, navigatedFrame(document.implementation.createHTMLDocument(), () => target)));
+      await settle();
+      expect(recorded.asked).toEqual([target]);
+      expect(controller.history.entries).toEqual([`https://assets.test/${PAGE_A}`, target]);
+      expect(document.querySelector('iframe')?.contentDocument?.body.textContent).toBe('Page B');
+    });
+
+    it('is shown its page again when it went to another origin', async () => {
+      const log: string[] = [];
+      const port = new PreviewWebView({ assets: pages(), baseUrl: 'http://localhost:3000/', fetchText: async () => '', frameWriting: 'documentWrite', log: (line) => log.push(line) });
+      const { recorded, callbacks } = recorder();
+      const instance = port.create(options({ kind: 'asset', path: PAGE_A }), callbacks);
+      render(<>{instance.view}</>);
+      await settle();
+      const seq = instance.controller.content?.seq ?? -1;
+      const crossOrigin = () => {
+        throw new DOMException('Blocked a frame', 'SecurityError');
+      };
+      act(() => instance.controller.frameLoaded(seq, navigatedFrame(document.implementation.createHTMLDocument(), crossOrigin)));
+      await settle();
+      expect(recorded.asked).toEqual([]);
+      expect(instance.controller.history.entries).toEqual([`https://assets.test/${PAGE_A}`]);
+      expect(document.querySelector('iframe')?.contentDocument?.body.textContent).toBe('Page A');
+      expect(log).toEqual(['A page left the preview frame for another site; it was stopped']);
+    });
+  });
 });
