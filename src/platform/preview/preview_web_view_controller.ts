@@ -198,7 +198,7 @@ export class PreviewWebViewController implements WebViewController {
     this._shown(frame, content);
   }
 
-  /** The frame's srcdoc: the page with its base, or null when pages are written instead. */
+  /** The frame's srcdoc: the page with its base; undefined when pages are written instead. */
   srcdocOf(content: PreviewFrameContent): string | undefined {
     return this.frameWriting === 'srcdoc' ? withBase(content.html, content.url) : undefined;
   }
