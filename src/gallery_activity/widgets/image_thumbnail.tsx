@@ -57,6 +57,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           srcSet={sources.srcSet}
           sizes={tileSize > 0 ? `${Math.ceil(tileSize)}px` : '100vw'}
           loading="lazy"
+          draggable={false}
           decoding="async"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('error')}

@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MAX_PULL_DISTANCE, PullToRefresh, pullDistanceOf, REFRESH_TRIGGER_DISTANCE } from './pull_to_refresh';
 
-function Harness({ onRefresh, scrollTop = 0 }: { onRefresh: () => Promise<void>; scrollTop?: number }) {
+function Harness({ onRefresh, scrollTop = 0, onTap }: { onRefresh: () => Promise<void>; scrollTop?: number; onTap?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={ref}>
       <div
         data-testid="scroller"
+        onClick={onTap}
         ref={(element) => {
           ref.current = element;
           if (element !== null) element.scrollTop = scrollTop;
@@ -97,6 +98,19 @@ describe('PullToRefresh', () => {
     mouseDrag(screen.getByTestId('scroller'), 400);
     mouseDrag(screen.getByTestId('scroller'), 400);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not let the end of a pull count as a tap, but lets a later tap through', () => {
+    const onTap = vi.fn();
+    render(<Harness onRefresh={() => Promise.resolve()} onTap={onTap} />);
+    const scroller = screen.getByTestId('scroller');
+    mouseDrag(scroller, 400);
+    fireEvent.click(scroller);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 100 });
+    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 });
+    fireEvent.click(scroller);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('shows how far it has been pulled while dragging', () => {

@@ -65,8 +65,11 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     if (element === null) return;
     let startY: number | null = null;
     let distance = 0;
+    // A pull ends with the button released over whatever was under it; that is no tap.
+    let swallowClick = false;
     const atTop = () => (scrollRef.current?.scrollTop ?? 0) <= 0;
     const begin = (y: number) => {
+      swallowClick = false;
       startY = !refreshingRef.current && atTop() ? y : null;
       distance = 0;
     };
@@ -82,6 +85,7 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     const end = () => {
       if (startY === null) return;
       startY = null;
+      if (distance > 0) swallowClick = true;
       if (distance >= REFRESH_TRIGGER_DISTANCE) refresh();
       distance = 0;
       setPull(0);
@@ -114,6 +118,18 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
     element.addEventListener('touchmove', onTouchMove, { passive: false });
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', cancel);
+    // A mouse drag over a picture would otherwise start the browser's own image drag.
+    const onDragStart = (event: DragEvent) => {
+      if (startY !== null) event.preventDefault();
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', onClick, { capture: true });
+    element.addEventListener('dragstart', onDragStart);
     element.addEventListener('pointerdown', onPointerDown);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
@@ -123,6 +139,8 @@ export function PullToRefresh({ onRefresh, scrollRef, children }: PullToRefreshP
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
       element.removeEventListener('touchcancel', cancel);
+      element.removeEventListener('click', onClick, { capture: true });
+      element.removeEventListener('dragstart', onDragStart);
       element.removeEventListener('pointerdown', onPointerDown);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
