@@ -1,0 +1,35 @@
+import { EquatableRecord } from '../../toolkit/state/equatable';
+
+export abstract class SetWallpaperState extends EquatableRecord {}
+
+export class SetWallpaperInitial extends SetWallpaperState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class SetWallpaperLoading extends SetWallpaperState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class WallpaperSet extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+export class WallpaperSettingError extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
