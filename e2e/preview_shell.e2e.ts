@@ -12,10 +12,10 @@ test.describe('on a wide window', () => {
     const panel = page.getByRole('complementary', { name: 'Device panel' });
     await expect(panel).toBeVisible();
     const log = panel.getByRole('list', { name: 'Device log entries' });
-    await expect(log.getByText('Initialised', { exact: true })).toBeVisible();
+    await expect(log.getByText('Initialised', { exact: true }).last()).toBeVisible();
     await expect(log.getByText('Event v3-app-launch')).toBeVisible({ timeout: 15_000 });
     // The crash reporter shows where reports would go, never the DSN's key.
-    await log.getByText('Initialised', { exact: true }).click();
+    await log.getByText('Initialised', { exact: true }).last().click();
     await expect(log.getByText(/"dsnHost": "[^"]+"/)).toBeVisible();
     expect(await panel.textContent()).not.toMatch(/[0-9a-f]{32}@/);
   });
