@@ -1,5 +1,4 @@
 import type { Platform } from '../platform';
-import { unavailable } from '../unavailable';
 import { FakeAssetBundle } from './fake_asset_bundle';
 import { FakeConnectivityMonitor, FakeHostResolver } from './fake_connectivity';
 import { FakeGallerySourceFaults } from './fake_gallery_source_faults';
@@ -15,13 +14,14 @@ import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSystemBars } from './fake_system_bars';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { FakeWebView } from './fake_web_view';
+import { FakeWallpaperService } from './fake_wallpaper_service';
 import { FakeAdSdk } from './fake_ad_sdk';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeMethodChannels } from './fake_method_channels';
 
-/** A fresh fake of every service; services without a fake yet reject as unavailable. */
+/** A fresh fake of every service. */
 function fakeServices() {
   const clock = new FakeDeviceClock();
   return {
@@ -29,7 +29,7 @@ function fakeServices() {
     files: new FakeFileSystem(),
     preferences: new FakePreferences(),
     shareSheet: new FakeShareSheet(),
-    wallpaper: unavailable('wallpaper'),
+    wallpaper: new FakeWallpaperService(),
     connectivity: new FakeConnectivityMonitor(),
     hostResolver: new FakeHostResolver(),
     gallerySourceFaults: new FakeGallerySourceFaults(),

@@ -5,7 +5,6 @@ import type { FileSystem } from '../ports/file_system';
 import type { ShareSheet } from '../ports/share_sheet';
 import type { SystemBars } from '../ports/system_bars';
 import type { Preferences } from '../ports/preferences';
-import { unavailable } from '../unavailable';
 import { PreviewAssetBundle } from './preview_asset_bundle';
 import { createPreviewCrashReporter } from './preview_crash_reporter';
 import { createPreviewDeveloperConsole } from './preview_developer_console';
@@ -19,6 +18,9 @@ import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
 import { previewFileSystem } from './preview_file_system';
 import { registerFilesSection } from './preview_files_section';
+import { PreviewWallpaperService } from './preview_wallpaper_service';
+import { registerWallpaperSection } from './preview_wallpaper_section';
+import type { WallpaperService } from '../ports/wallpaper_service';
 import { PreviewShareSheet } from './preview_share_sheet';
 import { previewSystemBars } from './preview_system_bars';
 import { deviceFrameNotices } from './preview_notice_host';
@@ -44,6 +46,8 @@ export function createPreviewPlatform(): Platform {
   const gallerySourceFaults = new PreviewGallerySourceFaults(deviceLog.writer('gallery'));
   registerGallerySourceSection(gallerySourceFaults);
   registerFilesSection(previewFileSystem());
+  const wallpaper = new PreviewWallpaperService(previewFileSystem(), deviceLog.writer('wallpaper'));
+  registerWallpaperSection(wallpaper);
   const adControls = new PreviewAdControls();
   const lifecycle = new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
   registerAdsSections(adControls, lifecycle);
@@ -54,7 +58,7 @@ export function createPreviewPlatform(): Platform {
     files: previewFileSystem() satisfies FileSystem,
     preferences: new PreviewPreferences() satisfies Preferences,
     shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share')) satisfies ShareSheet,
-    wallpaper: unavailable('wallpaper'),
+    wallpaper: wallpaper satisfies WallpaperService,
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
     gallerySourceFaults,
