@@ -1,0 +1,99 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// The largest gallery of the checked-in app: 60 pictures.
+const GALLERY_TITLE = '04';
+
+/** Answers the consent form and closes interstitials while `done` is not yet visible. */
+async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
+  const consent = page.getByRole('button', { name: 'Consent', exact: true });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done.isVisible())) {
+    if (Date.now() > deadline) throw new Error('start-up did not reach the expected screen');
+    if ((await consent.count()) > 0) await consent.click({ timeout: 1000 }).catch(() => {});
+    if ((await closeAd.count()) > 0) await closeAd.click({ force: true, timeout: 1000 }).catch(() => {});
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Opens the gallery from the dashboard (or finds it already open when it is the start activity). */
+async function openGallery(page: Page) {
+  await page.goto('/');
+  const gallery = page.getByRole('region', { name: 'Gallery page' });
+  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+  await passOverlays(page, gallery.or(dashboard), 20_000);
+  if (!(await gallery.isVisible())) {
+    await dashboard.getByText(GALLERY_TITLE, { exact: true }).first().click();
+    await passOverlays(page, gallery, 10_000);
+  }
+  await expect(gallery.getByRole('listitem').first()).toBeVisible();
+  return gallery;
+}
+
+async function chooseGallerySource(page: Page, option: string) {
+  await page.getByRole('button', { name: 'Device panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Device panel' });
+  await panel.getByRole('combobox', { name: 'Gallery source' }).click();
+  await page.getByRole('option', { name: option }).click();
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+}
+
+async function pullDown(page: Page, gallery: Locator) {
+  const box = await gallery.getByRole('list').boundingBox();
+  if (box === null) throw new Error('the grid is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 10 });
+  await page.mouse.up();
+}
+
+test('a gallery shows its tiles as full-width squares with thumbnails sized for them', async ({ page }) => {
+  const gallery = await openGallery(page);
+  const tile = gallery.getByRole('listitem').first();
+  const box = await tile.boundingBox();
+  const grid = await gallery.getByRole('list').boundingBox();
+  expect(box?.width).toBeCloseTo(grid?.width ?? 0, 0);
+  expect(box?.height).toBeCloseTo(box?.width ?? 0, 0);
+  const image = tile.locator('img');
+  await expect(image).toHaveJSProperty('complete', true);
+  const chosen = await image.evaluate((element: HTMLImageElement) => element.currentSrc);
+  expect(chosen).toMatch(/thumbs\/downloaded_assets\/.+\.webp$/);
+  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '60');
+});
+
+test('pulling the grid down runs a refresh', async ({ page }) => {
+  const gallery = await openGallery(page);
+  // A source that now answers nothing makes the refresh's outcome visible.
+  await chooseGallerySource(page, 'Empty source');
+  await pullDown(page, gallery);
+  await expect(gallery.getByRole('alertdialog', { name: 'No pictures found' })).toBeVisible();
+  await gallery.getByRole('button', { name: 'Try again' }).click();
+  await expect(gallery.getByRole('alertdialog', { name: 'No pictures found' })).toBeVisible();
+  await chooseGallerySource(page, 'Packed pictures (never fails)');
+  await gallery.getByRole('button', { name: 'Try again' }).click();
+  await expect(gallery.getByRole('listitem').first()).toBeVisible();
+});
+
+test('after a refresh failed offline, coming back online offers a refresh for 20 seconds', async ({ page, context }) => {
+  await page.clock.install();
+  // The host lookup that proves the network is back answers here, not on the open internet.
+  await page.route(/^https:\/\/[^/]+\/$/, (route) => route.fulfill({ status: 204 }));
+  const gallery = await openGallery(page);
+  await chooseGallerySource(page, 'Network source: fails while offline');
+  await context.setOffline(true);
+  await pullDown(page, gallery);
+  // The failed refresh keeps the grid.
+  await expect(gallery.getByRole('listitem').first()).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await context.setOffline(false);
+  const snack = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+  await expect(snack).toBeVisible();
+  await expect(snack.getByRole('button', { name: 'REFRESH' })).toBeVisible();
+  await page.clock.fastForward(19_000);
+  await expect(snack).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(snack).toHaveCount(0);
+});
