@@ -55,6 +55,28 @@ let lastLocales: readonly string[] = noLocales;
 
 // Some browsers hand out a new array on every read: the snapshot must stay the same list
 // until the locales really change, or the root view re-renders without end.
+/**
+ * The root navigator's observers, in their fixed order: audio player, crash reporter, back
+ * navigation (interstitials), HTML5 games.
+ */
+export function createRouteObservers(
+  appModel: AppModel,
+  audioPlayerObserver: RouteObserver,
+  html5GameObserver: Html5GameNavigationObserver,
+): RouteObserver[] {
+  return [
+    audioPlayerObserver,
+    new CrashNavigationObserver(),
+    new InterstitialPopNavigatorObserver(NavigationController.instance, activityModelsByRoute(appModel)),
+    html5GameObserver,
+  ];
+}
+
+function refill<K, V>(target: Map<K, V>, source: ReadonlyMap<K, V>): void {
+  target.clear();
+  for (const [key, value] of source) target.set(key, value);
+}
+
 function platformLocales(): readonly string[] {
   const current = typeof navigator === 'undefined' ? noLocales : navigator.languages;
   if (current.length !== lastLocales.length || current.some((tag, i) => tag !== lastLocales[i])) lastLocales = current;
@@ -82,19 +104,17 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
   const html5GameObserver = useRef<Html5GameNavigationObserver | null>(null);
   html5GameObserver.current ??= new Html5GameNavigationObserver();
 
-  // The navigator (the root navigator key) is made once with the state; routes follow the model.
+  // The navigator (the root navigator key) is made once with the state; the route table it reads
+  // is rebuilt from the provided model on every build.
+  const routes = useRef<Map<string, (settings: RouteSettings) => ReactNode> | null>(null);
+  routes.current ??= new Map();
+  refill(routes.current, buildRouteTable(appModel));
   const navigatorRef = useRef<AppNavigator | null>(null);
   if (navigatorRef.current === null) {
-    const observers: RouteObserver[] = [
-      new PlayerNavigatorObserver(audioPlayer),
-      new CrashNavigationObserver(),
-      new InterstitialPopNavigatorObserver(NavigationController.instance, activityModelsByRoute(appModel)),
-      html5GameObserver.current,
-    ];
     navigatorRef.current = new AppNavigator({
-      routes: buildRouteTable(appModel),
+      routes: routes.current,
       initialRoute: SPLASH_ROUTE,
-      observers,
+      observers: createRouteObservers(appModel, new PlayerNavigatorObserver(audioPlayer), html5GameObserver.current),
       onCloseRequested: () => platform().lifecycle.exitApp(),
     });
     const navigator = navigatorRef.current;

@@ -1,0 +1,50 @@
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { PlayerNavigatorObserver } from '../builder_base/services/app_wide_providers';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { createFakePlatform } from '../platform/fake/fake_platform';
+import { installPlatform } from '../platform/platform';
+import { buildAppModel } from './build_app_model';
+import { createConfig } from './config';
+import { checkedInDefinition } from './definition_fixture';
+import { SPLASH_ROUTE, activityModelsByRoute, buildRouteTable, createRouteObservers } from './my_app';
+
+describe('root view wiring', () => {
+  beforeEach(() => installPlatform(createFakePlatform()));
+
+  const appModel = () => buildAppModel(createConfig(checkedInDefinition()));
+
+  it('maps every activity route once, in list order, then the splash', () => {
+    const model = appModel();
+    const routes = [...buildRouteTable(model).keys()];
+    expect(routes).toHaveLength(13);
+    expect(routes.slice(0, 12)).toEqual(model.activities.map((activity) => activity.model.route));
+    expect(routes[12]).toBe(SPLASH_ROUTE);
+    expect(new Set(routes).size).toBe(13);
+  });
+
+  it('lets a later activity with the same route replace an earlier one', () => {
+    const model = appModel();
+    const [first, second] = model.activities;
+    const duplicated = Object.assign(Object.create(Object.getPrototypeOf(model) as object) as typeof model, model, {
+      activities: [first!, Object.assign(Object.create(Object.getPrototypeOf(second) as object) as typeof second, second, { model: first!.model })],
+    });
+    expect(buildRouteTable(duplicated).size).toBe(2);
+    expect(activityModelsByRoute(duplicated).get(first!.model.route)).toBe(first!.model);
+  });
+
+  it('installs the observers in their fixed order', () => {
+    const audio = new PlayerNavigatorObserver(new GlobalAudioPlayerCubit());
+    const html5 = new Html5GameNavigationObserver();
+    const observers = createRouteObservers(appModel(), audio, html5);
+    expect(observers.map((observer) => observer.constructor)).toEqual([
+      PlayerNavigatorObserver,
+      CrashNavigationObserver,
+      InterstitialPopNavigatorObserver,
+      Html5GameNavigationObserver,
+    ]);
+    expect(observers[0]).toBe(audio);
+    expect(observers[3]).toBe(html5);
+  });
+});
