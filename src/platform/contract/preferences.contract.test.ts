@@ -1,13 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Preferences } from '../ports/preferences';
 import { FakePreferences } from '../fake/fake_preferences';
 import { PREFERENCES_PREFIX, PreviewPreferences } from '../preview/preview_preferences';
+import { createCapacitorPreferences } from '../capacitor/capacitor_preferences';
+import { preferencesMock } from '../capacitor/testing/preferences_plugin_mock';
+
+vi.mock('@capacitor/preferences', () => import('../capacitor/testing/preferences_plugin_mock'));
 
 let run = 0;
 
 const implementations: [string, () => Preferences][] = [
   ['fake', () => new FakePreferences()],
   ['preview', () => new PreviewPreferences(() => localStorage, `test${++run}.`)],
+  [
+    'capacitor',
+    () => {
+      preferencesMock.reset();
+      return createCapacitorPreferences();
+    },
+  ],
 ];
 
 describe.each(implementations)('Preferences contract (%s)', (_name, create) => {
