@@ -8,7 +8,7 @@ import type { BaseActivityModel } from '../builder_base/models/base_activity_mod
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { setActivityTagSource } from '../builder_base/services/crash_reporting/crash_reporting';
+import { activityRouteOf, setActivityTagSource } from '../builder_base/services/crash_reporting/crash_reporting';
 import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -118,10 +118,7 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
       onCloseRequested: () => platform().lifecycle.exitApp(),
     });
     const navigator = navigatorRef.current;
-    setActivityTagSource(() => {
-      const top = navigator.stack[navigator.stack.length - 1];
-      return top?.settings.name ?? null;
-    });
+    setActivityTagSource(() => activityRouteOf(navigator.stack));
     // Once, before the first build: the rate prompt, then push notifications.
     RateApp.instance.start(appModel);
     OneSignalWrapper.setUp(appModel.oneSignalAppId, appModel.activities, () =>

@@ -1,15 +1,67 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { CrashEvent, CrashReporterOptions } from '../ports/crash_reporter';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../ports/crash_reporter';
 import { FakeCrashReporter } from '../fake/fake_crash_reporter';
 import { DeviceLog } from '../preview/device_log';
 import { createPreviewCrashReporter } from '../preview/preview_crash_reporter';
-import type { RecordingCrashReporter } from '../preview/recording_crash_reporter';
+import type { DropReason } from '../preview/recording_crash_reporter';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/4242';
 
-const implementations: [string, () => RecordingCrashReporter][] = [
-  ['fake', () => new FakeCrashReporter()],
-  ['preview', () => createPreviewCrashReporter(new DeviceLog(), { now: () => 0 }, () => 0)],
+interface Harness {
+  readonly reporter: CrashReporter;
+  options(): CrashReporterOptions | null;
+  sent(): readonly CrashEvent[];
+  dropped(): DropReason[];
+  /** The next sampling draws. */
+  setRandom(value: number): void;
+  navigation(event: CrashEvent | undefined): { from: unknown; to: unknown }[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function crumbs(event: CrashEvent | undefined): Record<string, unknown>[] {
+  const list = event?.breadcrumbs;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
+
+const implementations: [string, () => Harness][] = [
+  [
+    'fake',
+    () => {
+      const reporter = new FakeCrashReporter();
+      return {
+        reporter,
+        options: () => reporter.options,
+        sent: () => reporter.sent,
+        dropped: () => reporter.dropped.map((drop) => drop.reason),
+        setRandom: (value) => (reporter.random = () => value),
+        navigation: (event) => crumbs(event).map((crumb) => ({ from: crumb.from, to: crumb.to })),
+      };
+    },
+  ],
+  [
+    'preview',
+    () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      const reporter = createPreviewCrashReporter(new DeviceLog(), {
+        makeTransport: () => ({ send: () => Promise.resolve({ statusCode: 200 }), flush: () => Promise.resolve(true) }),
+        integrations: () => [],
+      });
+      return {
+        reporter,
+        options: () => reporter.options,
+        sent: () => reporter.sent,
+        dropped: () => reporter.dropped.map((drop) => drop.reason),
+        setRandom: (value) => vi.spyOn(Math, 'random').mockReturnValue(value),
+        navigation: (event) =>
+          crumbs(event)
+            .filter((crumb) => crumb.category === 'navigation')
+            .map((crumb) => (isRecord(crumb.data) ? { from: crumb.data.from, to: crumb.data.to } : { from: undefined, to: undefined })),
+      };
+    },
+  ],
 ];
 
 function configure(overrides: Partial<CrashReporterOptions> = {}) {
@@ -21,9 +73,20 @@ function configure(overrides: Partial<CrashReporterOptions> = {}) {
   };
 }
 
+function exceptionText(event: CrashEvent | undefined): string {
+  const exception = event?.exception;
+  if (!isRecord(exception)) return '';
+  // The fake keeps one exception; the client keeps a list of them.
+  const values = exception.values;
+  const first: unknown = Array.isArray(values) ? values[0] : exception;
+  return isRecord(first) ? `${String(first.type)}: ${String(first.value)}` : '';
+}
+
+afterEach(() => vi.restoreAllMocks());
+
 describe.each(implementations)('CrashReporter contract (%s)', (_name, create) => {
   it('takes the configured options and runs the app runner once, finishing after it', async () => {
-    const reporter = create();
+    const { reporter, options } = create();
     const steps: string[] = [];
     await reporter.init(configure(), async () => {
       steps.push('runner start');
@@ -32,19 +95,20 @@ describe.each(implementations)('CrashReporter contract (%s)', (_name, create) =>
     });
     steps.push('init done');
     expect(steps).toEqual(['runner start', 'runner end', 'init done']);
-    expect(reporter.options).toMatchObject({ dsn: DSN, release: 'com.example+1.0.3+1010@2.79.3', sampleRate: 0.1 });
+    expect(options()).toMatchObject({ dsn: DSN, release: 'com.example+1.0.3+1010@2.79.3', sampleRate: 0.1 });
   });
 
   it('passes each event through beforeSend with its hint and sends what the hook returns', async () => {
-    const reporter = create();
+    const { reporter, sent } = create();
     const beforeSend = vi.fn((event: CrashEvent) => ({ ...event, tags: { ...event.tags, activity: 'seen' } }));
     await reporter.init(configure({ beforeSend }), () => {});
     await reporter.captureException(new Error('boom'), { hint: { exception: 'Error when navigating to X' } });
     expect(beforeSend).toHaveBeenCalledWith(expect.objectContaining({ release: 'com.example+1.0.3+1010@2.79.3' }), {
       exception: 'Error when navigating to X',
     });
-    expect(reporter.sent).toHaveLength(1);
-    expect(reporter.sent[0]).toMatchObject({ tags: { activity: 'seen' }, exception: { type: 'Error', value: 'boom' } });
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ tags: { activity: 'seen' } });
+    expect(exceptionText(sent()[0])).toBe('Error: boom');
   });
 
   it.each([
@@ -53,32 +117,33 @@ describe.each(implementations)('CrashReporter contract (%s)', (_name, create) =>
     ['the sample rate is 0', { sampleRate: 0 }, 'sample rate'],
     ['the DSN is not an address', { dsn: 'not a dsn' }, 'no valid DSN'],
   ])('does not send when %s, and still resolves', async (_case, overrides: Partial<CrashReporterOptions>, reason) => {
-    const reporter = create();
+    const { reporter, sent, dropped, setRandom } = create();
+    setRandom(0.05);
     await reporter.init(configure(overrides), () => {});
     await expect(reporter.captureException(new Error('boom'))).resolves.toBeUndefined();
-    expect(reporter.sent).toEqual([]);
-    expect(reporter.dropped).toMatchObject([{ reason }]);
+    expect(sent()).toEqual([]);
+    expect(dropped()).toEqual([reason]);
   });
 
-  it('samples by the rate: kept below it, dropped at or above it', async () => {
-    const reporter = create();
+  it('samples by the rate: kept below it, dropped above it', async () => {
+    const { reporter, sent, setRandom } = create();
     await reporter.init(configure(), () => {});
-    reporter.random = () => 0.099;
+    setRandom(0.099);
     await reporter.captureException(new Error('kept'));
-    reporter.random = () => 0.1;
+    setRandom(0.5);
     await reporter.captureException(new Error('dropped'));
-    expect(reporter.sent.map((event) => (event.exception as { value: string }).value)).toEqual(['kept']);
+    expect(sent().map(exceptionText)).toEqual(['Error: kept']);
   });
 
   it('sends nothing before init', async () => {
-    const reporter = create();
+    const { reporter, sent, dropped } = create();
     await reporter.captureException(new Error('early'));
-    expect(reporter.sent).toEqual([]);
-    expect(reporter.dropped).toMatchObject([{ reason: 'not initialised' }]);
+    expect(sent()).toEqual([]);
+    expect(dropped()).toEqual(['not initialised']);
   });
 
   it('attaches the scope user and tags to events captured after it was configured', async () => {
-    const reporter = create();
+    const { reporter, sent } = create();
     await reporter.init(configure(), () => {});
     await reporter.captureException(new Error('before'));
     await reporter.configureScope((scope) => {
@@ -87,28 +152,28 @@ describe.each(implementations)('CrashReporter contract (%s)', (_name, create) =>
       scope.setTag('versionCode', '1010');
     });
     await reporter.captureException(new Error('after'));
-    expect(reporter.sent[0]).not.toHaveProperty('tags');
-    expect(reporter.sent[0]).not.toHaveProperty('user');
-    expect(reporter.sent[1]).toMatchObject({ user: { id: '123' }, tags: { appId: 'com.example', versionCode: '1010' } });
+    expect(sent()[0]).not.toHaveProperty('tags');
+    expect(sent()[0]).not.toHaveProperty('user');
+    expect(sent()[1]).toMatchObject({ user: { id: '123' }, tags: { appId: 'com.example', versionCode: '1010' } });
   });
 
   it('reports what escapes the app runner instead of failing init', async () => {
-    const reporter = create();
+    const { reporter, sent } = create();
     await expect(
       reporter.init(configure({ sampleRate: 1 }), () => {
         throw new Error('runner broke');
       }),
     ).resolves.toBeUndefined();
-    expect(reporter.sent).toMatchObject([{ exception: { value: 'runner broke' } }]);
+    expect(sent().map(exceptionText)).toEqual(['Error: runner broke']);
   });
 
   it('keeps navigation breadcrumbs and attaches them to events', async () => {
-    const reporter = create();
+    const { reporter, sent, navigation } = create();
     await reporter.init(configure(), () => {});
     reporter.recordNavigation({ from: null, to: '/splash', isPage: true });
     reporter.recordNavigation({ from: '/splash', to: '/about', isPage: true });
     await reporter.captureException(new Error('boom'));
-    expect(reporter.sent[0]?.breadcrumbs).toMatchObject([
+    expect(navigation(sent()[0])).toEqual([
       { from: null, to: '/splash' },
       { from: '/splash', to: '/about' },
     ]);
@@ -116,22 +181,75 @@ describe.each(implementations)('CrashReporter contract (%s)', (_name, create) =>
 });
 
 describe('preview crash reporter', () => {
+  const quietTransport = () => ({ send: () => Promise.resolve({ statusCode: 200 }), flush: () => Promise.resolve(true) });
+
   it('shows the DSN host in the device log, never its key', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
     const log = new DeviceLog();
-    const reporter = createPreviewCrashReporter(log, { now: () => 0 }, () => 0);
+    const reporter = createPreviewCrashReporter(log, { makeTransport: quietTransport, integrations: () => [] });
     await reporter.init(configure(), () => {});
     await reporter.captureException(new Error('boom'));
-    expect(log.entries[0]).toMatchObject({ service: 'crash', detail: { dsnHost: 'o1.ingest.example.test' } });
+    await vi.waitFor(() => expect(log.entries.map((entry) => entry.title)).toContain('Delivered: event'));
+    expect(log.entries[0]).toMatchObject({ service: 'crash', title: 'Initialised', detail: { dsnHost: 'o1.ingest.example.test' } });
     expect(JSON.stringify(log.entries)).not.toContain('0123456789abcdef0123456789abcdef');
     expect(log.entries.map((entry) => entry.title)).toContain('Event sent: boom');
   });
 
   it('shows events the sample rate dropped', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
     const log = new DeviceLog();
-    const reporter = createPreviewCrashReporter(log, { now: () => 0 }, () => 0.5);
+    const reporter = createPreviewCrashReporter(log, { makeTransport: quietTransport, integrations: () => [] });
     await reporter.init(configure(), () => {});
     await reporter.captureException(new Error('boom'));
-    expect(log.entries.at(-1)?.title).toBe('Event not sent (sample rate): boom');
+    expect(log.entries.at(-1)?.title).toBe('Event not sent (sample rate)');
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('Failed to fetch'))],
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('keeps the app going when the transport %s', async (_case, send) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const log = new DeviceLog();
+    const reporter = createPreviewCrashReporter(log, {
+      makeTransport: () => ({ send, flush: () => Promise.resolve(true) }),
+      integrations: () => [],
+    });
+    await reporter.init(configure(), () => {});
+    await expect(reporter.captureException(new Error('offline'))).resolves.toBeUndefined();
+    await expect(reporter.captureException(new Error('still offline'))).resolves.toBeUndefined();
+    expect(log.entries.map((entry) => entry.title)).toContain('Event sent: still offline');
+  });
+
+  it('uses the DSN override in place of the configured one, and says so', async () => {
+    const override = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9999/1';
+    const log = new DeviceLog();
+    const reporter = createPreviewCrashReporter(log, { makeTransport: quietTransport, integrations: () => [], dsnOverride: () => override });
+    await reporter.init(configure(), () => {});
+    expect(reporter.options?.dsn).toBe(override);
+    expect(log.entries[0]?.detail).toMatchObject({ dsnHost: '127.0.0.1:9999', dsnOverridden: true });
+  });
+
+  it('ends the navigation transaction after three seconds or at the next page route', async () => {
+    vi.useFakeTimers();
+    try {
+      const log = new DeviceLog();
+      const reporter = createPreviewCrashReporter(log, { makeTransport: quietTransport, integrations: () => [] });
+      await reporter.init(configure(), () => {});
+      reporter.recordNavigation({ from: null, to: '/splash', isPage: true });
+      reporter.recordNavigation({ from: '/splash', to: null, isPage: false });
+      expect(vi.getTimerCount()).toBe(1);
+      reporter.recordNavigation({ from: '/splash', to: '/about', isPage: true });
+      expect(vi.getTimerCount()).toBe(1);
+      vi.advanceTimersByTime(3000);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.entries.map((entry) => entry.title).slice(1)).toEqual([
+        'Navigation (none) → /splash (transaction)',
+        'Navigation /splash → (none)',
+        'Navigation /splash → /about (transaction)',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,9 +1,8 @@
 import type { CrashReporter } from '../ports/crash_reporter';
-import type { DeviceClock } from '../ports/device_clock';
 import type { DeviceLog } from './device_log';
-import { RecordingCrashReporter } from './recording_crash_reporter';
+import { SentryCrashReporter, type SentryCrashReporterDeps } from './sentry_crash_reporter';
 
-/** Crash reports are recorded in the device panel instead of being sent. */
-export function createPreviewCrashReporter(log: DeviceLog, clock: DeviceClock, random: () => number = Math.random) {
-  return new RecordingCrashReporter({ record: log.writer('crash'), random, now: () => clock.now() }) satisfies CrashReporter;
+/** The browser crash-report client, with everything it does shown in the device panel. */
+export function createPreviewCrashReporter(log: DeviceLog, deps: Omit<SentryCrashReporterDeps, 'record'> = {}) {
+  return new SentryCrashReporter({ ...deps, record: log.writer('crash') }) satisfies CrashReporter;
 }

@@ -7,6 +7,7 @@ import type { SystemBars } from '../ports/system_bars';
 import type { Preferences } from '../ports/preferences';
 import { PreviewAssetBundle } from './preview_asset_bundle';
 import { createPreviewCrashReporter } from './preview_crash_reporter';
+import { readCrashDsnOverride } from './crash_report_dsn_override';
 import { createPreviewDeveloperConsole } from './preview_developer_console';
 import { previewClock } from './preview_device_clock';
 import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './preview_firebase';
@@ -75,7 +76,7 @@ export function createPreviewPlatform(): Platform {
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
-    crashReporter: createPreviewCrashReporter(deviceLog, previewClock()),
+    crashReporter: createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
     firebaseCore: createPreviewFirebaseCore(deviceLog),
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),

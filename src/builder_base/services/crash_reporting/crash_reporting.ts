@@ -1,5 +1,6 @@
 import { platform } from '../../../platform/platform';
 import type { CrashEvent, CrashHint, CrashReporterOptions } from '../../../platform/ports/crash_reporter';
+import type { Route } from '../../../toolkit/navigation/navigator_types';
 import type { AppModel } from '../../models/app_model';
 
 export const CRASH_SAMPLE_RATE = 0.1;
@@ -9,8 +10,17 @@ export function crashReleaseName(appModel: Pick<AppModel, 'packageName' | 'appVe
   return `${appModel.packageName}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
 }
 
-/** The text the "activity" tag carries: the current route when the hint names one, else the hint's text. */
+/** The text the "activity" tag carries: the route of the screen the user is on, when there is one. */
 export type ActivityTagSource = () => string | null;
+
+/** The name of the topmost named page: dialogs, the drawer and the unnamed pager sit over their activity. */
+export function activityRouteOf(stack: readonly Route[]): string | null {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const route = stack[i];
+    if (route !== undefined && route.kind === 'page' && route.settings.name !== null) return route.settings.name;
+  }
+  return null;
+}
 
 let currentActivity: ActivityTagSource = () => null;
 
@@ -26,11 +36,18 @@ function hintText(hint: CrashHint): string {
 }
 
 /**
- * Adds the "activity" tag. Existing tags are kept (an earlier "activity" is replaced); an event
- * without tags gets a copy with just this one. The hook never drops an event.
+ * Adds the "activity" tag: the current activity's route, or the hint's text before any screen is
+ * up. Existing tags are kept (an earlier "activity" is replaced); an event without tags gets a
+ * copy with just this one. The hook never drops an event.
  */
 export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
-  const activity = currentActivity() ?? hintText(hint);
+  let route: string | null = null;
+  try {
+    route = currentActivity();
+  } catch {
+    // A report must not be lost because the screen could not be told.
+  }
+  const activity = route ?? hintText(hint);
   if (event.tags === undefined || Object.keys(event.tags).length === 0) {
     return { ...event, tags: { activity } };
   }
