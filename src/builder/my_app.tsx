@@ -129,6 +129,11 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
 
   useEffect(() => attachNavigator?.(navigator), [attachNavigator, navigator]);
 
+  // Screen code arrives while the splash waits, so the first activity opens without a fetch.
+  useEffect(() => {
+    for (const activity of appModel.activities) activity.preloadScreen().catch(() => undefined);
+  }, [appModel]);
+
   const locales = useSyncExternalStore(subscribeToLocales, platformLocales, platformLocales);
   const supported = useMemo(() => SupportedLocalesHelper.supportedLocales(locales), [locales]);
   const locale = supported[0]!;
