@@ -1,11 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FileSystem } from '../ports/file_system';
 import { FakeFileSystem } from '../fake/fake_file_system';
 import { PreviewFileSystem } from '../preview/preview_file_system';
+import { createCapacitorFileSystem } from '../capacitor/capacitor_file_system';
+import { filesystemMock } from '../capacitor/testing/filesystem_plugin_mock';
+
+vi.mock('@capacitor/filesystem', () => import('../capacitor/testing/filesystem_plugin_mock'));
 
 const implementations: [string, () => FileSystem][] = [
   ['fake', () => new FakeFileSystem()],
   ['preview', () => new PreviewFileSystem()],
+  [
+    'capacitor',
+    () => {
+      filesystemMock.reset();
+      return createCapacitorFileSystem();
+    },
+  ],
 ];
 
 describe.each(implementations)('FileSystem contract (%s)', (_name, create) => {

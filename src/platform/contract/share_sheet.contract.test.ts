@@ -3,6 +3,10 @@ import type { ShareSheet } from '../ports/share_sheet';
 import { FakeFileSystem } from '../fake/fake_file_system';
 import { FakeShareSheet } from '../fake/fake_share_sheet';
 import { PreviewShareSheet, type BrowserShareEnvironment } from '../preview/preview_share_sheet';
+import { createCapacitorShareSheet } from '../capacitor/capacitor_share_sheet';
+import { shareMock } from '../capacitor/testing/share_plugin_mock';
+
+vi.mock('@capacitor/share', () => import('../capacitor/testing/share_plugin_mock'));
 
 const PATH = '/tmp/fake-cache/picture.jpg';
 
@@ -19,6 +23,13 @@ function downloadOnly(): BrowserShareEnvironment {
 const implementations: [string, () => Promise<ShareSheet>][] = [
   ['fake', async () => new FakeShareSheet()],
   ['preview', async () => new PreviewShareSheet(await filesWithPicture(), () => {}, downloadOnly())],
+  [
+    'capacitor',
+    async () => {
+      shareMock.reset();
+      return createCapacitorShareSheet(await filesWithPicture());
+    },
+  ],
 ];
 
 describe.each(implementations)('ShareSheet contract (%s)', (_name, create) => {
