@@ -5,6 +5,7 @@ import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import type { AdsInit } from './ads_init';
 import { BannerManager } from './banner_manager';
+import { startUpCallTimeoutMs, withTimeout } from './bounded_wait';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
@@ -31,11 +32,14 @@ export async function initialiseAds(appModel: AdsConfiguration): Promise<void> {
     const rewardedManager = new RewardedManager([]);
     new AdReporter(interstitialManager, appModel.adReporterModel);
 
-    const device = await platform().deviceInfo.androidInfo();
+    // The root view waits for this routine: a plug-in that never answers must not keep the app blank.
+    const device = await withTimeout(platform().deviceInfo.androidInfo(), startUpCallTimeoutMs, 'Device information');
     if (device.sdkInt < minimumAdsApiLevel) return;
 
     const controllers: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
-    if (controllers.length > 0) await GoogleMobileAdsConsent.instance.requestConsent();
+    if (controllers.length > 0) {
+      await withTimeout(GoogleMobileAdsConsent.instance.requestConsent(), startUpCallTimeoutMs, 'The consent-string channel');
+    }
     for (const controller of controllers) {
       if (await controller.init()) break;
     }
