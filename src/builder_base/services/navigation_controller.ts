@@ -3,6 +3,10 @@ import type { BuildContext } from '../build_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import { platform } from '../../platform/platform';
 import { logFlurryEvent } from './firebase/flurry_events';
+import { withTimeout } from './bounded_wait';
+
+/** How long a failed navigation waits for its crash report to be handed over before it goes on. */
+export const navigationReportTimeoutMs = 2000;
 
 export type Proceed = () => void;
 
@@ -72,9 +76,11 @@ export class NavigationController {
       if (!takenOver) reportingProceed();
     } catch (error) {
       try {
-        await platform().crashReporter.captureException(error, {
+        // A report that is never handed over must not hold the move for good.
+        const report = platform().crashReporter.captureException(error, {
           hint: { exception: `Error when navigating to ${String(model)}` },
         });
+        await withTimeout(report, navigationReportTimeoutMs, 'The crash report');
       } catch {
         // A crash reporter that fails must not stop the navigation.
       }

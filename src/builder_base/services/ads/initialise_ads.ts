@@ -5,7 +5,7 @@ import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';
 import type { AdsInit } from './ads_init';
 import { BannerManager } from './banner_manager';
-import { startUpCallTimeoutMs, withTimeout } from './bounded_wait';
+import { startUpCallTimeoutMs, withTimeout } from '../bounded_wait';
 import { GoogleMobileAdsConsent } from './google_mobile_ads_consent';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';

@@ -1,4 +1,4 @@
-import { TimeoutError } from '../../../platform/ports/network_errors';
+import { TimeoutError } from '../../platform/ports/network_errors';
 
 /** A platform call the start-up waits on for at most this long; the plug-ins answer in far less. */
 export const startUpCallTimeoutMs = 3000;
