@@ -8,6 +8,12 @@ import {
   PreviewHostResolver,
   type FetchLike,
 } from '../preview/preview_connectivity';
+import { createCapacitorConnectivityMonitor, createCapacitorHostResolver } from '../capacitor/capacitor_connectivity';
+import { coreMock } from '../capacitor/testing/core_mock';
+import { networkMock } from '../capacitor/testing/network_plugin_mock';
+
+vi.mock('@capacitor/network', () => import('../capacitor/testing/network_plugin_mock'));
+vi.mock('@capacitor/core', () => import('../capacitor/testing/core_mock'));
 
 interface MonitorHarness {
   readonly monitor: ConnectivityMonitor;
@@ -39,6 +45,17 @@ const monitors: [string, () => MonitorHarness][] = [
       const browser = new FakeBrowser();
       const monitor = new PreviewConnectivityMonitor(browser.events, browser);
       return { monitor, goOnline: () => browser.set(true), goOffline: () => browser.set(false) };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      networkMock.reset();
+      return {
+        monitor: createCapacitorConnectivityMonitor(),
+        goOnline: () => networkMock.change({ connected: true, connectionType: 'wifi' }),
+        goOffline: () => networkMock.change({ connected: false, connectionType: 'none' }),
+      };
     },
   ],
 ];
@@ -88,6 +105,13 @@ const resolvers: [string, () => ResolverHarness][] = [
       const fetch: FetchLike = () => (reachable ? Promise.resolve({}) : Promise.reject(new TypeError('Failed to fetch')));
       const resolver = new PreviewHostResolver(fetch, { onLine: true });
       return { resolver, makeUnreachable: () => (reachable = false) };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      coreMock.reset();
+      return { resolver: createCapacitorHostResolver(), makeUnreachable: () => (coreMock.answer = () => new Error('Unable to resolve host')) };
     },
   ],
 ];

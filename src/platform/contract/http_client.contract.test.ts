@@ -3,6 +3,10 @@ import type { HttpClient } from '../ports/http_client';
 import { SocketError } from '../ports/network_errors';
 import { FakeHttpClient } from '../fake/fake_http_client';
 import { PreviewHttpClient, type FetchLike } from '../preview/preview_http_client';
+import { createCapacitorHttpClient } from '../capacitor/capacitor_http_client';
+import { coreMock } from '../capacitor/testing/core_mock';
+
+vi.mock('@capacitor/core', () => import('../capacitor/testing/core_mock'));
 
 interface Subject {
   client: HttpClient;
@@ -29,9 +33,19 @@ function previewSubject(): Subject {
   };
 }
 
+function capacitorSubject(): Subject {
+  coreMock.reset();
+  return {
+    client: createCapacitorHttpClient(),
+    answer: (status, body) => (coreMock.answer = (options) => ({ status, data: body, headers: {}, url: options.url })),
+    goOffline: () => (coreMock.answer = () => new Error('Unable to resolve host "reports.example.test"')),
+  };
+}
+
 describe.each<[string, () => Subject]>([
   ['fake', fakeSubject],
   ['preview', previewSubject],
+  ['capacitor', capacitorSubject],
 ])('HttpClient contract (%s)', (_name, create) => {
   it.each([
     [200, '{"isEnabled": true}'],
