@@ -88,7 +88,7 @@ describe('PreviewPushClient', () => {
     expect(log.entries.map((entry) => entry.title)).toEqual([
       'Click listener registered',
       'Notification dropped: the push client is not initialised yet',
-      'Initialised',
+      'Push client initialised',
       'Notification received and tapped',
     ]);
   });

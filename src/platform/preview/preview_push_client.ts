@@ -22,7 +22,7 @@ export class PreviewPushClient implements PushClient {
 
   initialise(appId: string): void {
     this._appId = appId;
-    this._log('Initialised', { appId });
+    this._log('Push client initialised', { appId });
   }
 
   async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
