@@ -32,9 +32,10 @@ describe('errorPage', () => {
     expect(page.html).not.toMatch(external);
   });
 
-  it('offers "Try again" as a plain in-app link to the help page', () => {
-    const tryAgain = page.html.match(/<a href="([^"]*)"[^>]*>Try again<\/a>/);
-    expect(tryAgain?.[1]).toBe('veltarov3://website_1645024682_b87a44ee33/pages/help.html');
+  it('names its button after the help page it opens and promises no retry it cannot make', () => {
+    const button = page.html.match(/<a href="([^"]*)" class="button">([^<]*)<\/a>/);
+    expect(button?.slice(1)).toEqual(['veltarov3://website_1645024682_b87a44ee33/pages/help.html', 'Open help']);
+    expect(page.html).not.toMatch(/>\s*try again\s*</i);
     expect(hrefs(page)).toEqual(
       expect.arrayContaining(['veltarov3://website_1645024682_b87a44ee33/pages/contact.html', 'veltarov3://about']),
     );

@@ -60,20 +60,20 @@ export function helpPagePaths(webViewRoute: string): { help: string; contact: st
 export function errorPage(plan: AssetPlan): HtmlPage {
   const webView = plan.webViewRoutes[0];
   const links: string[] = [];
-  let retry = '';
+  let help = '';
   if (webView !== undefined) {
-    const help = appLink(webView, '/pages/help.html');
-    // A plain link, not a script: the page must work with nothing but what it carries.
-    retry = `<p class="centre">${link(help, 'Try again', 'button')}</p>`;
-    links.push(link(help, 'Help'), link(appLink(webView, '/pages/contact.html'), 'Contact us'));
+    // A plain page without script cannot reload the page that failed, so the button says where it
+    // leads; going back and opening the page again is the retry.
+    help = `<p class="centre">${link(appLink(webView, '/pages/help.html'), 'Open help', 'button')}</p>`;
+    links.push(link(appLink(webView, '/pages/contact.html'), 'Contact us'));
   }
   if (plan.hasAbout) links.push(link(appLink('/about'), 'About this app'));
   const title = 'Page could not be loaded';
   const body =
     `<div class="badge" aria-hidden="true">!</div>` +
     `<h1 class="centre" id="${ERROR_PAGE_MARKER}">${title}</h1>` +
-    `<p class="centre">Something went wrong while opening this page. Please check your internet connection and try again.</p>` +
-    retry +
+    `<p class="centre">Something went wrong while opening this page. Please check your internet connection, then go back and open the page again.</p>` +
+    help +
     (links.length === 0 ? '' : `<div class="card"><h2>While you are offline</h2><ul class="links">${links.map((l) => `<li>${l}</li>`).join('')}</ul></div>`);
   return { path: ERROR_PAGE, title, html: document(title, body, `${ERROR_PAGE_MARKER}_body`) };
 }
