@@ -88,9 +88,11 @@ export class RateApp {
     if (!prompt.shouldOpenDialog()) return;
     // One dialog at a time: every frame drawn meanwhile asks again.
     this._showing = true;
-    void this._show(prompt, context).finally(() => {
-      this._showing = false;
-    });
+    void this._show(prompt, context)
+      .catch(() => undefined)
+      .finally(() => {
+        this._showing = false;
+      });
   }
 
   private async _show(prompt: RatePrompt, context: BuildContext): Promise<void> {
