@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppLifecycle, AppLifecycleState } from '../ports/app_lifecycle';
 import { FakeAppLifecycle } from '../fake/fake_app_lifecycle';
 import { PreviewAppLifecycle } from '../preview/preview_app_lifecycle';
+import { createCapacitorAppLifecycle } from '../capacitor/capacitor_app_lifecycle';
+import { appMock } from '../capacitor/testing/app_plugin_mock';
+
+vi.mock('@capacitor/app', () => import('../capacitor/testing/app_plugin_mock'));
 
 interface Subject {
   lifecycle: AppLifecycle;
@@ -20,9 +24,20 @@ function previewSubject(): Subject {
   return { lifecycle, background: () => lifecycle.sendToBackground(), foreground: () => lifecycle.bringBack(), pressBack: () => lifecycle.pressBack() };
 }
 
+function capacitorSubject(): Subject {
+  appMock.reset();
+  return {
+    lifecycle: createCapacitorAppLifecycle(),
+    background: () => appMock.setActive(false),
+    foreground: () => appMock.setActive(true),
+    pressBack: () => appMock.pressBack(),
+  };
+}
+
 describe.each<[string, () => Subject]>([
   ['fake', fakeSubject],
   ['preview', previewSubject],
+  ['capacitor', capacitorSubject],
 ])('AppLifecycle contract (%s)', (_name, create) => {
   it('tells listeners of going to the background and coming back, until removed', () => {
     const subject = create();

@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Flurry } from '../ports/flurry';
 import { FakeFlurry } from '../fake/fake_flurry';
 import { DeviceLog } from '../preview/device_log';
 import { createPreviewFlurry } from '../preview/preview_flurry';
+import { createCapacitorFlurry } from '../capacitor/capacitor_flurry';
+import { localPluginsMock } from '../capacitor/testing/local_plugins_mock';
+
+vi.mock('../capacitor/local_plugins', () => import('../capacitor/testing/local_plugins_mock'));
 
 const implementations: [string, () => { flurry: Flurry; recorded(): number }][] = [
   [
@@ -17,6 +21,13 @@ const implementations: [string, () => { flurry: Flurry; recorded(): number }][] 
     () => {
       const log = new DeviceLog();
       return { flurry: createPreviewFlurry(log), recorded: () => log.entries.filter((entry) => entry.service === 'flurry').length };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      localPluginsMock.reset();
+      return { flurry: createCapacitorFlurry(), recorded: () => localPluginsMock.callsOf('Flurry').length };
     },
   ],
 ];

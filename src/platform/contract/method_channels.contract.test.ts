@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MissingPluginError, type MethodChannels } from '../ports/method_channel';
 import { FakeMethodChannels } from '../fake/fake_method_channels';
 import { PreviewMethodChannels } from '../preview/preview_method_channels';
+import { createCapacitorMethodChannels } from '../capacitor/capacitor_method_channels';
+import { localPluginsMock } from '../capacitor/testing/local_plugins_mock';
+
+vi.mock('../capacitor/local_plugins', () => import('../capacitor/testing/local_plugins_mock'));
 
 function fakeChannels(): MethodChannels {
   const channels = new FakeMethodChannels();
@@ -12,6 +16,13 @@ function fakeChannels(): MethodChannels {
 describe.each<[string, () => MethodChannels]>([
   ['fake', fakeChannels],
   ['preview', () => new PreviewMethodChannels()],
+  [
+    'capacitor',
+    () => {
+      localPluginsMock.reset();
+      return createCapacitorMethodChannels();
+    },
+  ],
 ])('MethodChannels contract (%s)', (_name, create) => {
   it('answers "deleteTCString" on "ump_outdate"', async () => {
     await expect(create().channel('ump_outdate').invokeMethod('deleteTCString')).resolves.toBe(true);

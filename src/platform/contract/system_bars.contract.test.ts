@@ -1,13 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SystemBars, SystemOverlay } from '../ports/system_bars';
 import { FakeSystemBars } from '../fake/fake_system_bars';
 import { PreviewSystemBars } from '../preview/preview_system_bars';
+import { createCapacitorSystemBars } from '../capacitor/capacitor_system_bars';
+import { coreMock } from '../capacitor/testing/core_mock';
+
+vi.mock('@capacitor/core', () => import('../capacitor/testing/core_mock'));
 
 type Inspectable = SystemBars & { readonly overlays: readonly SystemOverlay[] };
 
 const implementations: [string, () => Inspectable][] = [
   ['fake', () => new FakeSystemBars()],
   ['preview', () => new PreviewSystemBars()],
+  [
+    'capacitor',
+    () => {
+      coreMock.reset();
+      return createCapacitorSystemBars();
+    },
+  ],
 ];
 
 describe.each(implementations)('SystemBars contract (%s)', (_name, create) => {

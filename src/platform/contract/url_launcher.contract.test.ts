@@ -1,12 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UrlLauncher } from '../ports/url_launcher';
 import { FakeUrlLauncher } from '../fake/fake_url_launcher';
+import { createCapacitorUrlLauncher } from '../capacitor/capacitor_url_launcher';
+import { appLauncherMock } from '../capacitor/testing/app_launcher_plugin_mock';
 import { PREVIEW_LAUNCH_MESSAGE, PREVIEW_LAUNCH_TITLE, PreviewUrlLauncher, type PreviewLaunchNotice } from '../preview/preview_url_launcher';
 
 const implementations: [string, () => UrlLauncher][] = [
   ['fake', () => new FakeUrlLauncher()],
   ['preview', () => new PreviewUrlLauncher(() => {})],
+  [
+    'capacitor',
+    () => {
+      appLauncherMock.reset();
+      return createCapacitorUrlLauncher();
+    },
+  ],
 ];
+
+vi.mock('@capacitor/app-launcher', () => import('../capacitor/testing/app_launcher_plugin_mock'));
 
 describe.each(implementations)('UrlLauncher contract (%s)', (_name, create) => {
   it.each(['https://example.test/page', 'tel:+123', 'mailto:a@b.test', 'market://details?id=x', 'SMS:123'])(

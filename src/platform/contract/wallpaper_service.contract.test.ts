@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeFileSystem } from '../fake/fake_file_system';
 import { FakeWallpaperService } from '../fake/fake_wallpaper_service';
 import type { WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
 import { PreviewWallpaperService, imageTypeOf, type BlobUrls } from '../preview/preview_wallpaper_service';
+import { createCapacitorWallpaperService } from '../capacitor/capacitor_wallpaper_service';
+import { localPluginsMock } from '../capacitor/testing/local_plugins_mock';
+
+vi.mock('../capacitor/local_plugins', () => import('../capacitor/testing/local_plugins_mock'));
 
 const PATH = '/tmp/fake-cache/cropped_image_7.jpg';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
@@ -32,6 +36,13 @@ async function filesWithPicture(): Promise<FakeFileSystem> {
 const implementations: [string, () => Promise<WallpaperService>][] = [
   ['fake', async () => new FakeWallpaperService()],
   ['preview', async () => new PreviewWallpaperService(await filesWithPicture(), () => {}, countingUrls())],
+  [
+    'capacitor',
+    async () => {
+      localPluginsMock.reset();
+      return createCapacitorWallpaperService(await filesWithPicture());
+    },
+  ],
 ];
 
 describe.each(implementations)('WallpaperService contract (%s)', (_name, create) => {

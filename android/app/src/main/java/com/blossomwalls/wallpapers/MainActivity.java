@@ -4,6 +4,7 @@ import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import com.blossomwalls.wallpapers.plugins.AppWebViewPlugin;
 import com.blossomwalls.wallpapers.plugins.FlurryPlugin;
+import com.blossomwalls.wallpapers.plugins.UmpOutdatePlugin;
 import com.blossomwalls.wallpapers.plugins.WallpaperPlugin;
 import com.getcapacitor.BridgeActivity;
 
@@ -15,6 +16,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(FlurryPlugin.class);
         registerPlugin(AppWebViewPlugin.class);
+        registerPlugin(UmpOutdatePlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

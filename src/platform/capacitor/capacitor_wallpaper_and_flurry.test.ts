@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFileSystem } from '../fake/fake_file_system';
+import { createCapacitorFlurry } from './capacitor_flurry';
+import { createCapacitorWallpaperService } from './capacitor_wallpaper_service';
+import { localPluginsMock } from './testing/local_plugins_mock';
+
+vi.mock('./local_plugins', () => import('./testing/local_plugins_mock'));
+
+beforeEach(() => localPluginsMock.reset());
+
+describe('createCapacitorWallpaperService', () => {
+  it('hands the cache file and location to the plugin and answers what it applied', async () => {
+    localPluginsMock.wallpaperAnswer = false;
+    const service = createCapacitorWallpaperService(new FakeFileSystem());
+    await expect(service.setWallpaperFromFile('/tmp/fake-cache/cropped_image_1.jpg', 3, true)).resolves.toBe(false);
+    expect(localPluginsMock.callsOf('Wallpaper')).toEqual([
+      { method: 'setFromFile', options: { path: '/tmp/fake-cache/cropped_image_1.jpg', location: 3, goToHome: true } },
+    ]);
+  });
+
+  it.each(['/data/data/other/file.jpg', '/tmp/fake-cache/../secret.jpg', '/tmp/fake-cachex/a.jpg'])(
+    'answers false for %s without asking the plugin',
+    async (path) => {
+      await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile(path, 1, false)).resolves.toBe(false);
+      expect(localPluginsMock.calls).toEqual([]);
+    },
+  );
+
+  it('answers false when the wallpaper manager fails', async () => {
+    localPluginsMock.wallpaperAnswer = new Error('IOException');
+    await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile('/tmp/fake-cache/a.jpg', 2, false)).resolves.toBe(false);
+  });
+});
+
+describe('createCapacitorFlurry', () => {
+  it('builds with the Android key only and passes the event result on', async () => {
+    const flurry = createCapacitorFlurry();
+    localPluginsMock.flurryResult = 'limitsExceeded';
+    await flurry.build({ androidApiKey: 'ANDROIDKEY0123456789', iosApiKey: 'IOSKEY00000123456789' });
+    await expect(flurry.logEvent('v3-navigation', { to: 'AboutModel' })).resolves.toBe('limitsExceeded');
+    expect(localPluginsMock.callsOf('Flurry')).toEqual([
+      { method: 'build', options: { apiKey: 'ANDROIDKEY0123456789' } },
+      { method: 'logEvent', options: { name: 'v3-navigation', parameters: { to: 'AboutModel' } } },
+    ]);
+  });
+});
