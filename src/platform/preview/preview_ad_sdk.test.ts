@@ -89,6 +89,75 @@ describe('PreviewAdSdk', () => {
   });
 });
 
+describe('PreviewAdSdk full-screen layers and the keyboard', () => {
+  async function loadedInterstitial(ads: PreviewAdSdk): Promise<InterstitialAd> {
+    const loading = new Promise<InterstitialAd>((resolve) => {
+      ads.loadInterstitialAd('unit', { onAdLoaded: resolve, onAdFailedToLoad: () => {} });
+    });
+    await vi.advanceTimersByTimeAsync(previewAdTimings.load);
+    return loading;
+  }
+
+  async function shownConsentForm(ads: PreviewAdSdk): Promise<void> {
+    let form: ConsentForm | null = null;
+    ads.loadConsentForm((loaded) => (form = loaded), () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    (form as ConsentForm | null)?.show(() => {});
+  }
+
+  /** The app under the layer: a button that had the focus, and a page someone else made inert. */
+  function appUnderneath(): { app: HTMLElement; button: HTMLButtonElement; covered: HTMLElement } {
+    const app = document.createElement('div');
+    const appButton = document.createElement('button');
+    appButton.textContent = 'Share';
+    app.append(appButton);
+    const covered = document.createElement('div');
+    covered.setAttribute('inert', '');
+    frame.append(app, covered);
+    appButton.focus();
+    return { app, button: appButton, covered };
+  }
+
+  it.each([
+    ['interstitial', 'Close ad', async (ads: PreviewAdSdk) => (await loadedInterstitial(ads)).show()],
+    ['consent form', 'Consent', shownConsentForm],
+  ])('the %s takes the focus and shuts the app underneath away from the keyboard', async (_name, first, show) => {
+    const { app, covered } = appUnderneath();
+    await show(sdk());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: first, exact: true }));
+    expect(app).toHaveAttribute('inert');
+    expect(covered).toHaveAttribute('inert');
+  });
+
+  it.each([
+    ['closing the interstitial', 'Close ad', async (ads: PreviewAdSdk) => (await loadedInterstitial(ads)).show()],
+    ['answering the consent form', 'Do not consent', shownConsentForm],
+  ])('%s gives the app back its keyboard and focus, leaving others\' inert pages alone', async (_name, press, show) => {
+    const { app, button, covered } = appUnderneath();
+    await show(sdk());
+    screen.getByRole('button', { name: press }).click();
+    expect(app).not.toHaveAttribute('inert');
+    expect(covered).toHaveAttribute('inert');
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('gives the app back when the interstitial is disposed while shown', async () => {
+    const { app } = appUnderneath();
+    const ad = await loadedInterstitial(sdk());
+    await ad.show();
+    await ad.dispose();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(app).not.toHaveAttribute('inert');
+  });
+
+  it('draws its controls as finger-sized targets', async () => {
+    await (await loadedInterstitial(sdk())).show();
+    const close = screen.getByRole('button', { name: 'Close ad' });
+    expect(close.style.minWidth).toBe('48px');
+    expect(close.style.minHeight).toBe('48px');
+  });
+});
+
 describe('PreviewAdControls', () => {
   it('keeps its settings in storage for the next start', () => {
     const store = new Map<string, string>();

@@ -54,7 +54,13 @@ export function whenPhoneScreen(place: (container: HTMLElement) => void, doc: Do
   const timer = setTimeout(() => finish(doc.body), waitMs);
 }
 
-function overlay(container: HTMLElement, label: string): HTMLElement {
+/** A modal layer over the phone's screen; `remove` takes it away and gives the screen back. */
+interface Overlay {
+  readonly layer: HTMLElement;
+  remove(): void;
+}
+
+function overlay(container: HTMLElement, label: string): Overlay {
   const doc = container.ownerDocument;
   const layer = doc.createElement('div');
   layer.setAttribute('role', 'dialog');
@@ -72,8 +78,23 @@ function overlay(container: HTMLElement, label: string): HTMLElement {
     gap: '16px',
     fontFamily: 'Roboto, sans-serif',
   });
+  const previousFocus = doc.activeElement;
+  // Like the real full-screen ad, the layer is all there is: what it covers is out of reach of the
+  // keyboard and of screen readers until it goes. Elements made inert by others stay theirs.
+  const covered = [...container.children].filter((element) => !element.hasAttribute('inert'));
+  for (const element of covered) element.setAttribute('inert', '');
   container.appendChild(layer);
-  return layer;
+  let removed = false;
+  return {
+    layer,
+    remove: () => {
+      if (removed) return;
+      removed = true;
+      layer.remove();
+      for (const element of covered) element.removeAttribute('inert');
+      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+    },
+  };
 }
 
 function button(doc: Document, text: string, onClick: () => void, label?: string): HTMLButtonElement {
@@ -81,7 +102,8 @@ function button(doc: Document, text: string, onClick: () => void, label?: string
   element.type = 'button';
   element.textContent = text;
   if (label !== undefined) element.setAttribute('aria-label', label);
-  Object.assign(element.style, { padding: '8px 16px', fontSize: '14px', cursor: 'pointer' });
+  // At least 48 px each way: a comfortable target for a finger.
+  Object.assign(element.style, { minWidth: '48px', minHeight: '48px', padding: '8px 16px', fontSize: '14px', cursor: 'pointer' });
   element.addEventListener('click', onClick, { once: true });
   return element;
 }
@@ -158,7 +180,7 @@ class PreviewBannerAd implements BannerAd {
 class PreviewInterstitialAd implements InterstitialAd {
   readonly responseInfo = testResponse;
   private _callback: FullScreenContentCallback | null = null;
-  private _layer: HTMLElement | null = null;
+  private _layer: Overlay | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -175,7 +197,8 @@ class PreviewInterstitialAd implements InterstitialAd {
       setTimeout(() => this._callback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: 'Ad failed to show' }), 0);
       return;
     }
-    const layer = overlay(this._sdk.container(), 'Test interstitial ad');
+    const shown = overlay(this._sdk.container(), 'Test interstitial ad');
+    const layer = shown.layer;
     layer.dataset.testid = 'test-interstitial-ad';
     layer.style.background = '#202124';
     layer.style.color = '#fff';
@@ -188,7 +211,8 @@ class PreviewInterstitialAd implements InterstitialAd {
     const close = button(doc, '✕', () => this._close(), 'Close ad');
     Object.assign(close.style, { position: 'absolute', top: '12px', right: '12px' });
     layer.append(close, title, text);
-    this._layer = layer;
+    close.focus();
+    this._layer = shown;
     this._sdk.log(`Impression: interstitial ${this.adUnitId}`);
     this._callback?.onAdImpression(this);
   }
@@ -218,7 +242,8 @@ class PreviewConsentForm implements ConsentForm {
   }
 
   private _draw(container: HTMLElement, onDismissed: (error: AdError | null) => void): void {
-    const layer = overlay(container, 'Consent');
+    const shown = overlay(container, 'Consent');
+    const layer = shown.layer;
     layer.dataset.testid = 'test-consent-form';
     layer.style.background = 'rgba(0, 0, 0, 0.5)';
     const doc = layer.ownerDocument;
@@ -230,7 +255,7 @@ class PreviewConsentForm implements ConsentForm {
     const text = doc.createElement('p');
     text.textContent = 'Test consent form: this app and its partners ask to use your data for personalised ads.';
     const answer = (choice: string) => () => {
-      layer.remove();
+      shown.remove();
       this._sdk.controls.update({ consentStatus: 'obtained' });
       this._sdk.log(`Consent form answered: ${choice}`);
       onDismissed(null);
@@ -238,9 +263,11 @@ class PreviewConsentForm implements ConsentForm {
     const actions = doc.createElement('div');
     actions.style.display = 'flex';
     actions.style.gap = '8px';
-    actions.append(button(doc, 'Consent', answer('consent')), button(doc, 'Do not consent', answer('do not consent')));
+    const consent = button(doc, 'Consent', answer('consent'));
+    actions.append(consent, button(doc, 'Do not consent', answer('do not consent')));
     card.append(heading, text, actions);
     layer.append(card);
+    consent.focus();
     this._sdk.log('Consent form shown');
   }
 }
