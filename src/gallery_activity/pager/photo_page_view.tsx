@@ -1,19 +1,30 @@
 import Box from '@mui/material/Box';
-import type { Photo } from '../../content_source/photo';
-import type { GalleryModel } from '../gallery_model';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
+import type { PhotoPageViewProps } from './photo_page_view_screen';
 
-interface PhotoPageViewProps {
-  photos: readonly Photo[];
-  initialIndex: number;
-  model: GalleryModel;
+const loadScreen = () => import('./photo_page_view_screen');
+const PhotoPageViewScreen = lazy(loadScreen);
+
+/** Fetches the pager's code ahead of the first tap; the grid's chunk asks for it when it loads. */
+export function preloadPhotoPageView(): void {
+  void loadScreen();
 }
 
-/** A plain page showing the chosen picture, until the full pager takes its place. */
-export function PhotoPageView({ photos, initialIndex }: PhotoPageViewProps) {
-  const photo = photos[initialIndex];
+/** The full-screen picture pager; its code (with the crop editor) is a chunk of its own. */
+export function PhotoPageView(props: PhotoPageViewProps) {
   return (
-    <Box component="section" aria-label={photo?.title ?? 'Picture'} sx={{ position: 'absolute', inset: 0, bgcolor: 'common.black', color: 'common.white' }}>
-      <h1>{photo?.title}</h1>
-    </Box>
+    <Suspense
+      fallback={
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'common.black' }}>
+          <CircularProgress aria-label="Loading picture" />
+        </Box>
+      }
+    >
+      <PhotoPageViewScreen {...props} />
+    </Suspense>
   );
 }
+
+// Loaded with the grid, well before a tile is tapped.
+setTimeout(preloadPhotoPageView, 0);

@@ -41,6 +41,11 @@ export class CropCubit extends Cubit<CropState> {
     return this._save(bytes, image);
   }
 
+  /** The editor could not compute the crop; without this the progress indicator would stay up. */
+  cropFailed(error: unknown): void {
+    this._fail(GENERAL_FAILURE_MESSAGE, error);
+  }
+
   private async _load(bundle: AssetBundle, image: string): Promise<void> {
     this.emit(new CropLoading());
     try {

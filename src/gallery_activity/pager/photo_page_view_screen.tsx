@@ -1,0 +1,248 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useBoxSize } from '../../builder_base/activities/use_box_size';
+import { useAppModel } from '../../builder_base/app_model_context';
+import { bottomBannerFor } from '../../builder_base/services/ads/bottom_banner';
+import { textStyleCss } from '../../builder_base/widgets/dashboard/text_style_css';
+import type { Photo } from '../../content_source/photo';
+import { CropBackButton } from '../../gallery_utilities/crop/crop_back_button';
+import { CropButton } from '../../gallery_utilities/crop/crop_button';
+import { CropCubit, cropCubitToken } from '../../gallery_utilities/crop/crop_cubit';
+import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from '../../gallery_utilities/crop/crop_state';
+import { CropView } from '../../gallery_utilities/crop/crop_view';
+import { workerCropper } from '../../gallery_utilities/crop/crop_worker_client';
+import { ScreenSizeContext } from '../../gallery_utilities/crop/screen_size_context';
+import { SetWallpaperButton } from '../../gallery_utilities/set_wallpaper/set_wallpaper_button';
+import { SetWallpaperCubit, setWallpaperCubitToken } from '../../gallery_utilities/set_wallpaper/set_wallpaper_cubit';
+import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
+import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpaper/wallpaper_location_dialog';
+import { ShareButton } from '../../gallery_utilities/share/share_button';
+import { platform } from '../../platform/platform';
+import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
+import { useNavigator, useRoute } from '../../toolkit/navigation/navigator_view';
+import { useSnackbar } from '../../toolkit/snackbar/snackbar';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../toolkit/state/react';
+import { cssColor, type AppTheme, type Argb } from '../../toolkit/theme/app_theme';
+import { APP_BAR_TITLE_CLASS, toMuiTheme } from '../../toolkit/theme/mui_theme';
+import { PageController } from '../../toolkit/zoom/page_controller';
+import { ScaleStateController } from '../../toolkit/zoom/scale_state';
+import { ZoomablePager } from '../../toolkit/zoom/zoomable_pager';
+import { contained, covered } from '../../toolkit/zoom/zoom_math';
+import type { GalleryModel } from '../gallery_model';
+import { HERO_TAG_ATTRIBUTE } from '../widgets/image_thumbnail';
+import { showControlsAfter, twoStateCycle, type ControlsEvent } from './photo_page_view_state';
+
+export interface PhotoPageViewProps {
+  readonly photos: readonly Photo[];
+  readonly initialIndex: number;
+  readonly model: GalleryModel;
+}
+
+export const VIEWPORT_FRACTION = 1.1;
+export const ZOOM_LABEL = 'Zoom';
+const BACK_LABEL = 'Back';
+const CONTROLS_MARGIN = 16;
+const CONTROLS_GAP = 8;
+
+/** The full-screen pager over a gallery's pictures, with the crop and wallpaper flows. */
+export default function PhotoPageViewScreen(props: PhotoPageViewProps) {
+  const appModel = useAppModel();
+  const theme = props.model.theme ?? appModel.theme;
+  const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <HolderProvider token={cropCubitToken} create={() => new CropCubit()}>
+        <HolderProvider token={setWallpaperCubitToken} create={() => new SetWallpaperCubit()}>
+          <PhotoPageViewBody {...props} theme={theme} />
+        </HolderProvider>
+      </HolderProvider>
+    </ThemeProvider>
+  );
+}
+
+function snackbarColours(theme: AppTheme, background: Argb, foreground: Argb) {
+  return {
+    background: cssColor(background),
+    color: cssColor(foreground),
+    textStyle: { ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(foreground) },
+  };
+}
+
+function useFlowListeners(theme: AppTheme) {
+  const cropCubit = useHolder(cropCubitToken);
+  const wallpaperCubit = useHolder(setWallpaperCubitToken);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const snackbar = useSnackbar();
+  const scheme = theme.colorScheme;
+  const showError = useCallback(
+    (message: string) => snackbar.show({ message, ...snackbarColours(theme, scheme.error, scheme.onError) }),
+    [snackbar, theme, scheme],
+  );
+
+  useHolderListener(cropCubit, (state: CropState) => {
+    if (state instanceof ImagePicked) {
+      void showWallpaperLocationDialog(navigator, theme).then((location) => {
+        if (location === undefined || !route.isActive || wallpaperCubit.isClosed) return;
+        wallpaperCubit.setWallpaper(state.file, location);
+      });
+    } else if (state instanceof CroppingError && route.isActive) {
+      showError(state.message);
+    }
+  });
+
+  useHolderListener(wallpaperCubit, (state: SetWallpaperState) => {
+    if (state instanceof WallpaperSet) snackbar.show({ message: state.message, ...snackbarColours(theme, scheme.primary, scheme.onPrimary) });
+    else if (state instanceof WallpaperSettingError) showError(state.message);
+  });
+}
+
+function PhotoPageViewBody({ photos, initialIndex, model, theme }: PhotoPageViewProps & { theme: AppTheme }) {
+  const [controller] = useState(() => new CropEditorController(workerCropper));
+  const [pageController] = useState(() => new PageController(initialIndex, VIEWPORT_FRACTION));
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const cropState = useHolderState(useHolder(cropCubitToken));
+  const navigator = useNavigator();
+  const root = useRef<HTMLElement>(null);
+  const screenSize = useBoxSize(root);
+  useFlowListeners(theme);
+
+  const apply = useCallback((event: ControlsEvent) => setShowControls((showing) => showControlsAfter(showing, event)), []);
+  useEffect(() => scaleStateController.subscribe((state) => apply({ kind: 'scaleState', state })), [scaleStateController, apply]);
+
+  const photo = photos[currentPage];
+  const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+
+  const builder = useCallback(
+    (index: number) => {
+      const item = photos[index];
+      return {
+        src: item === undefined ? '' : platform().assets.url(item.image),
+        alt: item?.title ?? '',
+        heroTag: String(index),
+        initialScale: contained(1),
+        minScale: contained(1),
+        maxScale: covered(2),
+        scaleStateController,
+        scaleStateCycle: twoStateCycle,
+        onTapUp: () => apply({ kind: 'tap' }),
+      };
+    },
+    [photos, scaleStateController, apply],
+  );
+
+  const zoom = () => {
+    scaleStateController.scaleState = 'covering';
+    apply({ kind: 'zoomButton' });
+  };
+
+  return (
+    <ScreenSizeContext.Provider value={screenSize}>
+      <Box ref={root} component="section" aria-label={photo?.title ?? 'Picture'} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box inert={cropping !== null} sx={{ position: 'absolute', inset: 0, visibility: cropping === null ? 'visible' : 'hidden' }}>
+            <ZoomablePager
+              itemCount={photos.length}
+              pageController={pageController}
+              builder={builder}
+              backgroundColor={background}
+              heroAttribute={HERO_TAG_ATTRIBUTE}
+              label="Pictures"
+              onPageChanged={(index) => {
+                setCurrentPage(index);
+                apply({ kind: 'pageChanged' });
+              }}
+            />
+            {showControls && (
+              <PagerAppBar title={photo?.title ?? ''} leading={<BackButton onPress={() => navigator.handleBackRequest()} />} />
+            )}
+            {showControls && (
+              <Box
+                data-testid="pager-controls"
+                sx={{ position: 'absolute', right: CONTROLS_MARGIN, bottom: CONTROLS_MARGIN, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${CONTROLS_GAP}px` }}
+              >
+                <Tooltip title={ZOOM_LABEL}>
+                  <Fab color="secondary" aria-label={ZOOM_LABEL} data-hero-tag="zoom" onClick={zoom}>
+                    <ZoomOutMapIcon />
+                  </Fab>
+                </Tooltip>
+                <ShareButton photos={photos} pageController={pageController} />
+                {photo !== undefined && <SetWallpaperButton image={photo.image} />}
+              </Box>
+            )}
+          </Box>
+          {cropping !== null && photo !== undefined && (
+            <CropScreen title={photo.title} controller={controller} bytes={cropping.bytes} image={photo.image} />
+          )}
+          {cropState instanceof CropLoading && (
+            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Preparing the picture" />
+            </Box>
+          )}
+        </Box>
+        <Box data-testid="bottom-bar" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+          {bottomBannerFor(model)}
+        </Box>
+      </Box>
+    </ScreenSizeContext.Provider>
+  );
+}
+
+function BackButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Tooltip title={BACK_LABEL}>
+      <IconButton color="inherit" edge="start" aria-label={BACK_LABEL} onClick={onPress}>
+        <ArrowBackIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function PagerAppBar({ title, leading }: { title: string; leading: ReactNode }) {
+  return (
+    <AppBar position="absolute" sx={{ top: 0 }}>
+      <Toolbar>
+        {leading}
+        <Box component="h1" className={APP_BAR_TITLE_CLASS} sx={{ m: 0, ml: 2, fontSize: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {title}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** What the pager shows while a picture is being cropped. */
+function CropScreen({ title, controller, bytes, image }: { title: string; controller: CropEditorController; bytes: Uint8Array; image: string }) {
+  return (
+    <Box data-testid="crop-screen" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 'none' }}>
+        <AppBar position="static">
+          <Toolbar>
+            <CropBackButton />
+            <Box component="h1" className={APP_BAR_TITLE_CLASS} sx={{ m: 0, ml: 2, fontSize: 'inherit', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {title}
+            </Box>
+          </Toolbar>
+        </AppBar>
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <CropView controller={controller} bytes={bytes} image={image} />
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+          <CropButton controller={controller} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
