@@ -16,16 +16,15 @@ async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
   }
 }
 
-/** Opens the gallery from the dashboard (or finds it already open when it is the start activity). */
+/** Opens the largest gallery from the dashboard's drawer. */
 async function openGallery(page: Page) {
   await page.goto('/');
   const gallery = page.getByRole('region', { name: 'Gallery page' });
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await passOverlays(page, gallery.or(dashboard), 20_000);
-  if (!(await gallery.isVisible())) {
-    await dashboard.getByText(GALLERY_TITLE, { exact: true }).first().click();
-    await passOverlays(page, gallery, 10_000);
-  }
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await passOverlays(page, dashboard, 20_000);
+  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: GALLERY_TITLE, exact: true }).click();
+  await passOverlays(page, gallery, 10_000);
   await expect(gallery.getByRole('listitem').first()).toBeVisible();
   return gallery;
 }
