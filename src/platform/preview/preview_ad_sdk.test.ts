@@ -124,7 +124,7 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
   ])('the %s takes the focus and shuts the app underneath away from the keyboard', async (_name, first, show) => {
     const { app, covered } = appUnderneath();
     await show(sdk());
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: first, exact: true }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: first }));
     expect(app).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('inert');
   });
