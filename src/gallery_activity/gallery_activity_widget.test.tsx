@@ -285,7 +285,8 @@ describe('GalleryContent', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: photos[2]!.title })));
     expect(pushRoute).toHaveBeenCalledWith(model, navigator, expect.objectContaining({ kind: 'page', settings: { name: null } }));
     expect(navigator.stack).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: photos[2]!.title })).toBeInTheDocument();
+    // The pager's code is a chunk of its own, so its heading arrives once that has loaded.
+    expect(await screen.findByRole('heading', { name: photos[2]!.title })).toBeInTheDocument();
   });
 
   it('gives each tile its thumbnails sized for the tile, loaded lazily and decoded asynchronously', async () => {
