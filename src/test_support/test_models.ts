@@ -1,25 +1,10 @@
-import { BaseActivityModel, SearchType, type BaseActivityModelFields } from '../builder_base/models/base_activity_model';
+import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/base_activity_model';
+import { activityFields } from './activity_fields';
 
 /** A minimal activity model for engine tests that need no particular kind. */
 export class TestActivityModel extends BaseActivityModel {
   constructor(overrides: Partial<BaseActivityModelFields> = {}, readonly kind = 'TestModel') {
-    super({
-      route: '/test_route',
-      icon: 0xf302,
-      title: 'Test',
-      searchType: SearchType.none,
-      searchKeywords: [],
-      navigationType: 'backButton',
-      appBarActions: [],
-      theme: null,
-      showBanner: true,
-      showInterstitial: true,
-      bannerAdTypes: ['adMobBanner'],
-      interstitialAdTypes: ['adMobInterstitial'],
-      nativeAdSettings: null,
-      reservedSlots: [],
-      ...overrides,
-    });
+    super(activityFields({ route: '/test_route', title: 'Test', ...overrides }));
   }
 
   get semanticsLabel(): string {
