@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsParameters, FirebaseAnalytics, FirebaseCore } from '../ports/firebase';
 import { FakeFirebaseAnalytics, FakeFirebaseCore } from '../fake/fake_firebase';
 import { DeviceLog } from '../preview/device_log';
 import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore, firebaseInitSwitch } from '../preview/preview_firebase';
+import { createCapacitorFirebaseAnalytics, createCapacitorFirebaseCore } from '../capacitor/capacitor_firebase';
+import { firebaseAnalyticsMock } from '../capacitor/testing/firebase_analytics_plugin_mock';
+
+vi.mock('@capacitor-firebase/analytics', () => import('../capacitor/testing/firebase_analytics_plugin_mock'));
 
 interface CoreHarness {
   readonly core: FirebaseCore;
@@ -22,6 +26,13 @@ const cores: [string, () => CoreHarness][] = [
     () => {
       let fails = false;
       return { core: createPreviewFirebaseCore(new DeviceLog(), () => fails), failInit: () => (fails = true) };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      firebaseAnalyticsMock.reset();
+      return { core: createCapacitorFirebaseCore(), failInit: () => (firebaseAnalyticsMock.noDefaultApp = true) };
     },
   ],
 ];
@@ -66,6 +77,19 @@ const analytics: [string, () => { analytics: FirebaseAnalytics; logged(): Logged
             const collected = match[2] === undefined;
             return [entry.detail === undefined ? { name, collected } : { name, parameters: entry.detail as AnalyticsParameters, collected }];
           }),
+      };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      firebaseAnalyticsMock.reset();
+      return {
+        analytics: createCapacitorFirebaseAnalytics(),
+        logged: () =>
+          firebaseAnalyticsMock.events.map(({ name, params, collected }) =>
+            params === undefined ? { name, collected } : { name, parameters: params as AnalyticsParameters, collected },
+          ),
       };
     },
   ],

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PushClient, PushNotification } from '../ports/push_client';
 import { FakePushClient } from '../fake/fake_push_client';
 import { DeviceLog } from '../preview/device_log';
 import { PreviewPushClient } from '../preview/preview_push_client';
 import { notificationFromFields } from '../preview/preview_push_section';
+import { createCapacitorPushClient } from '../capacitor/capacitor_push_client';
+import { oneSignalMock } from '../capacitor/testing/onesignal_plugin_mock';
+
+vi.mock('onesignal-cordova-plugin', () => import('../capacitor/testing/onesignal_plugin_mock'));
 
 interface Harness {
   readonly client: PushClient;
@@ -24,6 +28,20 @@ const implementations: [string, () => Harness][] = [
     () => {
       const client = new PreviewPushClient();
       return { client, tap: (notification) => client.sendAndTap(notification) };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      oneSignalMock.reset();
+      return {
+        client: createCapacitorPushClient(),
+        tap: (notification) =>
+          oneSignalMock.tap({
+            ...(typeof notification.launchUrl === 'string' ? { launchURL: notification.launchUrl } : {}),
+            ...(typeof notification.additionalData === 'object' && notification.additionalData !== null ? { additionalData: notification.additionalData } : {}),
+          }),
+      };
     },
   ],
 ];
