@@ -1,0 +1,78 @@
+// In-page measuring code, passed to the browser as text so the bundler of this script adds nothing to it.
+
+/** Tags pictures for element timing as they are inserted, notes when each route is mounted, collects long tasks. */
+export const PROBE = String.raw`(() => {
+  const bench = (window.__bench = { paints: new Map(), mounts: new Map(), longTasks: [], transitionsEnded: [], gestures: [] });
+  let next = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.paints.set(entry.identifier, entry.renderTime || entry.loadTime);
+  }).observe({ type: 'element', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  document.addEventListener('transitionend', (event) => bench.transitionsEnded.push(event.timeStamp), true);
+  document.addEventListener('pointerdown', (event) => bench.gestures.push(event.timeStamp), true);
+  const tag = (element) => {
+    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'p' + next++);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const element of [node, ...node.querySelectorAll('[data-route-name]')]) {
+          const name = element.getAttribute('data-route-name');
+          if (name !== null && !bench.mounts.has(name)) bench.mounts.set(name, performance.now());
+        }
+        if (node.matches('img,[role="img"]')) tag(node);
+        node.querySelectorAll('img,[role="img"]').forEach(tag);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** Pictures inside \`scope\` that lie in the view; the latest paint among them, or null while one is unpainted. */
+export const PAINTED_IN_VIEW = String.raw`((scope) => {
+  const bench = window.__bench;
+  const root = document.querySelector(scope);
+  if (root === null) return null;
+  let last = 0;
+  const pictures = [];
+  for (const image of root.querySelectorAll('img')) {
+    const rect = image.getBoundingClientRect();
+    if (!(rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth && rect.width > 0)) continue;
+    const painted = bench.paints.get(image.getAttribute('elementtiming') ?? '');
+    if (painted === undefined || painted === 0) return null;
+    last = Math.max(last, painted);
+    pictures.push({ x: rect.x, y: rect.y, width: rect.width, height: rect.height, src: image.currentSrc || image.src, fit: getComputedStyle(image).objectFit });
+  }
+  return pictures.length === 0 ? null : { last, pictures };
+})`;
+
+/** Scrolls \`scroller\` by a fixed distance each frame up to \`maxPx\`, noting frame times and every tile passed. */
+export const FLING = String.raw`((args) => new Promise((resolve) => {
+  const list = document.querySelector(args.list);
+  const scroller = args.scroller === null ? list.parentElement : document.querySelector(args.scroller);
+  const end = Math.min(args.maxPx, scroller.scrollHeight - scroller.clientHeight);
+  const frames = [];
+  const tiles = new Map();
+  let last = performance.now();
+  const note = () => {
+    const top = list.getBoundingClientRect().top;
+    for (const image of list.querySelectorAll('img')) {
+      const src = image.currentSrc || image.src;
+      if (tiles.has(src)) continue;
+      const rect = image.getBoundingClientRect();
+      tiles.set(src, { x: rect.x, y: rect.y - top, width: rect.width, height: rect.height, src });
+    }
+  };
+  requestAnimationFrame(function tick(now) {
+    frames.push(now - last);
+    last = now;
+    if (args.collect) note();
+    if (scroller.scrollTop >= end) return resolve({ frames: frames.slice(2), tiles: [...tiles.values()], distance: scroller.scrollTop, height: list.scrollHeight || list.getBoundingClientRect().height });
+    scroller.scrollTop = Math.min(end, scroller.scrollTop + args.step);
+    requestAnimationFrame(tick);
+  });
+}))`;

@@ -1,0 +1,48 @@
+// Plain pages that show the same pictures as the app without any of its code: the baselines.
+
+export interface Placed {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly src: string;
+  readonly fit?: string;
+}
+
+const attr = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+const page = (style: string, body: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>html,body{margin:0;overflow:hidden;background:#1b1b1f}${style}</style></head><body>${body}</body></html>`;
+
+const image = (p: Placed, extra = '') =>
+  `<img alt="" src="${attr(p.src)}" decoding="async" ${extra} style="left:${p.x}px;top:${p.y}px;width:${p.width}px;height:${p.height}px;object-fit:${attr(p.fit ?? 'cover')}">`;
+
+/** The pictures at the places the app drew them. */
+export function picturesPage(pictures: readonly Placed[]): string {
+  return page('img{position:absolute;display:block}', pictures.map((p) => image(p)).join('\n'));
+}
+
+/** One element with the splash picture as its background, as the splash draws it. */
+export function splashPage(box: Placed & { readonly backgroundSize: string; readonly backgroundPosition: string; readonly backgroundImage: string }): string {
+  return page(
+    '#s{position:absolute;background-repeat:no-repeat}',
+    `<div id="s" role="img" style="left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px;background-image:${attr(box.backgroundImage)};background-size:${attr(box.backgroundSize)};background-position:${attr(box.backgroundPosition)}"></div>`,
+  );
+}
+
+/** A scrolling box with every tile of the grid at its place, pictures loaded as they come near. */
+export function gridPage(tiles: readonly Placed[], box: { readonly x: number; readonly y: number; readonly width: number; readonly height: number }, listHeight: number): string {
+  return page(
+    `#scroller{position:absolute;overflow-y:auto;left:${box.x}px;top:${box.y}px;width:${box.width}px;height:${box.height}px}#list{position:relative;height:${listHeight}px}img{position:absolute;display:block}`,
+    `<div id="scroller"><div id="list">${tiles.map((t) => image({ ...t, x: t.x - box.x }, 'loading="lazy"')).join('\n')}</div></div>`,
+  );
+}
+
+/** Two full pictures side by side on a track that slides by one picture with the pager's own transition. */
+export function slidePage(first: Placed, second: Placed, transition: string): string {
+  return page(
+    `#track{position:absolute;left:${first.x}px;top:${first.y}px;width:${first.width}px;height:${first.height}px;transition:${attr(transition)}}#track.next{transform:translateX(-100%)}img{position:absolute;display:block}`,
+    `<div id="track">${image({ ...first, x: 0, y: 0 })}${image({ ...second, x: first.width, y: 0 })}</div>
+<script>document.addEventListener('pointerup', () => document.getElementById('track').classList.add('next'));</script>`,
+  );
+}
