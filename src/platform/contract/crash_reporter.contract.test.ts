@@ -3,6 +3,10 @@ import type { CrashEvent, CrashReporter, CrashReporterOptions } from '../ports/c
 import { FakeCrashReporter } from '../fake/fake_crash_reporter';
 import { DeviceLog } from '../preview/device_log';
 import { createPreviewCrashReporter } from '../preview/preview_crash_reporter';
+import { createCapacitorCrashReporter } from '../capacitor/capacitor_crash_reporter';
+import { sentryCapacitorMock } from '../capacitor/testing/sentry_capacitor_mock';
+
+vi.mock('@sentry/capacitor', () => import('../capacitor/testing/sentry_capacitor_mock'));
 import type { DropReason } from '../preview/recording_crash_reporter';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/4242';
@@ -46,6 +50,28 @@ const implementations: [string, () => Harness][] = [
     () => {
       vi.spyOn(Math, 'random').mockReturnValue(0);
       const reporter = createPreviewCrashReporter(new DeviceLog(), {
+        makeTransport: () => ({ send: () => Promise.resolve({ statusCode: 200 }), flush: () => Promise.resolve(true) }),
+        integrations: () => [],
+      });
+      return {
+        reporter,
+        options: () => reporter.options,
+        sent: () => reporter.sent,
+        dropped: () => reporter.dropped.map((drop) => drop.reason),
+        setRandom: (value) => vi.spyOn(Math, 'random').mockReturnValue(value),
+        navigation: (event) =>
+          crumbs(event)
+            .filter((crumb) => crumb.category === 'navigation')
+            .map((crumb) => (isRecord(crumb.data) ? { from: crumb.data.from, to: crumb.data.to } : { from: undefined, to: undefined })),
+      };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      sentryCapacitorMock.reset();
+      const reporter = createCapacitorCrashReporter({
         makeTransport: () => ({ send: () => Promise.resolve({ statusCode: 200 }), flush: () => Promise.resolve(true) }),
         integrations: () => [],
       });

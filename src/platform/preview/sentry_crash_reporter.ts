@@ -26,6 +26,8 @@ export interface SentryCrashReporterDeps {
   readonly dsnOverride?: () => string | null;
   /** Chooses the client's integrations from its defaults. */
   readonly integrations?: (defaults: Integration[]) => Integration[];
+  /** Starts the client; the device build starts it through its native wrapper. */
+  readonly startClient?: (options: BrowserOptions) => ReturnType<typeof Sentry.init>;
 }
 
 function defaultOptions(): CrashReporterOptions {
@@ -109,7 +111,7 @@ export class SentryCrashReporter implements CrashReporter {
     // A new client starts from an empty scope.
     Sentry.getIsolationScope().clear();
     Sentry.getCurrentScope().clear();
-    const client = Sentry.init({
+    const client = (this._deps.startClient ?? Sentry.init)({
       dsn: this._valid ? options.dsn : undefined,
       release: options.release,
       environment: options.environment ?? 'production',
