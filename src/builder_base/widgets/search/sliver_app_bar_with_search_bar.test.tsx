@@ -1,4 +1,7 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { HolderProvider } from '../../../toolkit/state/react';
+import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
+import { OpenSearchBarEvent } from '../../services/search/search_bar_state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { checkedInAppModel, installShellPlatform, renderShell } from '../../../test_support/shell_harness';
 import type { AppModel } from '../../models/app_model';
@@ -45,5 +48,36 @@ describe('SliverAppBarWithSearchBar', () => {
     expect(screen.getByTestId('sliver-app-bar')).toHaveStyle({ height });
     expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
     expect(screen.getByRole('search', { hidden: true })).toBeInTheDocument();
+  });
+});
+
+describe('SliverAppBarWithSearchBar with the screen\'s own search-bar holder', () => {
+  it('drives the holder the screen provides, so the screen hears the bar open', async () => {
+    const bloc = new SearchBarBloc();
+    renderShell(
+      appModel,
+      {
+        '/home': () => (
+          <HolderProvider token={searchBarBlocToken} value={bloc}>
+            <SliverAppBarWithSearchBar
+              title={<h1>Home</h1>}
+              appBarActions={[]}
+              implyLeading={false}
+              elevation={null}
+              expandedHeight={56}
+              forceElevated={false}
+              onQueryChanged={() => {}}
+              scheme={appModel.theme.colorScheme}
+              shrinkOffset={0}
+              overlapsContent={false}
+            />
+          </HolderProvider>
+        ),
+      },
+      '/home',
+    );
+    expect(screen.queryByRole('search')).toBeNull();
+    act(() => bloc.add(new OpenSearchBarEvent()));
+    expect(await screen.findByRole('search')).toBeVisible();
   });
 });

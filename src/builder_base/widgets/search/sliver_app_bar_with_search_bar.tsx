@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { useMemo, type ReactNode } from 'react';
-import { HolderProvider } from '../../../toolkit/state/react';
+import { HolderProvider, useOptionalHolder } from '../../../toolkit/state/react';
 import type { ColorScheme } from '../../../toolkit/theme/app_theme';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
@@ -37,7 +37,7 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   );
   const frame = delegate.frame(props.shrinkOffset, props.overlapsContent);
   return (
-    <HolderProvider token={searchBarBlocToken} create={() => new SearchBarBloc()}>
+    <SearchBarBlocScope>
       <Box data-testid="sliver-app-bar" sx={{ position: 'relative', height: `${frame.extent}px`, flex: 'none' }}>
         <AppBar position="absolute" elevation={frame.elevation} sx={{ inset: 0, height: '100%' }}>
           {props.flexibleSpace === undefined ? null : <Box sx={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</Box>}
@@ -54,6 +54,17 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           <SearchBarWidget onQueryChanged={props.onQueryChanged} height={TOOLBAR_HEIGHT} scheme={props.scheme} />
         </Box>
       </Box>
+    </SearchBarBlocScope>
+  );
+}
+
+/** The screen's search-bar holder when it provides one (the dashboard does), else a fresh one. */
+function SearchBarBlocScope({ children }: { children: ReactNode }) {
+  const provided = useOptionalHolder(searchBarBlocToken);
+  if (provided !== null) return <>{children}</>;
+  return (
+    <HolderProvider token={searchBarBlocToken} create={() => new SearchBarBloc()}>
+      {children}
     </HolderProvider>
   );
 }
