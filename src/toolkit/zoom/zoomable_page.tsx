@@ -1,6 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { flyFromTag } from './hero_flight';
 import type { ScaleStateController, ScaleStateCycle } from './scale_state';
 import {
@@ -78,10 +78,10 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
   const wrapper = useRef<HTMLDivElement>(null);
   const { scaleStateController: controller, initialScale, minScale, maxScale } = options;
 
-  const bounds = useCallback(
-    (): ScaleBounds | null => (image === null || area.width === 0 ? null : scaleBounds(image, area, { initial: initialScale, min: minScale, max: maxScale })),
-    [image, area, initialScale, minScale, maxScale],
-  );
+  // Specs compare by value: a page rebuilt with equal settings keeps its zoom.
+  const specKey = JSON.stringify([initialScale, minScale, maxScale]);
+  const specs = useMemo(() => ({ initial: initialScale, min: minScale, max: maxScale }), [specKey]); // eslint-disable-line react-hooks/exhaustive-deps -- keyed by value on purpose
+  const bounds = useCallback((): ScaleBounds | null => (image === null || area.width === 0 ? null : scaleBounds(image, area, specs)), [image, area, specs]);
 
   const show = useCallback(
     (next: View, report: boolean) => {

@@ -1,0 +1,221 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModelProvider } from '../../builder_base/app_model_context';
+import { PhotosListContentSource } from '../../content_source/content_source';
+import { croppedFileName } from '../../gallery_utilities/crop/cropped_file_name';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { activityFields } from '../../test_support/activity_fields';
+import { checkedInAppModel } from '../../test_support/shell_harness';
+import { setDebugPrint } from '../../toolkit/debug/debug_print';
+import { AppNavigator } from '../../toolkit/navigation/navigator';
+import { NavigatorView } from '../../toolkit/navigation/navigator_view';
+import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
+import { samplePhotos } from '../cubit/fake_gallery_repositories';
+import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery_model';
+import PhotoPageViewScreen from './photo_page_view_screen';
+
+const CROPPED = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 5]);
+vi.mock('../../gallery_utilities/crop/crop_worker_client', () => ({ workerCropper: vi.fn(async () => CROPPED) }));
+
+const photos = samplePhotos(3);
+const appModel = checkedInAppModel();
+const model = new GalleryModel({
+  ...activityFields(),
+  contentSource: new PhotosListContentSource(photos),
+  columns: 1,
+  gridTileStyle: GridTileStyle.imageOnly,
+  extraFlags: [true, true],
+  rewardedConfig: new GalleryRewardedConfig(false),
+});
+
+let fake: FakePlatform;
+
+// Every box is a 400 × 600 screen; every picture 1000 × 2000, so it fits at 0.3 and fills at 0.4.
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  for (const photo of photos) fake.assets.put(photo.image, new Uint8Array([0xff, 0xd8, 1]));
+  installPlatform(fake);
+  setDebugPrint(() => {});
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 600 }));
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1000);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(2000);
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function openPager(index = 1) {
+  const navigator = new AppNavigator({ routes: { '/gallery': () => <p>grid</p> }, initialRoute: '/gallery', onCloseRequested: () => {} });
+  render(
+    <AppModelProvider appModel={appModel}>
+      <SnackbarHost>
+        <NavigatorView navigator={navigator} />
+      </SnackbarHost>
+    </AppModelProvider>,
+  );
+  await act(async () => {
+    void navigator.push({ kind: 'page', settings: { name: null }, build: () => <PhotoPageViewScreen photos={photos} initialIndex={index} model={model} /> });
+  });
+  loadPictures();
+  return navigator;
+}
+
+function loadPictures() {
+  for (const image of document.querySelectorAll('img')) fireEvent.load(image);
+}
+
+const pager = () => screen.getByTestId('zoomable-pager');
+const visibleScale = () => Number(within(screen.getByRole('group', { name: currentTitle() })).getByTestId('zoomable-picture').dataset.scale);
+const currentTitle = () => screen.getByRole('heading', { level: 1 }).textContent ?? '';
+const controls = () => screen.queryByTestId('pager-controls');
+
+function tap(x = 200, y = 300) {
+  fireEvent.pointerDown(pager(), { pointerId: 1, clientX: x, clientY: y, button: 0, pointerType: 'touch' });
+  fireEvent.pointerUp(pager(), { pointerId: 1, clientX: x, clientY: y, pointerType: 'touch' });
+}
+
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(400));
+
+describe('PhotoPageView', () => {
+  it('opens on the tapped picture with its title, the three buttons and the theme’s background', async () => {
+    await openPager(2);
+    expect(currentTitle()).toBe('picture_3');
+    expect(screen.getByRole('group', { name: 'picture_3' })).not.toHaveAttribute('aria-hidden');
+    expect(within(controls()!).getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER']);
+    expect(pager().style.backgroundColor).not.toBe('rgb(0, 0, 0)');
+    // The last picture has no page after it.
+    expect(screen.queryByRole('group', { name: 'picture_4', hidden: true })).toBeNull();
+  });
+
+  it('hides the controls on a tap, turning the background black, and shows them on the next', async () => {
+    await openPager();
+    tap();
+    await settle();
+    expect(controls()).toBeNull();
+    expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
+    expect(pager().style.backgroundColor).toBe('rgb(0, 0, 0)');
+    tap();
+    await settle();
+    expect(controls()).not.toBeNull();
+  });
+
+  it('zoom fills the screen and hides the controls; a double tap fits it again and leaves them hidden', async () => {
+    await openPager();
+    expect(visibleScale()).toBeCloseTo(0.3);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zoom' })));
+    expect(controls()).toBeNull();
+    const slide = screen.getByRole('group', { name: 'picture_2' });
+    expect(Number(within(slide).getByTestId('zoomable-picture').dataset.scale)).toBeCloseTo(0.4);
+    await act(async () => {
+      tap();
+      tap();
+    });
+    await settle();
+    expect(Number(within(slide).getByTestId('zoomable-picture').dataset.scale)).toBeCloseTo(0.3);
+    expect(controls()).toBeNull();
+  });
+
+  it('a double tap on a fitted picture fills the screen', async () => {
+    await openPager();
+    await act(async () => {
+      tap();
+      tap();
+    });
+    await settle();
+    expect(visibleScale()).toBeCloseTo(0.4);
+    expect(controls()).not.toBeNull();
+  });
+
+  it('shows the controls again when a pinch goes below the fit', async () => {
+    await openPager();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zoom' })));
+    expect(controls()).toBeNull();
+    await act(async () => {
+      fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 100, clientY: 300, pointerType: 'touch' });
+      fireEvent.pointerDown(pager(), { pointerId: 2, clientX: 300, clientY: 300, pointerType: 'touch' });
+      fireEvent.pointerMove(pager(), { pointerId: 2, clientX: 150, clientY: 300, pointerType: 'touch' });
+    });
+    expect(controls()).not.toBeNull();
+  });
+
+  it('follows a swipe to the next picture once it has settled', async () => {
+    const navigator = await openPager(0);
+    expect(navigator.stack).toHaveLength(2);
+    await act(async () => {
+      // 300 of the 440 pixels of a page: past halfway, so it settles on the next one.
+      fireEvent.pointerDown(pager(), { pointerId: 1, clientX: 350, clientY: 300, pointerType: 'touch' });
+      for (const x of [300, 250, 150, 50]) fireEvent.pointerMove(pager(), { pointerId: 1, clientX: x, clientY: 300, pointerType: 'touch' });
+      fireEvent.pointerUp(pager(), { pointerId: 1, clientX: 50, clientY: 300, pointerType: 'touch' });
+    });
+    expect(currentTitle()).toBe('picture_1');
+    await settle();
+    expect(currentTitle()).toBe('picture_2');
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeInTheDocument();
+  });
+});
+
+describe('setting a wallpaper from the pager', () => {
+  async function cropAndChoose() {
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    const cropScreen = screen.getByTestId('crop-screen');
+    expect(within(cropScreen).getByRole('heading', { name: 'picture_2' })).toBeInTheDocument();
+    loadPictures();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' })));
+    return screen.getByRole('dialog', { name: 'Set wallpaper' });
+  }
+
+  const path = `/tmp/fake-cache/${croppedFileName(photos[1]!.image)}`;
+
+  it('crops, applies to the lock screen with code 2, deletes the file and shows the success message', async () => {
+    await openPager();
+    const dialog = await cropAndChoose();
+    expect(Array.from(await fake.files.readFile(path))).toEqual(Array.from(CROPPED));
+    await act(async () => fireEvent.click(within(dialog).getByText('Lock screen')));
+    expect(fake.wallpaper.calls).toEqual([{ path, location: 2, goToHome: false }]);
+    expect(await fake.files.exists(path)).toBe(false);
+    expect(screen.getByRole('status')).toHaveTextContent('😊 Wallpaper applied successfully.');
+    expect(currentTitle()).toBe('picture_2');
+  });
+
+  it('shows the failure message when the service answers false', async () => {
+    fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false);
+    await openPager();
+    const dialog = await cropAndChoose();
+    await act(async () => fireEvent.click(within(dialog).getByText('Both')));
+    expect(screen.getByRole('status')).toHaveTextContent('😢 Wallpaper could not be applied.');
+    expect(await fake.files.exists(path)).toBe(false);
+  });
+
+  it('sets nothing and shows nothing when the dialog is dismissed; the file stays', async () => {
+    await openPager();
+    await cropAndChoose();
+    await act(async () => fireEvent.keyDown(screen.getByRole('dialog', { name: 'Set wallpaper' }), { key: 'Escape' }));
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).toBeNull();
+    expect(fake.wallpaper.calls).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(await fake.files.exists(path)).toBe(true);
+  });
+
+  it('reports a picture that cannot be loaded and keeps the pager usable', async () => {
+    fake.assets.scripts.of('load').failNext(new Error('bad asset'));
+    await openPager();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    expect(screen.getByRole('status')).toHaveTextContent('An error has occurred while trying to set wallpaper.');
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Preparing the picture' })).toBeNull();
+    expect(controls()).not.toBeNull();
+  });
+
+  it('closes the crop editor on the same picture with the close button', async () => {
+    await openPager();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    expect(screen.queryByTestId('crop-screen')).toBeNull();
+    expect(currentTitle()).toBe('picture_2');
+  });
+});
