@@ -1,3 +1,4 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -81,6 +82,19 @@ describe('BaseActivityWidget', () => {
     fireEvent.pointerDown(edge, { clientX: 2, clientY: 300, pointerId: 1 });
     fireEvent.pointerMove(edge, { clientX: 60, clientY: 305, pointerId: 1 });
     expect(shell.navigator.stack.map((route) => route.kind)).toEqual(['page', 'drawer']);
+  });
+
+  it.each([
+    ['ltr', 'none'],
+    ['rtl', 'scaleX(-1)'],
+  ] as const)('in a %s layout the back arrow points to the start edge (transform %s)', (direction, transform) => {
+    const model = new TestActivityModel({ navigationType: 'backButton' });
+    const routes = { '/below': () => <div>below</div>, [model.route]: () => <BaseActivityWidget model={model} content={<p>Own content</p>} /> };
+    const shell = renderShell(appModel, routes, '/below', (view) => <ThemeProvider theme={createTheme({ direction })}>{view}</ThemeProvider>);
+    act(() => void shell.navigator.pushNamed(model.route));
+    const arrow = screen.getByRole('button', { name: 'Back' }).querySelector('svg');
+    expect(arrow).not.toBeNull();
+    expect(getComputedStyle(arrow!).transform || 'none').toBe(transform);
   });
 
   it('goes back through the back button', () => {

@@ -1,7 +1,10 @@
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
+import { toMuiTheme } from '../theme/mui_theme';
+import { buildGlobalTheme } from '../theme/theme_builder';
 import { AppNavigator } from './navigator';
 import { NavigatorView, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './navigator_view';
 
@@ -172,5 +175,43 @@ describe('NavigatorView', () => {
   it('fails clearly when the hooks are used outside a navigator view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<PushButton />)).toThrow('useNavigator needs a NavigatorView');
+  });
+});
+
+const fixtureTheme = buildGlobalTheme(
+  {
+    brightness: 'light',
+    primary: 0xfffd6ccb,
+    onPrimary: 0xffffffff,
+    secondary: 0xff265795,
+    onSecondary: 0xff000000,
+    error: 0xffb00020,
+    onError: 0xffffffff,
+    surface: 0xffb5daea,
+    onSurface: 0xff000000,
+    primaryContainer: 0xff952b74,
+    secondaryContainer: 0xff1e4478,
+    background: 0xfff1f7f5,
+    onBackground: 0xff000000,
+  },
+  { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a },
+);
+
+describe('NavigatorView in a right-to-left layout', () => {
+  it.each([
+    ['ltr', { left: '0px', right: 'auto' }],
+    ['rtl', { left: 'auto', right: '0px' }],
+  ] as const)('in %s the drawer sits at the start edge and keeps the writing direction', (direction, side) => {
+    const navigator = new AppNavigator({ routes: { '/': () => <p>Home</p> }, initialRoute: '/', onCloseRequested: () => {} });
+    render(
+      <ThemeProvider theme={toMuiTheme(fixtureTheme, { direction })}>
+        <NavigatorView navigator={navigator} />
+      </ThemeProvider>,
+    );
+    act(() => void navigator.push({ kind: 'drawer', label: 'Navigation menu', build: () => <p>Drawer tiles</p> }));
+    const paper = screen.getByRole('dialog', { name: 'Navigation menu' });
+    const style = getComputedStyle(paper);
+    expect({ left: style.left, right: style.right }).toEqual(side);
+    expect(paper.closest('.MuiModal-root')).toHaveAttribute('dir', direction);
   });
 });

@@ -1,5 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import { useTheme } from '@mui/material/styles';
 import {
   createContext,
   memo,
@@ -155,8 +156,14 @@ function DialogLayer({ navigator, route, covered }: { navigator: AppNavigator; r
   );
 }
 
+// The component set slides a start-edge drawer in from the right in right-to-left layouts but
+// places it with a physical `left: 0`, expecting a style rewriter this app does not use.
+const rightToLeftPaper = { left: 'auto', right: 0 } as const;
+
 function DrawerLayer({ navigator, route, covered }: { navigator: AppNavigator; route: AppRoute; covered: boolean }) {
   const labelled = route.label !== undefined;
+  const rtl = useTheme().direction === 'rtl';
+  const paperStyle = rtl ? { sx: rightToLeftPaper } : {};
   return (
     <Drawer
       variant="temporary"
@@ -167,7 +174,7 @@ function DrawerLayer({ navigator, route, covered }: { navigator: AppNavigator; r
         navigator.popRoute(route);
       }}
       slotProps={{
-        paper: labelled ? { role: 'dialog', 'aria-modal': true, 'aria-label': route.label } : {},
+        paper: labelled ? { role: 'dialog', 'aria-modal': true, 'aria-label': route.label, ...paperStyle } : paperStyle,
       }}
     >
       <RouteContent route={route} />

@@ -78,9 +78,10 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
           },
         },
       },
-      // Overlays mount where the shell points (the preview's phone screen), else on the body.
-      MuiModal: { defaultProps: { container: overlayContainer } },
-      MuiPopper: { defaultProps: { container: overlayContainer } },
+      // Overlays mount where the shell points (the preview's phone screen), else on the body; outside
+      // the app's element they would lose its writing direction, so they carry it themselves.
+      MuiModal: { defaultProps: { container: overlayContainer, dir: options.direction ?? 'ltr' } },
+      MuiPopper: { defaultProps: { container: overlayContainer, dir: options.direction ?? 'ltr' } },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
       },
