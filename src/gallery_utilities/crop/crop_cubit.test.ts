@@ -70,6 +70,14 @@ describe('CropCubit', () => {
     });
   });
 
+  it('leaves the progress state with the error message when the crop itself fails', () => {
+    const cubit = new CropCubit();
+    cubit.startCropping();
+    cubit.cropFailed(new Error('no decoder'));
+    expect(cubit.state).toEqual(new CroppingError('An error has occurred while trying to set wallpaper.'));
+    expect(debugLines).toEqual(['Error: no decoder']);
+  });
+
   it('startCropping shows progress and cancel returns to the pictures', () => {
     const cubit = new CropCubit();
     const states = recorded(cubit);
