@@ -4,6 +4,10 @@ import { standardBannerSize } from '../ports/ad_sdk';
 import { FakeAdSdk } from '../fake/fake_ad_sdk';
 import { PreviewAdControls } from '../preview/preview_ad_controls';
 import { PreviewAdSdk } from '../preview/preview_ad_sdk';
+import { createCapacitorAdSdk } from '../capacitor/capacitor_ad_sdk';
+import { admobMock } from '../capacitor/testing/admob_plugin_mock';
+
+vi.mock('@capacitor-community/admob', () => import('../capacitor/testing/admob_plugin_mock'));
 
 interface Subject {
   sdk: AdSdk;
@@ -28,6 +32,15 @@ function previewSubject(): Subject {
     sdk,
     setFill: (fill) => controls.update({ fill }),
     closeInterstitial: () => document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
+  };
+}
+
+function capacitorSubject(): Subject {
+  admobMock.reset();
+  return {
+    sdk: createCapacitorAdSdk(),
+    setFill: (fill) => (admobMock.fill = fill),
+    closeInterstitial: () => admobMock.closeInterstitial(),
   };
 }
 
@@ -57,6 +70,7 @@ async function loadInterstitial(sdk: AdSdk): Promise<InterstitialAd> {
 describe.each<[string, () => Subject]>([
   ['fake', fakeSubject],
   ['preview', previewSubject],
+  ['capacitor', capacitorSubject],
 ])('AdSdk contract (%s)', (_name, create) => {
   it('initialises with one status per adapter', async () => {
     const initialising = create().sdk.initialize();
