@@ -23,6 +23,22 @@ function showAbout(model = aboutModel()) {
   return renderShell(testAppModel(testActivities().activities), { '/about': () => <AboutActivityWidget model={model} /> }, '/about');
 }
 
+/** WCAG contrast ratio of two colours written `rgb(…)` or `#rrggbb`. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string): number => {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
+    const channels = hex === null ? (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number) : hex.slice(1).map((h) => parseInt(h, 16));
+    expect(channels).toHaveLength(3);
+    const [r = 0, g = 0, bl = 0] = channels.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('AboutActivityWidget', () => {
   it('shows the builder version first, then the app version, the names and the button, in the about landmark', () => {
     showAbout();
@@ -31,6 +47,22 @@ describe('AboutActivityWidget', () => {
     expect(screen.getByRole('heading', { name: 'Blossom Wallpapers' })).toBeInTheDocument();
     expect(page).toHaveTextContent('Veltaro Studio');
     expect(screen.getByRole('button', { name: DEVELOPER_PAGE_LABEL })).toBeInTheDocument();
+  });
+
+  it('draws the button label readably on the secondary colour (contrast of at least 4.5 : 1)', () => {
+    showAbout();
+    const style = getComputedStyle(screen.getByRole('button', { name: DEVELOPER_PAGE_LABEL }));
+    // The component set passes its colours through custom properties.
+    const resolved = (value: string): string => {
+      const name = /^var\((--[\w-]+)\)$/.exec(value.trim())?.[1];
+      if (name === undefined) return value;
+      // The DOM emulation lower-cases names inside var(); the declared ones keep their case.
+      const declared = Array.from({ length: style.length }, (_, i) => style.item(i)).find((p) => p.toLowerCase() === name.toLowerCase());
+      return resolved(style.getPropertyValue(declared ?? name));
+    };
+    const background = resolved(style.backgroundColor);
+    expect(background.replace(/\s/g, '')).toBe('rgba(38,87,149,1)');
+    expect(contrast(resolved(style.color), background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps a line of body text for an empty description', () => {

@@ -18,6 +18,10 @@ const alwaysVisibleScrollbar = {
   '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: 3 },
 } as const;
 
+// The label is drawn in the on-primary colour, as the toolkit's raised buttons draw theirs: the
+// scheme's on-secondary (black here) is hardly readable on its dark secondary.
+const buttonLabel = { color: 'primary.contrastText' } as const;
+
 function AboutContent({ model, scrollController }: { model: AboutModel; scrollController: RefObject<HTMLDivElement | null> }) {
   const appModel = useAppModel();
   return (
@@ -33,7 +37,7 @@ function AboutContent({ model, scrollController }: { model: AboutModel; scrollCo
           {model.developerName}
         </Typography>
         <Box data-testid="about-gap-above-button" sx={{ flexGrow: GAP_ABOVE_BUTTON_FLEX, flexShrink: 0 }} />
-        <Button variant="contained" color="secondary" onClick={() => launchExternally(model.developerPageUrl)}>
+        <Button variant="contained" color="secondary" sx={buttonLabel} onClick={() => launchExternally(model.developerPageUrl)}>
           {DEVELOPER_PAGE_LABEL}
         </Button>
         {/* An empty description still takes its line. */}
