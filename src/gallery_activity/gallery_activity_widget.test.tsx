@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useRef, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppModelProvider } from '../builder_base/app_model_context';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { checkedInAppModel } from '../test_support/shell_harness';
@@ -136,6 +136,34 @@ describe('GalleryActivityWidget', () => {
     await flush();
     expect(close).toHaveBeenCalledTimes(1);
     expect(tiles()).toHaveLength(1);
+  });
+
+  it('starts a new first load when the device is turned', async () => {
+    const listeners = new Set<() => void>();
+    let portrait = true;
+    onTestFinished(() => void vi.unstubAllGlobals());
+    vi.stubGlobal(
+      'matchMedia',
+      (query: string) =>
+        ({
+          get matches() {
+            return query.includes('portrait') ? portrait : false;
+          },
+          media: query,
+          addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+          removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+        }) as unknown as MediaQueryList,
+    );
+    const load = vi.spyOn(GalleryCubit.prototype, 'loadFirstPage');
+    renderPage(() => <GalleryActivityWidget model={galleryModel()} />);
+    await flush();
+    const before = load.mock.calls.length;
+    portrait = false;
+    await act(async () => {
+      for (const listener of [...listeners]) listener();
+    });
+    expect(load.mock.calls.length).toBe(before + 1);
+    expect(tiles()).toHaveLength(3);
   });
 
   it('writes the pagination line to the developer log when the grid is scrolled to its end', async () => {
