@@ -139,7 +139,20 @@ async function slideBaseline(browser: Browser, base: string, first: Placed, seco
 
 async function cropRun(browser: Browser, base: string, startRoute: string, gallery: Activity, title: string) {
   const { context, page, scope } = await openGallery(browser, base, startRoute, gallery);
-  await page.locator(scope).getByRole('button', { name: title, exact: true }).click();
+  // The grid builds tiles near the view only: scroll until the picture's tile exists.
+  const tile = page.locator(scope).getByRole('button', { name: title, exact: true });
+  await until(
+    page,
+    async () => {
+      if ((await tile.count()) > 0) return true;
+      await page.evaluate(`document.querySelector(${JSON.stringify(`${scope} [role="list"]`)}).parentElement.scrollBy(0, 600)`);
+      return null;
+    },
+    30_000,
+    'the tile of the largest picture',
+  );
+  await tile.scrollIntoViewIfNeeded();
+  await tile.click();
   await until(page, () => fullPicturePainted(page, 0), 20_000, 'the picture to crop');
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -190,6 +203,8 @@ async function main(): Promise<void> {
       tapBase.push(await staticMs(browser, server.base, 'full.html', picturesPage([result.first])));
       swipeBase.push(await slideBaseline(browser, server.base, result.first, result.second));
     }
+    console.log(`| Tap → full picture in the pager | ${ms(median(tap))} | ${ms(median(tapBase))} (static page) | ${ratio(median(tap), median(tapBase))} |`);
+    console.log(`| Swipe → next picture settled | ${ms(median(swipeMs))} | ${ms(median(swipeBase))} (static slide) | ${ratio(median(swipeMs), median(swipeBase))} |`);
     const picture = await largestPicture(galleries);
     const owner = galleries.find((gallery) => gallery.photos?.some((photo) => photo.image === picture.image))!;
     const crops: { ms: number; longest: number; aspect: number }[] = [];
@@ -199,8 +214,6 @@ async function main(): Promise<void> {
     const jpeg = await cropBaseline(join(OUT, picture.image), aspect, RUNS);
     const crop = median(crops.map((c) => c.ms));
     const rows: [string, string, string, string][] = [
-      ['Tap → full picture in the pager', ms(median(tap)), `${ms(median(tapBase))} (static page)`, ratio(median(tap), median(tapBase))],
-      ['Swipe → next picture settled', ms(median(swipeMs)), `${ms(median(swipeBase))} (static slide)`, ratio(median(swipeMs), median(swipeBase))],
       [`Crop ${picture.width}×${picture.height} → location dialog (PNG, worker)`, ms(crop), `${ms(png)} (sharp, PNG)`, ratio(crop, png)],
       ['  same, against sharp JPEG', ms(crop), `${ms(jpeg)} (sharp, JPEG q90)`, ratio(crop, jpeg)],
       ['Longest main-thread task during the crop', ms(median(crops.map((c) => c.longest))), '50 ms (long-task line)', ratio(median(crops.map((c) => c.longest)), 50)],

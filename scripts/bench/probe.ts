@@ -76,3 +76,32 @@ export const FLING = String.raw`((args) => new Promise((resolve) => {
     requestAnimationFrame(tick);
   });
 }))`;
+
+/**
+ * Resolves with the time of the first of three frames in which the picture matched by \`selector\`
+ * stood still, in view and painted: the end of a slide, whatever drives it.
+ */
+export const SETTLED = String.raw`((args) => new Promise((resolve) => {
+  const bench = window.__bench;
+  let last = null;
+  let since = 0;
+  let still = 0;
+  const started = performance.now();
+  requestAnimationFrame(function tick(now) {
+    const images = [...document.querySelectorAll(args.selector)].filter((image) => (image.currentSrc || image.src) === args.src);
+    const image = images[0];
+    const rect = image && image.getBoundingClientRect();
+    const painted = image && bench.paints.get(image.getAttribute('elementtiming') ?? '');
+    const inPlace = rect && Math.abs(rect.x - args.x) < 2 && painted;
+    if (inPlace && last !== null && Math.abs(rect.x - last) < 0.5) {
+      still += 1;
+    } else {
+      still = 0;
+      since = now;
+    }
+    last = rect ? rect.x : null;
+    if (still >= 2) return resolve(since);
+    if (now - started > 10000) return resolve(null);
+    requestAnimationFrame(tick);
+  });
+}))`;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumExecutable } from '../chromium';
 import { measureBundle } from './bundle_size';
-import { FLING, PAINTED_IN_VIEW, PROBE } from './probe';
+import { FLING, PAINTED_IN_VIEW, PROBE, SETTLED } from './probe';
 import { buildPreview, serve, type Server } from './server';
 import { gridPage, picturesPage, slidePage, splashPage, type Placed } from './static_pages';
 import { median, percentile, ratio } from './stats';
@@ -89,6 +89,16 @@ async function staticRun(browser: Browser, base: string, name: string, html: str
   const bytes = await transferred(page);
   await context.close();
   return { ms: painted.last - start, bytes };
+}
+
+async function splashBaseline(browser: Browser, base: string, splash: StartRun['splash']): Promise<number> {
+  writeFileSync(join(OUT, '__bench', 'splash.html'), splashPage(splash));
+  const context = await quietContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${base}/__bench/splash.html`);
+  const painted = await until(page, () => page.evaluate(`window.__bench.paints.get(document.getElementById('s').getAttribute('elementtiming')) || null`) as Promise<number | null>, 20_000, 'the static splash');
+  await context.close();
+  return painted;
 }
 
 /** Bytes the page fetched so far (bodies as served). */
@@ -215,10 +225,16 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
   await page.mouse.up();
   const swipe = await until(page, () => lastGesture(page).then((t) => (t !== null && t > tap ? t : null)), 5000, 'the swipe');
   const next = await until(page, () => fullPicturePainted(page, swipe).then((found) => (found !== null && found.label !== full.label ? found : null)), 20_000, 'the next picture');
-  await page.waitForTimeout(600);
-  const ended = (await page.evaluate(`Math.max(0, ...window.__bench.transitionsEnded.filter((t) => t > ${swipe}))`)) as number;
+  const settled = await settledAt(page, `${activeSlide} img`, next.picture);
   await opened.context.close();
-  return { tapMs: full.paint - tap, swipeMs: Math.max(next.paint, ended) - swipe, first: full.picture, second: next.picture };
+  return { tapMs: full.paint - tap, swipeMs: Math.max(next.paint, settled) - swipe, first: full.picture, second: next.picture };
+}
+
+/** When the picture stood still at its place after a slide (a frame's time, in the page's clock). */
+async function settledAt(page: Page, selector: string, picture: Placed): Promise<number> {
+  const settled = (await page.evaluate(`${SETTLED}(${JSON.stringify({ selector, src: picture.src, x: picture.x })})`)) as number | null;
+  if (settled === null) throw new Error('the slide did not settle');
+  return settled;
 }
 
 async function slideBaseline(browser: Browser, base: string, first: Placed, second: Placed): Promise<number> {
@@ -233,15 +249,27 @@ async function slideBaseline(browser: Browser, base: string, first: Placed, seco
   await page.mouse.move(first.x + first.width * 0.2, first.y + first.height / 2, { steps: 4 });
   await page.mouse.up();
   const start = await until(page, () => lastGesture(page), 5000, 'the swipe');
-  const ended = await until(page, () => page.evaluate(`window.__bench.transitionsEnded.at(-1) ?? null`) as Promise<number | null>, 5000, 'the slide');
+  const settled = await settledAt(page, '#track img', second);
   await context.close();
-  return ended - start;
+  return settled - start;
 }
 
 async function cropRun(browser: Browser, base: string, startRoute: string, gallery: Activity, title: string) {
   const opened = await openGallery(browser, base, startRoute, gallery);
   const { page } = opened;
-  await page.locator(opened.scope).getByRole('button', { name: title, exact: true }).click();
+  // The grid only draws the tiles near the view: scroll until the picture's tile exists.
+  const tile = page.locator(opened.scope).getByRole('button', { name: title, exact: true });
+  await until(
+    page,
+    async () => {
+      if ((await tile.count()) > 0) return true;
+      await page.evaluate(`document.querySelector(${JSON.stringify(`${opened.scope} [role="list"]`)}).parentElement.scrollBy(0, 400)`);
+      return null;
+    },
+    20_000,
+    'the tile of the largest picture',
+  );
+  await tile.first().click();
   await until(page, () => fullPicturePainted(page, 0), 20_000, 'the picture to crop');
   const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   if ((await setButton.count()) === 0) throw new NotBuilt();
@@ -331,6 +359,7 @@ function print(rows: readonly Row[]): void {
 }
 
 async function attempt(rows: Row[], figures: readonly string[], measure: () => Promise<Row[]>): Promise<void> {
+  process.stderr.write(`measuring: ${figures[0]} …\n`);
   try {
     rows.push(...(await measure()));
   } catch (error) {
@@ -378,7 +407,7 @@ async function main(): Promise<void> {
       for (let run = 0; run < RUNS; run++) {
         const result = await startRun(browser, app.base, startRoute);
         runs.push(result);
-        splashBase.push((await staticRun(browser, app.base, 'splash.html', splashPage(result.splash))).ms);
+        splashBase.push(await splashBaseline(browser, app.base, result.splash));
         const plain = await staticRun(browser, app.base, 'start.html', picturesPage(result.startPictures));
         startBase.push(plain.ms);
         startBaseBytes.push(plain.bytes);
