@@ -159,6 +159,24 @@ describe('PhotoPageView', () => {
   });
 });
 
+describe('zoom across pages', () => {
+  it('starts the next page at its fit, where a double tap fills it, after a zoomed page', async () => {
+    await openPager(0);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zoom' })));
+    await act(async () => fireEvent.keyDown(pager(), { key: 'ArrowRight' }));
+    await settle();
+    const slide = screen.getByRole('group', { name: 'picture_2' });
+    const scale = () => Number(within(slide).getByTestId('zoomable-picture').dataset.scale);
+    expect(scale()).toBeCloseTo(0.3);
+    await act(async () => {
+      tap();
+      tap();
+    });
+    await settle();
+    expect(scale()).toBeCloseTo(0.4);
+  });
+});
+
 describe('setting a wallpaper from the pager', () => {
   async function cropAndChoose() {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));

@@ -158,7 +158,8 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
         const b = bounds();
         const current = viewRef.current;
         if (b === null || current === null) return;
-        const from = active ? controller.scaleState : stateForScale(current.scale, b);
+        // The picture's own scale, not the shared controller's last word, which may be another page's.
+        const from = stateForScale(current.scale, b);
         const next = options.scaleStateCycle(from);
         goTo(scaleForState(next, b, current.scale), true, false);
         if (active) controller.report(next);

@@ -109,6 +109,8 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
         opening.current = false;
         // The page left returns to its fit, as it would be built afresh.
         pages.current.get(previous)?.reset();
+        // Pages left are back at their fit, so the page now on screen starts there too.
+        builderRef.current(page).scaleStateController.report('initial');
         onPageChangedRef.current?.(page);
       }, SETTLE_MS);
     },
