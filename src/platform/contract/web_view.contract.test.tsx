@@ -5,6 +5,10 @@ import { FakeAssetBundle } from '../fake/fake_asset_bundle';
 import { FakeWebView, type FakeWebViewInstance } from '../fake/fake_web_view';
 import { PreviewWebView } from '../preview/preview_web_view';
 import type { PreviewWebViewController } from '../preview/preview_web_view_controller';
+import { createCapacitorWebView, type CapacitorWebViewInstance } from '../capacitor/capacitor_web_view';
+import { localPluginsMock } from '../capacitor/testing/local_plugins_mock';
+
+vi.mock('../capacitor/local_plugins', () => import('../capacitor/testing/local_plugins_mock'));
 
 const PAGE_A = 'downloaded_assets/website_1/pages/a.html';
 const PAGE_B = 'downloaded_assets/website_1/pages/b.html';
@@ -62,6 +66,17 @@ function previewHarness(): Harness {
   };
 }
 
+function capacitorHarness(): Harness {
+  localPluginsMock.reset();
+  localPluginsMock.assets.add(PAGE_A).add(PAGE_B);
+  localPluginsMock.unreachable.add(OFFLINE);
+  return {
+    port: createCapacitorWebView(),
+    assets: pages(),
+    activateLink: async (instance, url) => localPluginsMock.activateLink((instance as CapacitorWebViewInstance).id, url),
+  };
+}
+
 interface Recorded {
   controller: WebViewController | null;
   progress: number[];
@@ -105,6 +120,7 @@ async function settle(): Promise<void> {
 describe.each<[string, () => Harness]>([
   ['fake', fakeHarness],
   ['preview', previewHarness],
+  ['capacitor', capacitorHarness],
 ])('WebViewPort contract (%s)', (_name, makeHarness) => {
   let harness: Harness;
   beforeEach(() => {

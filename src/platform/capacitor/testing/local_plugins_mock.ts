@@ -10,6 +10,19 @@ export const localPluginsMock = {
   webViewListeners: new MockListeners(),
   /** Per web view: url, history and position. */
   webViews: new Map<string, { history: string[]; index: number; frame: unknown }>(),
+  /** Asset paths the app package holds, and addresses no server answers for. */
+  assets: new Set<string>(),
+  unreachable: new Set<string>(),
+  lastWebViewId(): string {
+    const ids = [...this.webViews.keys()];
+    const id = ids.at(-1);
+    if (id === undefined) throw new Error('no web view was created');
+    return id;
+  },
+  /** The page asks to open `url`: the native side cancels it and tells the app. */
+  activateLink(id: string, url: string): void {
+    this.emitWebView('navigation', { id, url });
+  },
   emitWebView<E extends keyof AppWebViewEvents>(eventName: E, event: AppWebViewEvents[E]): void {
     this.webViewListeners.emit(eventName, event);
   },
@@ -23,6 +36,8 @@ export const localPluginsMock = {
     this.umpAnswer = true;
     this.webViewListeners.clear();
     this.webViews.clear();
+    this.assets.clear();
+    this.unreachable.clear();
   },
 };
 
@@ -71,10 +86,22 @@ function view(id: string) {
   return found;
 }
 
-function navigate(id: string, url: string): void {
+const ASSET_ORIGIN = 'https://appassets.androidplatform.net/assets/public/';
+
+/** A load as the native view runs it: an error for what cannot be reached, otherwise progress and a stop. */
+function load(id: string, url: string, reachable: boolean, entry: 'push' | 'keep'): void {
+  if (!reachable) {
+    localPluginsMock.emitWebView('loadError', { id, url, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
+    return;
+  }
   const state = view(id);
-  state.history = [...state.history.slice(0, state.index + 1), url];
-  state.index = state.history.length - 1;
+  if (entry === 'push') {
+    state.history = [...state.history.slice(0, state.index + 1), url];
+    state.index = state.history.length - 1;
+  }
+  localPluginsMock.emitWebView('progress', { id, progress: 10 });
+  localPluginsMock.emitWebView('progress', { id, progress: 100 });
+  localPluginsMock.emitWebView('loadStop', { id, url });
 }
 
 export const AppWebView = {
@@ -88,18 +115,21 @@ export const AppWebView = {
   },
   async loadUrl(options) {
     record('AppWebView', 'loadUrl', options);
-    navigate(options.id, options.url);
+    load(options.id, options.url, !localPluginsMock.unreachable.has(options.url), 'push');
   },
   async follow(options) {
     record('AppWebView', 'follow', options);
-    navigate(options.id, options.url);
+    load(options.id, options.url, !localPluginsMock.unreachable.has(options.url), 'push');
   },
   async loadAsset(options) {
     record('AppWebView', 'loadAsset', options);
-    navigate(options.id, `https://appassets.androidplatform.net/assets/public/${options.path}`);
+    load(options.id, `${ASSET_ORIGIN}${options.path}`, localPluginsMock.assets.has(options.path), 'push');
   },
   async reload(options) {
     record('AppWebView', 'reload', options);
+    const state = view(options.id);
+    const url = state.history[state.index];
+    if (url !== undefined) load(options.id, url, true, 'keep');
   },
   async getUrl(options) {
     const state = view(options.id);
@@ -114,7 +144,9 @@ export const AppWebView = {
     record('AppWebView', 'goBackOrForward', options);
     const state = view(options.id);
     const target = state.index + options.steps;
-    if (target >= 0 && target < state.history.length) state.index = target;
+    if (target < 0 || target >= state.history.length) return;
+    state.index = target;
+    load(options.id, state.history[target] ?? '', true, 'keep');
   },
   async destroy(options) {
     record('AppWebView', 'destroy', options);

@@ -94,7 +94,23 @@ class AppWebViewPlugin : Plugin() {
             return@onView call.reject("invalid asset path")
         }
         val encoded = path.split('/').joinToString("/") { Uri.encode(it) }
-        view.loadUrl("https://appassets.androidplatform.net/assets/public/$encoded")
+        val url = "https://appassets.androidplatform.net/assets/public/$encoded"
+        val exists = try {
+            context.assets.open("public/$path").close()
+            true
+        } catch (e: java.io.IOException) {
+            false
+        }
+        // The asset loader would answer a missing file with an empty page; the app wants an error.
+        if (exists) {
+            view.loadUrl(url)
+        } else {
+            notifyListeners(
+                "loadError",
+                JSObject().put("id", call.getString("id")).put("url", url)
+                    .put("code", WebViewClient.ERROR_FILE_NOT_FOUND).put("message", "asset not found"),
+            )
+        }
         call.resolve()
     }
 

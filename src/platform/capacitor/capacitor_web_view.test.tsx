@@ -1,0 +1,87 @@
+import { act, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebViewCallbacks, WebViewController } from '../ports/web_view';
+import { createCapacitorWebView } from './capacitor_web_view';
+import { localPluginsMock } from './testing/local_plugins_mock';
+
+vi.mock('./local_plugins', () => import('./testing/local_plugins_mock'));
+
+const PAGE = 'downloaded_assets/website_1/a.html';
+
+beforeEach(() => {
+  localPluginsMock.reset();
+  localPluginsMock.assets.add(PAGE);
+});
+
+function callbacks(answer: 'follow' | 'cancel' = 'cancel') {
+  const made: { controller: WebViewController | null } = { controller: null };
+  const value: WebViewCallbacks = {
+    onCreated: (controller) => (made.controller = controller),
+    onProgressChanged: () => {},
+    onLoadStop: () => {},
+    onLoadError: () => {},
+    shouldOverrideUrlLoading: vi.fn(async () => answer),
+  };
+  return { made, value };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+function settings(useShouldOverrideUrlLoading: boolean) {
+  return { useShouldOverrideUrlLoading, mediaPlaybackRequiresUserGesture: false, javaScriptEnabled: true, useHybridComposition: true };
+}
+
+describe('CapacitorWebView', () => {
+  it('creates the native view with the settings and lays it over its host, hidden while the host is', async () => {
+    const { value } = callbacks();
+    const instance = createCapacitorWebView().create({ initialLoad: { kind: 'asset', path: PAGE }, settings: settings(true) }, value);
+    const { container } = render(<div hidden>{instance.view}</div>);
+    await settle();
+    expect(localPluginsMock.callsOf('AppWebView')[0]).toEqual({
+      method: 'create',
+      options: { id: instance.id, javaScriptEnabled: true, mediaPlaybackRequiresUserGesture: false },
+    });
+    const frames = localPluginsMock.callsOf('AppWebView').filter((call) => call.method === 'setFrame');
+    expect(frames.at(-1)?.options).toMatchObject({ id: instance.id, visible: false });
+    expect(container.querySelector(`[data-native-web-view="${instance.id}"]`)).not.toBeNull();
+  });
+
+  it('follows every navigation the page starts when the app asks not to be asked', async () => {
+    const { value } = callbacks('cancel');
+    const instance = createCapacitorWebView().create({ initialLoad: { kind: 'asset', path: PAGE }, settings: settings(false) }, value);
+    render(<>{instance.view}</>);
+    await settle();
+    localPluginsMock.activateLink(instance.id, 'https://example.test/');
+    await settle();
+    expect(value.shouldOverrideUrlLoading).not.toHaveBeenCalled();
+    expect(localPluginsMock.callsOf('AppWebView').filter((call) => call.method === 'follow')).toEqual([
+      { method: 'follow', options: { id: instance.id, url: 'https://example.test/' } },
+    ]);
+  });
+
+  it('refuses an asset path that leaves the asset root', async () => {
+    const { made, value } = callbacks();
+    const instance = createCapacitorWebView().create({ initialLoad: { kind: 'asset', path: PAGE }, settings: settings(true) }, value);
+    render(<>{instance.view}</>);
+    await settle();
+    await expect(made.controller?.loadAsset('../secrets.txt')).rejects.toThrow(/Invalid asset path/);
+  });
+
+  it('destroys the native view when its host goes away, and hears nothing after', async () => {
+    const { value } = callbacks();
+    const onLoadStop = vi.spyOn(value, 'onLoadStop');
+    const instance = createCapacitorWebView().create({ initialLoad: { kind: 'asset', path: PAGE }, settings: settings(true) }, value);
+    const { unmount } = render(<>{instance.view}</>);
+    await settle();
+    onLoadStop.mockClear();
+    unmount();
+    await settle();
+    localPluginsMock.emitWebView('loadStop', { id: instance.id, url: 'x' });
+    expect(onLoadStop).not.toHaveBeenCalled();
+    expect(localPluginsMock.callsOf('AppWebView').at(-1)).toEqual({ method: 'destroy', options: { id: instance.id } });
+  });
+});

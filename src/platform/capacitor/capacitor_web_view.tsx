@@ -1,0 +1,103 @@
+import { useEffect, useRef } from 'react';
+import { checkAssetPath } from '../ports/asset_bundle';
+import type { WebViewCallbacks, WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from '../ports/web_view';
+import { AppWebView, type AppWebViewEvents } from './local_plugins';
+import { watchFrame } from './native_view_frame';
+import { pluginListener } from './plugin_listener';
+
+let nextId = 0;
+
+/** The place in the page the native web view is laid over. */
+function NativeWebViewHost({ id, onGone }: { readonly id: string; readonly onGone: () => void }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const stop = watchFrame(element, (frame) => void AppWebView.setFrame({ id, ...frame }).catch(() => {}));
+    return () => {
+      stop();
+      onGone();
+    };
+  }, [id, onGone]);
+  return <div ref={host} data-native-web-view={id} style={{ width: '100%', height: '100%' }} />;
+}
+
+export interface CapacitorWebViewInstance extends WebViewInstance {
+  readonly id: string;
+}
+
+/**
+ * The in-app web view: a native web view (the app's web view plugin) laid over the screen's
+ * place for it. Every main-frame navigation the page starts is cancelled natively and asked
+ * about here; "follow" loads it. Loads the app starts itself are not asked about.
+ */
+export class CapacitorWebView implements WebViewPort {
+  create(options: WebViewOptions, callbacks: WebViewCallbacks): CapacitorWebViewInstance {
+    const id = `web-view-${++nextId}`;
+    let disposed = false;
+    const ready = AppWebView.create({
+      id,
+      javaScriptEnabled: options.settings.javaScriptEnabled,
+      mediaPlaybackRequiresUserGesture: options.settings.mediaPlaybackRequiresUserGesture,
+    });
+    const call = async <T,>(action: () => Promise<T>): Promise<T> => {
+      await ready;
+      return action();
+    };
+    const on = <E extends keyof AppWebViewEvents>(eventName: E, handler: (event: AppWebViewEvents[E]) => void) =>
+      pluginListener<[AppWebViewEvents[E]]>(
+        (callback) => AppWebView.addListener(eventName, callback),
+        (event) => {
+          if (event.id === id && !disposed) handler(event);
+        },
+      );
+
+    const controller: WebViewController = {
+      loadRequest: (url) => call(() => AppWebView.loadUrl({ id, url })),
+      loadAsset: (path) => call(() => AppWebView.loadAsset({ id, path: checkAssetPath(path) })),
+      reload: () => call(() => AppWebView.reload({ id })),
+      getUrl: () => call(async () => (await AppWebView.getUrl({ id })).url),
+      canGoBackOrForward: (steps) => call(async () => (await AppWebView.canGoBackOrForward({ id, steps })).value),
+      goBackOrForward: (steps) => call(() => AppWebView.goBackOrForward({ id, steps })),
+    };
+
+    const removers = [
+      on('progress', (event) => callbacks.onProgressChanged(event.progress)),
+      on('loadStop', (event) => callbacks.onLoadStop(event.url)),
+      on('loadError', (event) => callbacks.onLoadError(event.url, event.code, event.message)),
+      on('navigation', (event) => {
+        const decided = options.settings.useShouldOverrideUrlLoading ? callbacks.shouldOverrideUrlLoading(event.url) : Promise.resolve('follow' as const);
+        void decided
+          .then((action) => (action === 'follow' && !disposed ? AppWebView.follow({ id, url: event.url }) : undefined))
+          .catch(() => {});
+      }),
+    ];
+
+    const dispose = () => {
+      if (disposed) return;
+      disposed = true;
+      for (const remove of removers) remove();
+      void ready.then(() => AppWebView.destroy({ id })).catch(() => {});
+    };
+
+    void ready
+      .then(async () => {
+        if (disposed) return;
+        callbacks.onCreated(controller);
+        const load = options.initialLoad;
+        await (load.kind === 'asset' ? controller.loadAsset(load.path) : controller.loadRequest(load.url));
+      })
+      .catch((error: unknown) => {
+        const url = options.initialLoad.kind === 'asset' ? options.initialLoad.path : options.initialLoad.url;
+        if (!disposed) callbacks.onLoadError(url, -1, error instanceof Error ? error.message : String(error));
+      });
+
+    // The screen's view going away takes the native view with it.
+    const view = <NativeWebViewHost id={id} onGone={dispose} />;
+    return { id, view, dispose };
+  }
+}
+
+export function createCapacitorWebView() {
+  return new CapacitorWebView() satisfies WebViewPort;
+}
