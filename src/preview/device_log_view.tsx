@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import MenuItem from '@mui/material/MenuItem';
@@ -25,6 +26,16 @@ function detailText(detail: unknown): string {
   }
 }
 
+// The browser's own disclosure marker sits on a line of its own above a flex row; this one shares
+// the row and turns when the entry opens.
+const detailsStyle = {
+  '& > summary': { display: 'flex', alignItems: 'baseline', gap: '4px', cursor: 'pointer', listStyle: 'none' },
+  '& > summary::-webkit-details-marker': { display: 'none' },
+  '& > summary > [data-role="marker"]': { flex: 'none', width: '1em', transition: 'transform 150ms' },
+  '&[open] > summary > [data-role="marker"]': { transform: 'rotate(90deg)' },
+  '& > summary > :last-child': { flex: 1, minWidth: 0 },
+} as const;
+
 function EntryRow({ entry }: { readonly entry: DeviceLogEntry }) {
   const head = (
     <Stack direction="row" spacing={1} component="span" sx={{ alignItems: 'baseline' }}>
@@ -40,12 +51,18 @@ function EntryRow({ entry }: { readonly entry: DeviceLogEntry }) {
   return (
     <li data-testid="device-log-entry" data-service={entry.service} style={{ listStyle: 'none', padding: '4px 0' }}>
       {'detail' in entry ? (
-        <details>
-          <summary style={{ cursor: 'pointer' }}>{head}</summary>
+        <Box component="details" sx={detailsStyle}>
+          <summary>
+            <span aria-hidden="true" data-role="marker">
+              ▸
+            </span>
+            {head}
+          </summary>
           <pre style={{ margin: '4px 0 0', fontSize: 12, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{detailText(entry.detail)}</pre>
-        </details>
+        </Box>
       ) : (
-        head
+        // Lined up with the entries that carry a marker.
+        <Box sx={{ paddingInlineStart: 'calc(1em + 4px)' }}>{head}</Box>
       )}
     </li>
   );

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
+
+// Ads fill or not as asked; consent is not asked for unless a test says so.
+async function device(page: Page, { fill, consentStatus = 'notRequired' }: { fill: boolean; consentStatus?: string }): Promise<void> {
+  await page.addInitScript(
+    ([fillAds, status]) => {
+      localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: fillAds, consentStatus: status }));
+    },
+    [fill, consentStatus] as const,
+  );
+  await page.route('https://reporting.veltaro.app/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+}
+
+async function pastSplash(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await page.clock.runFor(3100);
+}
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    return element === null ? null : (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+  });
+
+test('the interstitial before the dashboard holds the keyboard until it is closed, then gives it back', async ({ page }) => {
+  await device(page, { fill: true });
+  await pastSplash(page);
+  const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+  await expect(ad).toBeVisible();
+  const close = ad.getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  const box = await close.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(48);
+  expect(box?.height).toBeGreaterThanOrEqual(48);
+  // Nothing of the dashboard under the ad is reachable with Tab.
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel(page)).not.toMatch(/Open navigation menu|Share|Trending/);
+  }
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await expect(ad).toBeHidden();
+  await page.keyboard.press('Tab');
+  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`).locator(':focus')).toHaveCount(1);
+});
+
+test('the consent form takes the focus and answers from the keyboard', async ({ page }) => {
+  await device(page, { fill: false, consentStatus: 'required' });
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: 'Consent' });
+  await expect(form).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Consent', exact: true })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(form).toBeHidden();
+});
+
+test.describe('on a wide window', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a device log entry with details shares its row with the disclosure marker', async ({ page }) => {
+    await device(page, { fill: false });
+    await pastSplash(page);
+    const log = page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
+    const entry = log.getByRole('listitem').filter({ has: page.locator('details') }).first();
+    await expect(entry).toBeVisible();
+    const marker = await entry.locator('[data-role="marker"]').boundingBox();
+    const title = await entry.locator('[data-role="title"]').boundingBox();
+    expect(marker).not.toBeNull();
+    expect(title).not.toBeNull();
+    // On one line: the marker starts above the title's bottom and ends below its top.
+    expect(marker!.y).toBeLessThan(title!.y + title!.height);
+    expect(marker!.y + marker!.height).toBeGreaterThan(title!.y);
+    await entry.locator('summary').click();
+    await expect(entry.locator('pre')).toBeVisible();
+  });
+});
+
+test.describe('in a right-to-left locale', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the drawer comes from the right edge, in the layout direction, and back closes it', async ({ page }) => {
+    await device(page, { fill: false });
+    await pastSplash(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    const viewport = page.viewportSize();
+    // The slide-in has ended once the panel stops moving.
+    await expect.poll(async () => {
+      const box = await drawer.boundingBox();
+      return box === null ? null : Math.round(box.x + box.width);
+    }).toBe(viewport?.width);
+    await expect(drawer).toHaveCSS('direction', 'rtl');
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+  });
+
+  test('the back arrow of a framed screen points right', async ({ page }) => {
+    await device(page, { fill: false });
+    await pastSplash(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Privacy Policy' }).click();
+    const back = page.getByRole('region', { name: 'Web view page' }).getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    await expect(back.locator('svg')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+  });
+});
