@@ -21,7 +21,7 @@ export function ContentFailureDialog({ title, message, onRetry }: ContentFailure
           {title}
         </Typography>
         {message === undefined || message === null ? null : (
-          <Typography variant="body1" sx={{ mt: '16px' }}>
+          <Typography variant="body1" sx={{ mt: '16px', whiteSpace: 'pre-line' }}>
             {message}
           </Typography>
         )}
