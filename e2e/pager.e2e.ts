@@ -96,6 +96,22 @@ test('set as wallpaper: crop, lock screen, the success message and the lock scre
   await expect(panel.getByRole('list', { name: 'Temporary files' }).getByText(/cropped_image_/)).toHaveCount(0);
 });
 
+test('a wallpaper service told to answer false in the device panel shows the failure message', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await page.getByRole('button', { name: 'Device panel' }).click();
+  const panel = page.getByRole('complementary', { name: 'Device panel' });
+  await panel.getByRole('combobox', { name: 'Wallpaper service' }).click();
+  await page.getByRole('option', { name: 'Answer "not applied"' }).click();
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  const { pager } = await openPager(page, gallery, 0);
+  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' })).toBeVisible();
+  await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
 test('share hands the picture on screen to the share sheet under its asset file name', async ({ page }) => {
   const gallery = await openGallery(page);
   const { pager } = await openPager(page, gallery, 1);
