@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createCapacitorPlatform } from './capacitor_platform';
+import { localPluginsMock } from './testing/local_plugins_mock';
+import { preferencesMock } from './testing/preferences_plugin_mock';
+
+vi.mock('@capacitor/core', () => import('./testing/core_mock'));
+vi.mock('@capacitor/preferences', () => import('./testing/preferences_plugin_mock'));
+vi.mock('@capacitor/filesystem', () => import('./testing/filesystem_plugin_mock'));
+vi.mock('@capacitor/share', () => import('./testing/share_plugin_mock'));
+vi.mock('@capacitor/network', () => import('./testing/network_plugin_mock'));
+vi.mock('@capacitor/app', () => import('./testing/app_plugin_mock'));
+vi.mock('@capacitor/device', () => import('./testing/device_plugin_mock'));
+vi.mock('@capacitor/app-launcher', () => import('./testing/app_launcher_plugin_mock'));
+vi.mock('@capacitor-community/admob', () => import('./testing/admob_plugin_mock'));
+vi.mock('@capacitor-firebase/analytics', () => import('./testing/firebase_analytics_plugin_mock'));
+vi.mock('onesignal-cordova-plugin', () => import('./testing/onesignal_plugin_mock'));
+vi.mock('@sentry/capacitor', () => import('./testing/sentry_capacitor_mock'));
+vi.mock('./local_plugins', () => import('./testing/local_plugins_mock'));
+
+describe('createCapacitorPlatform', () => {
+  it('wires a device adapter behind every service, none of them unavailable', async () => {
+    preferencesMock.reset();
+    localPluginsMock.reset();
+    const platform = createCapacitorPlatform();
+    await (await platform.preferences.getInstance()).setBool('FIREBASE_ANALYTICS_ENABLED', true);
+    expect(preferencesMock.values.get('FIREBASE_ANALYTICS_ENABLED')).toBe('true');
+    await expect(platform.wallpaper.setWallpaperFromFile('/data/user/0/com.example.app/cache/cropped_image_1.jpg', 1, false)).resolves.toBe(true);
+    expect(platform.gallerySourceFaults.current()).toBe('none');
+    await expect(platform.methodChannels.channel('ump_outdate').invokeMethod('deleteTCString')).resolves.toBe(true);
+  });
+});
