@@ -63,6 +63,7 @@ describe('PreviewShell', () => {
     expect(screen.queryByTestId('status-bar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
     const panel = await screen.findByRole('complementary', { name: 'Device panel' });
+    expect(screen.getByRole('dialog', { name: 'Device panel' })).toContainElement(panel);
     expect(within(panel).getByRole('button', { name: '+1 h' })).toBeInTheDocument();
     await userEvent.click(within(panel).getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { deviceLog as sharedDeviceLog, type DeviceLog } from '../platform/preview/device_log';
 import { previewClock } from '../platform/preview/preview_device_clock';
 import { setOverlayContainer } from '../toolkit/layout/overlay_container';
@@ -106,6 +106,7 @@ export function PreviewShell({ children, log = sharedDeviceLog, clock = previewC
   const wide = useWideScreen();
   const [screen, setScreen] = useState<HTMLElement | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
+  const panelTitleId = useId();
 
   const screenRef = useCallback((element: HTMLDivElement | null) => {
     setPhoneScreenElement(element);
@@ -139,10 +140,11 @@ export function PreviewShell({ children, log = sharedDeviceLog, clock = previewC
                   <DeveloperModeIcon fontSize="small" />
                 </IconButton>
               </Tooltip>
-              <Drawer anchor="right" open={panelOpen} onClose={() => setPanelOpen(false)}>
+              {/* The sliding panel is a dialog; its heading names it. */}
+              <Drawer anchor="right" open={panelOpen} onClose={() => setPanelOpen(false)} slotProps={{ paper: { 'aria-labelledby': panelTitleId } }}>
                 <aside aria-label="Device panel" style={{ width: 'min(400px, 88vw)' }}>
                   <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 0 16px' }}>
-                    <Typography variant="subtitle1" component="h1">
+                    <Typography variant="subtitle1" component="h1" id={panelTitleId}>
                       Device panel
                     </Typography>
                     <Tooltip title="Close">
