@@ -7,7 +7,7 @@ import { appDefinitionPlugin } from './scripts/vite/app_definition_plugin.ts';
 export default defineConfig({
   plugins: [react(), appDefinitionPlugin()],
   publicDir: 'generated/public',
-  server: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-bench/**', '**/test-results/**', '**/android/**', '**/generated/.manifest.json'] } },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
   worker: { format: 'es' },
   test: {
