@@ -18,6 +18,22 @@ const hrefs = (page: HtmlPage): string[] =>
 /** Anything that would make the page fetch or run something from outside. */
 const external = /(https?:)?\/\/[a-z0-9.-]+\.[a-z]{2,}|javascript:|<script|@import|src=|url\(/i;
 
+/** WCAG contrast ratio of two `#rgb` or `#rrggbb` colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string): number => {
+    const digits = hex.replace('#', '');
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    expect(full).toMatch(/^[0-9a-f]{6}$/i);
+    const [r = 0, g = 0, bl = 0] = [0, 2, 4].map((at) => {
+      const s = parseInt(full.slice(at, at + 2), 16) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('errorPage', () => {
   const page = errorPage(plan);
 
@@ -40,6 +56,12 @@ describe('errorPage', () => {
       expect.arrayContaining(['veltarov3://website_1645024682_b87a44ee33/pages/contact.html', 'veltarov3://about']),
     );
     expect(hrefs(page).every((href) => href.startsWith('veltarov3://'))).toBe(true);
+  });
+
+  it('draws its button label readably (contrast of at least 4.5 : 1)', () => {
+    const rule = /\.button\{([^}]*)\}/.exec(page.html)?.[1] ?? '';
+    const colour = (property: string): string => new RegExp(`(?:^|;)${property}:(#[0-9a-f]{6}|#[0-9a-f]{3})`, 'i').exec(rule)?.[1] ?? '';
+    expect(contrast(colour('color'), colour('background'))).toBeGreaterThanOrEqual(4.5);
   });
 
   it('still works without web views: no help links, no dead retry', () => {

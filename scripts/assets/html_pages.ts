@@ -28,7 +28,7 @@ h2{font-size:1.15rem;margin:28px 0 6px}
 p{margin:0 0 12px}
 a{color:#265795}
 .card{background:#fff;border-radius:14px;padding:18px 18px 8px;box-shadow:0 1px 4px rgba(0,0,0,.08);margin:16px 0}
-.button{display:inline-block;min-height:48px;padding:12px 24px;border-radius:24px;background:#fd6ccb;color:#fff;font-weight:600;text-decoration:none}
+.button{display:inline-block;min-height:48px;padding:12px 24px;border-radius:24px;background:#fd6ccb;color:#1d2433;font-weight:600;text-decoration:none}
 ul.links{list-style:none;padding:0;margin:0 0 12px}
 ul.links li{margin:0 0 4px}
 ul.links a{display:block;padding:10px 0;min-height:44px}
