@@ -2,7 +2,8 @@ import type { WebViewFrame } from './local_plugins';
 
 /**
  * Where a native view laid over the app's web view must sit: the host element's box in CSS
- * pixels, and whether it is seen at all (covered pages are hidden and inert, not unmounted).
+ * pixels, and whether it is seen at all (covered pages are hidden and inert, not unmounted, and
+ * dialogs of the app must not lie under it).
  */
 export function frameOf(host: HTMLElement): WebViewFrame {
   const rect = host.getBoundingClientRect();
@@ -11,7 +12,9 @@ export function frameOf(host: HTMLElement): WebViewFrame {
     rect.width <= 0 ||
     rect.height <= 0 ||
     host.closest('[hidden], [inert], [aria-hidden="true"]') !== null ||
-    host.ownerDocument.defaultView?.getComputedStyle(host).visibility === 'hidden';
+    host.ownerDocument.defaultView?.getComputedStyle(host).visibility === 'hidden' ||
+    // The native view is drawn above the page: an open dialog would lie under it.
+    host.ownerDocument.querySelector('[role="dialog"], [role="alertdialog"]') !== null;
   return { x: rect.left, y: rect.top, width: rect.width, height: rect.height, visible: !hidden };
 }
 
@@ -45,7 +48,12 @@ export function watchFrame(host: HTMLElement, report: (frame: WebViewFrame) => v
   const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
   resize?.observe(host);
   const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(schedule);
-  mutations?.observe(host.ownerDocument.body, { attributes: true, subtree: true, attributeFilter: ['hidden', 'inert', 'aria-hidden', 'style', 'class'] });
+  mutations?.observe(host.ownerDocument.body, {
+    attributes: true,
+    childList: true,
+    subtree: true,
+    attributeFilter: ['hidden', 'inert', 'aria-hidden', 'style', 'class', 'role'],
+  });
   view?.addEventListener('resize', schedule);
   view?.addEventListener('scroll', schedule, true);
   return () => {
