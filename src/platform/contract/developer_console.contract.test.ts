@@ -3,6 +3,7 @@ import type { DeveloperConsole } from '../ports/developer_console';
 import { FakeDeveloperConsole } from '../fake/fake_developer_console';
 import { DeviceLog } from '../preview/device_log';
 import { createPreviewDeveloperConsole } from '../preview/preview_developer_console';
+import { createCapacitorDeveloperConsole } from '../capacitor/capacitor_device_services_misc';
 
 const implementations: [string, () => { console: DeveloperConsole; lines(): readonly string[] }][] = [
   [
@@ -17,6 +18,13 @@ const implementations: [string, () => { console: DeveloperConsole; lines(): read
     () => {
       const log = new DeviceLog();
       return { console: createPreviewDeveloperConsole(log, () => {}), lines: () => log.entries.map((entry) => entry.title) };
+    },
+  ],
+  [
+    'capacitor',
+    () => {
+      const printed: string[] = [];
+      return { console: createCapacitorDeveloperConsole((line) => printed.push(line)), lines: () => printed };
     },
   ],
 ];

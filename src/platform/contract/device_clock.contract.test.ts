@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceClock } from '../ports/device_clock';
 import { FakeDeviceClock } from '../fake/fake_device_clock';
 import { CLOCK_OFFSET_KEY, PreviewDeviceClock } from '../preview/preview_device_clock';
+import { createCapacitorDeviceClock } from '../capacitor/capacitor_device_services_misc';
 
 const HOUR = 3_600_000;
 const START = Date.UTC(2026, 11, 20, 12);
@@ -21,6 +22,8 @@ const implementations: [string, () => { clock: DeviceClock; moveAhead(ms: number
       return { clock, moveAhead: (ms) => clock.moveAhead(ms) };
     },
   ],
+  // A device's clock moves with the system time.
+  ['capacitor', () => ({ clock: createCapacitorDeviceClock(), moveAhead: (ms) => vi.setSystemTime(Date.now() + ms) })],
 ];
 
 beforeEach(() => {
