@@ -1,8 +1,5 @@
 // Composition root: picks the platform adapters for where the app runs, then starts the app.
-import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import definitionSource from 'virtual:app-definition';
-import { describeDefinitionProblem, parseAppDefinition } from './builder/app_definition_schema';
 import { createConfig } from './builder/config';
 import { main } from './builder/main';
 import { initialiseAds } from './builder_base/services/ads/initialise_ads';
@@ -17,15 +14,23 @@ const container = document.getElementById('root');
 if (container === null) throw new Error('index.html has no #root element');
 const reactRoot = createRoot(container);
 
-function start(): void {
+async function start(): Promise<void> {
   installPlatform(createPreviewPlatform());
   // The frame and device panel show at once; the app appears in it when start-up mounts it.
   reactRoot.render(<PreviewShell>{null}</PreviewShell>);
-  if (Capacitor.isNativePlatform()) {
-    // The device build installs its own adapters; until they exist the preview ones stand in.
-    platform().console.print('Native adapters are not part of this build; running with the preview adapters.');
-  }
+  // Only asked for a notice, so the native bridge need not be in the first chunk.
+  void import('@capacitor/core').then(({ Capacitor }) => {
+    if (Capacitor.isNativePlatform()) {
+      // The device build installs its own adapters; until they exist the preview ones stand in.
+      platform().console.print('Native adapters are not part of this build; running with the preview adapters.');
+    }
+  });
 
+  // The definition and its schema library are not needed to paint the frame: they come in their own chunks.
+  const [{ describeDefinitionProblem, parseAppDefinition }, { default: definitionSource }] = await Promise.all([
+    import('./builder/app_definition_schema'),
+    import('virtual:app-definition'),
+  ]);
   const parsed = parseAppDefinition(definitionSource);
   const problem = describeDefinitionProblem(parsed);
   if (problem !== undefined || !parsed.success) {
@@ -45,4 +50,4 @@ function start(): void {
   });
 }
 
-start();
+void start();

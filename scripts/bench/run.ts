@@ -225,7 +225,8 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
   await page.mouse.up();
   const swipe = await until(page, () => lastGesture(page).then((t) => (t !== null && t > tap ? t : null)), 5000, 'the swipe');
   const next = await until(page, () => fullPicturePainted(page, swipe).then((found) => (found !== null && found.label !== full.label ? found : null)), 20_000, 'the next picture');
-  const settled = await settledAt(page, `${activeSlide} img`, next.picture);
+  // The next picture comes to rest where the first one stood.
+  const settled = await settledAt(page, `${activeSlide} img`, { ...next.picture, x: full.picture.x });
   await opened.context.close();
   return { tapMs: full.paint - tap, swipeMs: Math.max(next.paint, settled) - swipe, first: full.picture, second: next.picture };
 }
@@ -249,7 +250,7 @@ async function slideBaseline(browser: Browser, base: string, first: Placed, seco
   await page.mouse.move(first.x + first.width * 0.2, first.y + first.height / 2, { steps: 4 });
   await page.mouse.up();
   const start = await until(page, () => lastGesture(page), 5000, 'the swipe');
-  const settled = await settledAt(page, '#track img', second);
+  const settled = await settledAt(page, '#track img', { ...second, x: first.x });
   await context.close();
   return settled - start;
 }

@@ -44,7 +44,12 @@ afterEach(() => {
 });
 
 describe('PreviewShell', () => {
-  it('puts the app in a phone frame with the device panel beside it on a wide window', () => {
+  // Loaded once up front, so a busy machine does not make the panel's own chunk slower than the queries.
+  beforeAll(async () => {
+    await import('./device_panel');
+  });
+
+  it('puts the app in a phone frame with the device panel beside it on a wide window', async () => {
     fakeWindowWidth(1280);
     renderShell();
     const phone = screen.getByTestId('phone-screen');
@@ -52,7 +57,8 @@ describe('PreviewShell', () => {
     expect(screen.getByTestId('phone-frame')).toHaveStyle({ width: '412px' });
     expect(screen.getByTestId('status-bar')).toBeInTheDocument();
     const panel = screen.getByRole('complementary', { name: 'Device panel' });
-    expect(within(panel).getByRole('region', { name: 'Device log' })).toBeInTheDocument();
+    // The panel's controls arrive in their own chunk.
+    expect(await within(panel).findByRole('region', { name: 'Device log' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Device panel' })).toBeNull();
   });
 
@@ -64,7 +70,7 @@ describe('PreviewShell', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
     const panel = await screen.findByRole('complementary', { name: 'Device panel' });
     expect(screen.getByRole('dialog', { name: 'Device panel' })).toContainElement(panel);
-    expect(within(panel).getByRole('button', { name: '+1 h' })).toBeInTheDocument();
+    expect(await within(panel).findByRole('button', { name: '+1 h' })).toBeInTheDocument();
     await userEvent.click(within(panel).getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
   });

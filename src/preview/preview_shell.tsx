@@ -6,12 +6,11 @@ import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { deviceLog as sharedDeviceLog, type DeviceLog } from '../platform/preview/device_log';
 import { previewClock } from '../platform/preview/preview_device_clock';
 import { setOverlayContainer } from '../toolkit/layout/overlay_container';
 import type { AdjustableClock } from './adjustable_clock';
-import { DevicePanel } from './device_panel';
 import { PhoneScreenContext, phoneScreenElement, setPhoneScreenElement } from './phone_screen';
 import { StatusBar } from './status_bar';
 import { useWideScreen } from './use_wide_screen';
@@ -97,6 +96,9 @@ const handleStyle: CSSProperties = {
   color: '#fff',
 };
 
+// The panel's controls are not needed to paint the app: they come in their own chunk.
+const DevicePanel = lazy(() => import('./device_panel').then((module) => ({ default: module.DevicePanel })));
+
 /**
  * The browser preview around the app: a phone frame with the device panel beside it on a wide
  * window; on a phone-sized one the app fills the screen and the panel opens from an edge handle.
@@ -115,7 +117,11 @@ export function PreviewShell({ children, log = sharedDeviceLog, clock = previewC
 
   useEffect(() => setOverlayContainer(phoneScreenElement), []);
 
-  const panel = <DevicePanel log={log} clock={clock} {...(restart === undefined ? {} : { restart })} />;
+  const panel = (
+    <Suspense fallback={null}>
+      <DevicePanel log={log} clock={clock} {...(restart === undefined ? {} : { restart })} />
+    </Suspense>
+  );
 
   return (
     <>

@@ -1,5 +1,6 @@
 import { deviceLog } from './device_log';
 import { createPreviewPlatform } from './preview_platform';
+import { DeferredCrashReporter } from './deferred_crash_reporter';
 
 describe('createPreviewPlatform', () => {
   beforeEach(() => deviceLog.clear());
@@ -11,6 +12,8 @@ describe('createPreviewPlatform', () => {
     await preview.flurry.logEvent('v3-app-launch', { projectId: 'p' });
     await preview.firebaseAnalytics.logEvent('app_open');
     preview.crashReporter.recordNavigation({ from: null, to: '/splash', isPage: true });
+    // The crash-report client arrives in its own chunk; what was recorded meanwhile follows it.
+    if (preview.crashReporter instanceof DeferredCrashReporter) await preview.crashReporter.loaded;
     expect(deviceLog.entries.map((entry) => [entry.service, entry.title])).toEqual([
       ['console', 'Firebase init(analytics) failed'],
       ['flurry', 'Event v3-app-launch'],

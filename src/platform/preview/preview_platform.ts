@@ -6,7 +6,7 @@ import type { ShareSheet } from '../ports/share_sheet';
 import type { SystemBars } from '../ports/system_bars';
 import type { Preferences } from '../ports/preferences';
 import { PreviewAssetBundle } from './preview_asset_bundle';
-import { createPreviewCrashReporter } from './preview_crash_reporter';
+import { DeferredCrashReporter } from './deferred_crash_reporter';
 import { readCrashDsnOverride } from './crash_report_dsn_override';
 import { createPreviewDeveloperConsole } from './preview_developer_console';
 import { previewClock } from './preview_device_clock';
@@ -76,7 +76,12 @@ export function createPreviewPlatform(): Platform {
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
-    crashReporter: createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
+    // The crash-report library comes in its own chunk, after the splash has painted.
+    crashReporter: new DeferredCrashReporter(() =>
+      import('./preview_crash_reporter').then(({ createPreviewCrashReporter }) =>
+        createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
+      ),
+    ),
     firebaseCore: createPreviewFirebaseCore(deviceLog),
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),
