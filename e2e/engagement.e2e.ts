@@ -1,55 +1,28 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { devicePanel, deviceLog, pastSplash, quietDevice, routeOf, START_ROUTE, startApp } from './support/device';
 
-const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
 const GALLERY_ROUTE = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_TITLE = 'Trending 01';
 const RATE_TITLE = 'Rate app';
 
-// No ads and no consent form; the reporting endpoint answers at once.
-async function quietDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: false, consentStatus: 'notRequired' }));
-  });
-  await page.route('https://reporting.veltaro.app/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-}
-
-function devicePanel(page: Page) {
-  return page.getByRole('complementary', { name: 'Device panel' });
-}
-
-function deviceLog(page: Page) {
-  return devicePanel(page).getByRole('list', { name: 'Device log entries' });
-}
-
-async function startApp(page: Page, load: () => Promise<unknown> = () => page.goto('/')): Promise<void> {
-  await load();
-  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-  await page.clock.runFor(3100);
-  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
-}
-
 async function openGallery(page: Page): Promise<void> {
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: GALLERY_TITLE, exact: true }).click();
   // A dialog over the gallery hides it from the accessibility tree, not from view.
-  await expect(page.locator(`[data-route-name="${GALLERY_ROUTE}"]`)).toBeVisible();
+  await expect(routeOf(page, GALLERY_ROUTE)).toBeVisible();
 }
 
 async function backToDashboard(page: Page): Promise<void> {
   await page.goBack();
-  await expect(page.locator(`[data-route-name="${GALLERY_ROUTE}"]`)).toHaveCount(0);
+  await expect(routeOf(page, GALLERY_ROUTE)).toHaveCount(0);
 }
 
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 1000 } });
 
   test('asks for a rating a day after the first start, again a day after "Maybe later", never after "No thanks"', async ({ page }) => {
-    await quietDevice(page);
-    await page.clock.install();
-    await startApp(page);
+    await pastSplash(page);
     const rateDialog = page.getByRole('dialog', { name: RATE_TITLE });
 
     // First day: activity builds do not prompt.
@@ -87,9 +60,7 @@ test.describe('on a wide window', () => {
   });
 
   test('"Rate" opens the store page and ends prompting, also after a restart', async ({ page }) => {
-    await quietDevice(page);
-    await page.clock.install();
-    await startApp(page);
+    await pastSplash(page);
     await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
     await openGallery(page);
     const rateDialog = page.getByRole('dialog', { name: RATE_TITLE });
@@ -107,9 +78,7 @@ test.describe('on a wide window', () => {
   });
 
   test('a tapped notification opens the gallery its path names, or its web address', async ({ page }) => {
-    await quietDevice(page);
-    await page.clock.install();
-    await startApp(page);
+    await pastSplash(page);
     const sender = devicePanel(page).getByRole('form', { name: 'Push notification sender' });
     const launchAddress = sender.getByRole('textbox', { name: 'Launch address' });
     const path = sender.getByRole('textbox', { name: 'Additional data: path' });
@@ -139,9 +108,7 @@ test.describe('on a wide window', () => {
   });
 
   test('shows analytics, Flurry and crash-report traffic in the device panel', async ({ page }) => {
-    await quietDevice(page);
-    await page.clock.install();
-    await startApp(page);
+    await pastSplash(page);
     await openGallery(page);
     const log = deviceLog(page);
     await expect(log.getByText('Event app_open')).toBeVisible();

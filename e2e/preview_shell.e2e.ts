@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { deviceLog, devicePanel } from './support/device';
 
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 1000 } });
@@ -9,9 +10,9 @@ test.describe('on a wide window', () => {
     await expect(frame).toBeVisible();
     const box = await page.getByTestId('phone-screen').boundingBox();
     expect(box?.width).toBe(412);
-    const panel = page.getByRole('complementary', { name: 'Device panel' });
+    const panel = devicePanel(page);
     await expect(panel).toBeVisible();
-    const log = panel.getByRole('list', { name: 'Device log entries' });
+    const log = deviceLog(page);
     await expect(log.getByText('Initialised', { exact: true }).last()).toBeVisible();
     await expect(log.getByText('Event v3-app-launch')).toBeVisible({ timeout: 15_000 });
     // The crash reporter shows where reports would go, never the DSN's key.
@@ -22,7 +23,7 @@ test.describe('on a wide window', () => {
 
   test('moves the device clock ahead, keeps it over a reload, and resets it', async ({ page }) => {
     await page.goto('/');
-    const panel = page.getByRole('complementary', { name: 'Device panel' });
+    const panel = devicePanel(page);
     await panel.getByRole('button', { name: '+1 day' }).click();
     await panel.getByRole('button', { name: '+1 h' }).click();
     await expect(panel.getByText('Ahead of real time: 1 d 1 h')).toBeVisible();
@@ -34,10 +35,10 @@ test.describe('on a wide window', () => {
 
   test('takes the Firebase failure road after a restart with the switch on', async ({ page }) => {
     await page.goto('/');
-    const panel = page.getByRole('complementary', { name: 'Device panel' });
+    const panel = devicePanel(page);
     await panel.getByRole('switch', { name: 'Fail Firebase initialisation' }).check();
     await panel.getByRole('button', { name: 'Restart app' }).click();
-    const log = panel.getByRole('list', { name: 'Device log entries' });
+    const log = deviceLog(page);
     await expect(log.getByText('Firebase init(analytics) failed')).toBeVisible({ timeout: 15_000 });
   });
 });
@@ -47,11 +48,11 @@ test.describe('on a phone-sized window', () => {
     await page.goto('/');
     const box = await page.getByTestId('phone-screen').boundingBox();
     expect(box?.width).toBe(412);
-    await expect(page.getByRole('complementary', { name: 'Device panel' })).toHaveCount(0);
+    await expect(devicePanel(page)).toHaveCount(0);
     const handle = page.getByRole('button', { name: 'Device panel' });
     await handle.focus();
     await page.keyboard.press('Enter');
-    const panel = page.getByRole('complementary', { name: 'Device panel' });
+    const panel = devicePanel(page);
     await expect(panel).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(panel).toHaveCount(0);

@@ -1,28 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
-
-// No ads and no consent form: the splash moves straight to the start activity.
-async function quietDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: false, consentStatus: 'notRequired' }));
-  });
-  await page.route('https://reporting.veltaro.app/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-}
+import { deviceLog, pastSplash, quietDevice, routeOf, START_ROUTE, tapDrawerTile } from './support/device';
 
 async function routeNames(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-route-name]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-route-name')));
-}
-
-async function pastSplash(page: Page): Promise<void> {
-  await quietDevice(page);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
 }
 
 test.describe('on a wide window', () => {
@@ -41,21 +21,21 @@ test.describe('on a wide window', () => {
     await page.clock.runFor(2500);
     expect(await routeNames(page)).toEqual(['/splash']);
     await page.clock.runFor(600);
-    await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
+    await expect(routeOf(page, START_ROUTE)).toBeVisible();
     expect(await routeNames(page)).toEqual([START_ROUTE]);
   });
 
   test('back from the start activity leaves the app instead of returning to the splash', async ({ page }) => {
     await pastSplash(page);
     await page.goBack();
-    const log = page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
+    const log = deviceLog(page);
     await expect(log.getByText('The app asked the system to close it')).toBeVisible();
     expect(await routeNames(page)).toEqual([START_ROUTE]);
   });
 
   test('hides the system bars on the splash and shows them again afterwards', async ({ page }) => {
     await pastSplash(page);
-    const log = page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
+    const log = deviceLog(page);
     await expect(log.getByText('System bars: status bar hidden, navigation bar hidden')).toBeVisible();
     await expect(log.getByText('System bars: status bar shown, navigation bar shown')).toBeVisible();
   });
@@ -73,7 +53,7 @@ test('a drawer tile closes the drawer and opens its activity, and back returns',
   await expect(gallery.getByRole('heading', { name: 'Trending 02' })).toBeVisible();
   expect(await routeNames(page)).toEqual([START_ROUTE, '/photogallery_1622194078_06805770b8']);
   await gallery.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
+  await expect(routeOf(page, START_ROUTE)).toBeVisible();
   expect(await routeNames(page)).toEqual([START_ROUTE]);
 });
 
@@ -88,12 +68,11 @@ test('every drawer tile reaches its activity, and back comes home', async ({ pag
     ['Rate Us', 'Web view page'],
   ];
   for (const [tile, landmark] of tiles) {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: tile }).click();
+    await tapDrawerTile(page, tile);
     const screen = page.getByRole('region', { name: landmark });
     await expect(screen.getByRole('heading', { name: tile })).toBeVisible();
     await screen.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
+    await expect(routeOf(page, START_ROUTE)).toBeVisible();
     expect(await routeNames(page)).toEqual([START_ROUTE]);
   }
 });

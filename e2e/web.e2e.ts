@@ -1,32 +1,9 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { deviceLog, tapDrawerTile, pastSplash } from './support/device';
 
-const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
 // The first web view activity: the in-app help pages live under its folder.
 const MORE_APPS = 'More Apps (Ad)';
 const ERROR_HEADING = 'Page could not be loaded';
-
-// No ads and no consent form, and a reporting endpoint that answers: the splash moves straight on.
-async function quietDevice(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: false, consentStatus: 'notRequired' }));
-  });
-  await page.route('https://reporting.veltaro.app/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-}
-
-async function pastSplash(page: Page): Promise<void> {
-  await quietDevice(page);
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-  await page.clock.runFor(3000);
-  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
-}
-
-function deviceLog(page: Page): Locator {
-  return page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
-}
 
 /** The page the topmost web view shows. */
 function shownPage(page: Page): FrameLocator {
@@ -38,8 +15,7 @@ function topWebView(page: Page): Locator {
 }
 
 async function openFromDrawer(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: title }).click();
+  await tapDrawerTile(page, title);
   await expect(topWebView(page)).toBeVisible();
 }
 

@@ -1,0 +1,82 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The checked-in app's start activity. */
+export const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
+
+const REPORTER = 'https://reporting.veltaro.app';
+
+export interface AdBehaviour {
+  fill?: boolean;
+  failToShow?: boolean;
+  consentStatus?: 'unknown' | 'required' | 'notRequired' | 'obtained';
+  apiLevel?: number;
+}
+
+/** The simulated ad network as the device panel would have set it before the start. */
+export async function setAdBehaviour(page: Page, behaviour: AdBehaviour): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('preview.adBehaviour', JSON.stringify(value)), behaviour);
+}
+
+/** Answers the reporting endpoint from the test; returns the requested URLs as they come. */
+export async function answerReporter(page: Page, body: (url: URL) => string = () => '{}'): Promise<URL[]> {
+  const requests: URL[] = [];
+  await page.route(`${REPORTER}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    requests.push(url);
+    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: body(url) });
+  });
+  return requests;
+}
+
+/** No ads and no consent form, and a reporting endpoint that answers at once: the splash moves straight on. */
+export async function quietDevice(page: Page): Promise<void> {
+  await setAdBehaviour(page, { fill: false, consentStatus: 'notRequired' });
+  await answerReporter(page);
+}
+
+/** The element of the route of that name. */
+export function routeOf(page: Page, name: string): Locator {
+  return page.locator(`[data-route-name="${name}"]`);
+}
+
+/** Loads the app (by `load`) on an installed clock and runs the clock past the splash screen. */
+export async function startApp(page: Page, load: () => Promise<unknown> = () => page.goto('/')): Promise<void> {
+  await load();
+  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(routeOf(page, START_ROUTE)).toBeVisible();
+}
+
+/** A quiet device on an installed clock, started and past the splash. */
+export async function pastSplash(page: Page): Promise<void> {
+  await quietDevice(page);
+  await page.clock.install();
+  await startApp(page);
+}
+
+export function devicePanel(page: Page): Locator {
+  return page.getByRole('complementary', { name: 'Device panel' });
+}
+
+export function deviceLog(page: Page): Locator {
+  return devicePanel(page).getByRole('list', { name: 'Device log entries' });
+}
+
+/** Opens the drawer from the app bar and taps the tile of that title. */
+export async function tapDrawerTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Answers the consent form and closes interstitials until `done` is visible and no overlay is left. */
+export async function passOverlays(page: Page, done: Locator, timeoutMs: number): Promise<void> {
+  const consent = page.getByRole('button', { name: 'Consent', exact: true });
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done.isVisible()) || (await consent.count()) > 0 || (await closeAd.count()) > 0) {
+    if (Date.now() > deadline) throw new Error('the expected screen did not come up');
+    if ((await consent.count()) > 0) await consent.click({ timeout: 1000 }).catch(() => {});
+    if ((await closeAd.count()) > 0) await closeAd.click({ force: true, timeout: 1000 }).catch(() => {});
+    await page.waitForTimeout(250);
+  }
+}
