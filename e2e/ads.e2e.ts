@@ -1,29 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerReporter, devicePanel, setAdBehaviour, type AdBehaviour } from './support/device';
 
-const REPORTER = 'https://reporting.veltaro.app';
 const APP_KEY = '94e1524e-97e9-4d4c-9e4c-25473349e24a';
 
-interface AdBehaviour {
-  fill?: boolean;
-  failToShow?: boolean;
-  consentStatus?: 'unknown' | 'required' | 'notRequired' | 'obtained';
-  apiLevel?: number;
-}
-
-/** The simulated ad network as the device panel would have set it before the start. */
+/** Consent is already given unless a test says otherwise. */
 async function setAds(page: Page, behaviour: AdBehaviour): Promise<void> {
-  await page.addInitScript((value) => localStorage.setItem('preview.adBehaviour', JSON.stringify(value)), { consentStatus: 'obtained', ...behaviour });
-}
-
-/** Answers the reporting endpoint from the test; returns the requested URLs as they come. */
-async function answerReporter(page: Page, body: (url: URL) => string = () => '{}'): Promise<URL[]> {
-  const requests: URL[] = [];
-  await page.route(`${REPORTER}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    requests.push(url);
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: body(url) });
-  });
-  return requests;
+  await setAdBehaviour(page, { consentStatus: 'obtained', ...behaviour });
 }
 
 const pings = (requests: URL[]) => requests.filter((url) => url.pathname === '/v3/ping/');
@@ -31,6 +13,16 @@ const splash = (page: Page) => page.locator('[data-route-name="/splash"]');
 const dashboard = (page: Page) => page.locator('[data-route-name^="/dashboard_"] [aria-label="Dashboard page"]');
 const gallery = (page: Page) => page.locator('[data-route-name^="/photogallery_"]');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
+
+/** Starts on a filling ad network and closes the interstitial the splash ends with. */
+async function pastFirstAd(page: Page): Promise<void> {
+  await page.clock.install();
+  await setAds(page, {});
+  await answerReporter(page);
+  await page.goto('/');
+  await page.clock.runFor(3500);
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+}
 
 test('the first ping of a start carries "l" = "1" and "f" = "0"', async ({ page }) => {
   await setAds(page, {});
@@ -78,12 +70,7 @@ test('a test interstitial shows on a navigation and the activity opens only once
 });
 
 test('a second navigation within two minutes of the first ad shows none; one after two minutes does', async ({ page }) => {
-  await page.clock.install();
-  await setAds(page, {});
-  await answerReporter(page);
-  await page.goto('/');
-  await page.clock.runFor(3500);
-  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await pastFirstAd(page);
   await expect(dashboard(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Trending 01' }).click();
@@ -104,12 +91,7 @@ test('a second navigation within two minutes of the first ad shows none; one aft
 });
 
 test('going back from a gallery after two minutes shows an interstitial over the dashboard', async ({ page }) => {
-  await page.clock.install();
-  await setAds(page, {});
-  await answerReporter(page);
-  await page.goto('/');
-  await page.clock.runFor(3500);
-  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await pastFirstAd(page);
   await page.getByRole('button', { name: 'Trending 01' }).click();
   await expect(gallery(page)).toBeVisible();
   await page.clock.runFor(120_000);
@@ -149,7 +131,7 @@ test.describe('with the device panel beside the phone', () => {
     const requests = await answerReporter(page);
     await page.goto('/');
     await expect.poll(() => pings(requests).length).toBe(1);
-    const panel = page.getByRole('complementary', { name: 'Device panel' });
+    const panel = devicePanel(page);
     await panel.getByRole('button', { name: 'Send to background' }).click();
     await panel.getByRole('button', { name: 'Bring back' }).click();
     await expect.poll(() => pings(requests).length).toBe(2);
