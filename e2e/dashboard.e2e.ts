@@ -1,19 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { passOverlays } from './support/device';
 
 type Box = { x: number; y: number; width: number; height: number };
-
-/** Answers the consent form and closes interstitials until `done` is visible. */
-async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done.isVisible()) || (await consent.count()) > 0 || (await closeAd.count()) > 0) {
-    if (Date.now() > deadline) throw new Error('the expected screen did not come up');
-    if ((await consent.count()) > 0) await consent.click({ timeout: 1000 }).catch(() => {});
-    if ((await closeAd.count()) > 0) await closeAd.click({ force: true, timeout: 1000 }).catch(() => {});
-    await page.waitForTimeout(250);
-  }
-}
 
 async function openDashboard(page: Page) {
   // The browser's share sheet, recorded: headless browsers have none of their own.

@@ -1,20 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { passOverlays, tapDrawerTile } from './support/device';
 
 // The largest gallery of the checked-in app: 60 pictures.
 const GALLERY_TITLE = '04';
-
-/** Answers the consent form and closes interstitials while `done` is not yet visible. */
-async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done.isVisible())) {
-    if (Date.now() > deadline) throw new Error('start-up did not reach the expected screen');
-    if ((await consent.count()) > 0) await consent.click({ timeout: 1000 }).catch(() => {});
-    if ((await closeAd.count()) > 0) await closeAd.click({ force: true, timeout: 1000 }).catch(() => {});
-    await page.waitForTimeout(250);
-  }
-}
 
 /** Opens the largest gallery from the dashboard's drawer. */
 async function openGallery(page: Page) {
@@ -22,8 +10,7 @@ async function openGallery(page: Page) {
   const gallery = page.getByRole('region', { name: 'Gallery page' });
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await passOverlays(page, dashboard, 20_000);
-  await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: GALLERY_TITLE, exact: true }).click();
+  await tapDrawerTile(page, GALLERY_TITLE);
   await passOverlays(page, gallery, 10_000);
   await expect(gallery.getByRole('listitem').first()).toBeVisible();
   return gallery;
