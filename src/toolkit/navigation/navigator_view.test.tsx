@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
+import { cardTheme, lightScheme } from '../../test_support/theme_fixtures';
 import { toMuiTheme } from '../theme/mui_theme';
 import { buildGlobalTheme } from '../theme/theme_builder';
 import { AppNavigator } from './navigator';
@@ -178,24 +179,7 @@ describe('NavigatorView', () => {
   });
 });
 
-const fixtureTheme = buildGlobalTheme(
-  {
-    brightness: 'light',
-    primary: 0xfffd6ccb,
-    onPrimary: 0xffffffff,
-    secondary: 0xff265795,
-    onSecondary: 0xff000000,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    surface: 0xffb5daea,
-    onSurface: 0xff000000,
-    primaryContainer: 0xff952b74,
-    secondaryContainer: 0xff1e4478,
-    background: 0xfff1f7f5,
-    onBackground: 0xff000000,
-  },
-  { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a },
-);
+const fixtureTheme = buildGlobalTheme(lightScheme, cardTheme);
 
 describe('NavigatorView in a right-to-left layout', () => {
   it.each([

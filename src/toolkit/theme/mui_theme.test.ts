@@ -1,24 +1,10 @@
-import type { ColorScheme } from './app_theme';
+import { cardTheme, lightScheme } from '../../test_support/theme_fixtures';
 import { webFont } from './fonts';
 import { toMuiTheme } from './mui_theme';
 import { buildActivityTheme, buildGlobalTheme } from './theme_builder';
 
-const scheme: ColorScheme = {
-  brightness: 'light',
-  primary: 0xfffd6ccb,
-  onPrimary: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff952b74,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-};
-const global = buildGlobalTheme(scheme, { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a });
+const scheme = lightScheme;
+const global = buildGlobalTheme(scheme, cardTheme);
 
 describe('toMuiTheme', () => {
   it('takes the palette from the scheme', () => {

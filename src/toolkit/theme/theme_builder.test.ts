@@ -1,23 +1,10 @@
+import { cardTheme, lightScheme } from '../../test_support/theme_fixtures';
 import type { ColorScheme } from './app_theme';
 import { buildActivityTheme, buildGlobalTheme, textThemeIn, withOpacity } from './theme_builder';
 
-const light: ColorScheme = {
-  brightness: 'light',
-  primary: 0xfffd6ccb,
-  onPrimary: 0xffffffff,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-  primaryContainer: 0xff952b74,
-  secondaryContainer: 0xff1e4478,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-};
+const light = lightScheme;
 const dark: ColorScheme = { ...light, brightness: 'dark', onSurface: 0xffeeeeee };
-const card = { color: 0xffb5daea, cornerRadius: 5, borderColor: 0xff15473a };
+const card = cardTheme;
 
 describe('theme builder', () => {
   it('sets all thirteen text roles in Roboto 300 at their sizes', () => {
