@@ -185,8 +185,11 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
     flyFromTag(wrapper.current, heroAttribute, options.heroTag, heroExcept);
   }, [flyIn, view, heroAttribute, options.heroTag, heroExcept]);
 
-  const scale = view?.scale ?? 0;
-  const offset = view?.offset ?? { x: 0, y: 0 };
+  // The first frame after the picture loads already shows it at its fit, without waiting for the effect.
+  const fitted = bounds();
+  const shown = view ?? (fitted === null ? null : { scale: fitted.initial, offset: { x: 0, y: 0 }, animate: false });
+  const scale = shown?.scale ?? 0;
+  const offset = shown?.offset ?? { x: 0, y: 0 };
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div
@@ -202,8 +205,8 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
           height: image?.height ?? 0,
           transform: `translate(-50%, -50%) translate(${offset.x}px, ${offset.y}px) scale(${scale})`,
           transformOrigin: 'center',
-          transition: view?.animate === true ? `transform ${ZOOM_ANIMATION_MS}ms ease-out` : 'none',
-          visibility: view === null ? 'hidden' : 'visible',
+          transition: shown?.animate === true ? `transform ${ZOOM_ANIMATION_MS}ms ease-out` : 'none',
+          visibility: shown === null ? 'hidden' : 'visible',
         }}
       >
         <img
@@ -216,7 +219,7 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
           style={{ display: 'block', width: '100%', height: '100%', userSelect: 'none', pointerEvents: 'none' }}
         />
       </div>
-      {view === null && (
+      {shown === null && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {failed ? (
             <BrokenImageIcon color="error" titleAccess="Picture could not be loaded" />
