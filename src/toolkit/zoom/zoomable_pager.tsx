@@ -102,7 +102,7 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
       settleTimer.current = setTimeout(() => {
         settleTimer.current = null;
-        setSettling(false);
+        // The transition stays set (a drag clears it): removing it now could cut the slide's last frame.
         if (page === settled.current) return;
         const previous = settled.current;
         settled.current = page;
