@@ -1,4 +1,5 @@
 // Composition root: picks the platform adapters for where the app runs, then starts the app.
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createConfig } from './builder/config';
 import { main } from './builder/main';
@@ -14,17 +15,29 @@ const container = document.getElementById('root');
 if (container === null) throw new Error('index.html has no #root element');
 const reactRoot = createRoot(container);
 
+/** The native shell injects its bridge before the page loads (what `Capacitor.isNativePlatform` reads). */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+const native = isNativeShell();
+
+/** On a device the app fills the screen; the preview shows it in the phone frame beside the device panel. */
+function framed(content: ReactNode): ReactNode {
+  return native ? content : <PreviewShell>{content}</PreviewShell>;
+}
+
 async function start(): Promise<void> {
-  installPlatform(createPreviewPlatform());
-  // The frame and device panel show at once; the app appears in it when start-up mounts it.
-  reactRoot.render(<PreviewShell>{null}</PreviewShell>);
-  // Only asked for a notice, so the native bridge need not be in the first chunk.
-  void import('@capacitor/core').then(({ Capacitor }) => {
-    if (Capacitor.isNativePlatform()) {
-      // The device build installs its own adapters; until they exist the preview ones stand in.
-      platform().console.print('Native adapters are not part of this build; running with the preview adapters.');
-    }
-  });
+  if (native) {
+    // Loaded apart, so none of the device adapters weighs on the preview's first chunk.
+    const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
+    installPlatform(createCapacitorPlatform());
+  } else {
+    installPlatform(createPreviewPlatform());
+    // The frame and device panel show at once; the app appears in it when start-up mounts it.
+    reactRoot.render(<PreviewShell>{null}</PreviewShell>);
+  }
 
   // The definition and its schema library are not needed to paint the frame: they come in their own chunks.
   const [{ describeDefinitionProblem, parseAppDefinition }, { default: definitionSource }] = await Promise.all([
@@ -34,19 +47,21 @@ async function start(): Promise<void> {
   const parsed = parseAppDefinition(definitionSource);
   const problem = describeDefinitionProblem(parsed);
   if (problem !== undefined || !parsed.success) {
-    reactRoot.render(
-      <PreviewShell>
-        <DefinitionErrorScreen message={problem ?? 'The app definition does not fit.'} />
-      </PreviewShell>,
-    );
+    reactRoot.render(framed(<DefinitionErrorScreen message={problem ?? 'The app definition does not fit.'} />));
     return;
   }
 
   void main({
     config: createConfig(parsed.data),
     initialiseAds,
-    runApp: (root) => reactRoot.render(<PreviewShell>{root}</PreviewShell>),
-    attachNavigator: (navigator) => attachBrowserHistory(navigator),
+    runApp: (root) => reactRoot.render(framed(root)),
+    // Android's back button feeds the navigator's back request, as the browser's back does in the preview.
+    attachNavigator: native
+      ? (navigator) =>
+          platform().lifecycle.onBackButton(() => {
+            navigator.handleBackRequest();
+          })
+      : (navigator) => attachBrowserHistory(navigator),
   });
 }
 

@@ -1,4 +1,4 @@
-import { FirebaseAnalytics as AnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { FirebaseAnalytics as AnalyticsPlugin } from './firebase_analytics_plugin';
 import type { AnalyticsParameters, FirebaseAnalytics, FirebaseCore } from '../ports/firebase';
 
 /**

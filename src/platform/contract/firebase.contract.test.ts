@@ -6,7 +6,7 @@ import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore, firebaseInit
 import { createCapacitorFirebaseAnalytics, createCapacitorFirebaseCore } from '../capacitor/capacitor_firebase';
 import { firebaseAnalyticsMock } from '../capacitor/testing/firebase_analytics_plugin_mock';
 
-vi.mock('@capacitor-firebase/analytics', () => import('../capacitor/testing/firebase_analytics_plugin_mock'));
+vi.mock('../capacitor/firebase_analytics_plugin', () => import('../capacitor/testing/firebase_analytics_plugin_mock'));
 
 interface CoreHarness {
   readonly core: FirebaseCore;
