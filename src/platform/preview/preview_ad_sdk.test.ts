@@ -127,6 +127,8 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: first }));
     expect(app).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('inert');
+    // Layers left up would keep holding the browser's back in the next tests.
+    screen.getByRole('button', { name: first }).click();
   });
 
   it.each([
@@ -150,11 +152,56 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
     expect(app).not.toHaveAttribute('inert');
   });
 
+  it('keeps a browser back away from the app: the entry is walked forward again, then the ad closes', async () => {
+    const appHeard = vi.fn();
+    window.addEventListener('popstate', appHeard);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      const ad = await loadedInterstitial(sdk());
+      const dismissed = vi.fn();
+      ad.setFullScreenContentCallback({ onAdImpression: () => {}, onAdFailedToShowFullScreenContent: () => {}, onAdDismissedFullScreenContent: dismissed });
+      await ad.show();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(go).toHaveBeenCalledExactlyOnceWith(1);
+      expect(dismissed).not.toHaveBeenCalled();
+      // The walk forward lands: only now does the ad close.
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(dismissed).toHaveBeenCalledOnce();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(appHeard).not.toHaveBeenCalled();
+      // With the ad gone, backs are the app's again.
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(appHeard).toHaveBeenCalledOnce();
+      expect(go).toHaveBeenCalledOnce();
+    } finally {
+      window.removeEventListener('popstate', appHeard);
+    }
+  });
+
+  it('keeps the form up on a browser back, and lets a walk forward under way land after it is answered', async () => {
+    const appHeard = vi.fn();
+    window.addEventListener('popstate', appHeard);
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      await shownConsentForm(sdk());
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(go).toHaveBeenCalledExactlyOnceWith(1);
+      screen.getByRole('button', { name: 'Consent' }).click();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(appHeard).not.toHaveBeenCalled();
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      expect(appHeard).toHaveBeenCalledOnce();
+    } finally {
+      window.removeEventListener('popstate', appHeard);
+    }
+  });
+
   it('draws its controls as finger-sized targets', async () => {
     await (await loadedInterstitial(sdk())).show();
     const close = screen.getByRole('button', { name: 'Close ad' });
     expect(close.style.minWidth).toBe('48px');
     expect(close.style.minHeight).toBe('48px');
+    close.click();
   });
 });
 

@@ -60,7 +60,38 @@ interface Overlay {
   remove(): void;
 }
 
-function overlay(container: HTMLElement, label: string): Overlay {
+/**
+ * A browser back while a layer is up belongs to the layer, as the system back belongs to a
+ * full-screen ad on a device: it must not reach the app underneath. The browser has already
+ * stepped back when it tells us, so the entry is walked forward again first, and only once it is
+ * back does the layer's own reaction run (which may let the app navigate).
+ */
+function holdBrowserBack(win: Window | null, onBack: () => void): () => void {
+  if (win === null) return () => {};
+  let restoring = false;
+  let released = false;
+  const onPopState = (event: PopStateEvent): void => {
+    event.stopImmediatePropagation();
+    if (restoring) {
+      restoring = false;
+      if (released) win.removeEventListener('popstate', onPopState, true);
+      else onBack();
+      return;
+    }
+    if (released) return;
+    restoring = true;
+    win.history.go(1);
+  };
+  // Capturing at the window runs before the app's own history listener.
+  win.addEventListener('popstate', onPopState, true);
+  return () => {
+    released = true;
+    // A walk forward still under way must land here, or the app would take it for a move.
+    if (!restoring) win.removeEventListener('popstate', onPopState, true);
+  };
+}
+
+function overlay(container: HTMLElement, label: string, onBack: () => void = () => {}): Overlay {
   const doc = container.ownerDocument;
   const layer = doc.createElement('div');
   layer.setAttribute('role', 'dialog');
@@ -84,12 +115,14 @@ function overlay(container: HTMLElement, label: string): Overlay {
   const covered = [...container.children].filter((element) => !element.hasAttribute('inert'));
   for (const element of covered) element.setAttribute('inert', '');
   container.appendChild(layer);
+  const releaseBack = holdBrowserBack(doc.defaultView, onBack);
   let removed = false;
   return {
     layer,
     remove: () => {
       if (removed) return;
       removed = true;
+      releaseBack();
       layer.remove();
       for (const element of covered) element.removeAttribute('inert');
       if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
@@ -197,7 +230,8 @@ class PreviewInterstitialAd implements InterstitialAd {
       setTimeout(() => this._callback?.onAdFailedToShowFullScreenContent(this, { code: 1, message: 'Ad failed to show' }), 0);
       return;
     }
-    const shown = overlay(this._sdk.container(), 'Test interstitial ad');
+    // Back closes the ad, as its close control does.
+    const shown = overlay(this._sdk.container(), 'Test interstitial ad', () => this._close());
     const layer = shown.layer;
     layer.dataset.testid = 'test-interstitial-ad';
     layer.style.background = '#202124';
@@ -223,7 +257,9 @@ class PreviewInterstitialAd implements InterstitialAd {
   }
 
   private _close(): void {
-    this._layer?.remove();
+    // The close control and a back press can both come; the ad closes once.
+    if (this._layer === null) return;
+    this._layer.remove();
     this._layer = null;
     this._sdk.log(`Interstitial closed: ${this.adUnitId}`);
     this._callback?.onAdDismissedFullScreenContent(this);
