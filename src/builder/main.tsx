@@ -12,6 +12,10 @@ import type { Config } from './config';
 import { MyApp } from './my_app';
 import { AppProviderScope } from './app_provider_scope';
 import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { withTimeout } from '../builder_base/services/bounded_wait';
+
+/** A crash reporter that has not started by then no longer holds the app back; it may still start later. */
+export const crashReportingInitTimeoutMs = 5000;
 
 export interface StartUpCollaborators {
   readonly config: Config;
@@ -44,7 +48,7 @@ export async function main(collaborators: StartUpCollaborators): Promise<void> {
   };
 
   try {
-    await initCrashReporting(appModel, appRunner);
+    await withTimeout(initCrashReporting(appModel, appRunner), crashReportingInitTimeoutMs, 'Crash reporting');
   } catch (error) {
     // A crash reporter that cannot start must not keep the app from starting.
     platform().console.print(`Crash reporting init failed: ${String(error)}`);
