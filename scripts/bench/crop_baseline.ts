@@ -28,14 +28,14 @@ export function centredRectangle(width: number, height: number, aspect: number):
   return { left: Math.floor((width - fitWidth) / 2), top: Math.floor((height - fitHeight) / 2), width: fitWidth, height: fitHeight };
 }
 
-/** Median time of decoding, cutting and encoding the same rectangle as JPEG with the generator's library. */
+/** Median time of decoding, cutting and encoding the same rectangle as PNG (as the crop editor does) with the generator's library. */
 export async function cropBaseline(path: string, aspect: number, runs: number): Promise<number> {
   const input = await sharp(path).metadata();
   const rect = centredRectangle(input.width ?? 0, input.height ?? 0, aspect);
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     const start = performance.now();
-    await sharp(path).extract(rect).jpeg({ quality: 90 }).toBuffer();
+    await sharp(path).extract(rect).png().toBuffer();
     times.push(performance.now() - start);
   }
   return median(times);
