@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAdsTestPlatform, type AdsTestPlatform } from '../../test_support/ads_platform';
 import { AdReporterModel } from '../models/config_records';
-import { AdReporter, pingIntervalMs } from './ad_reporter';
+import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
 import { signEvent } from './ad_reporter_signature';
 import { reporterAuthority } from './ad_reporter_urls';
 
@@ -101,6 +101,17 @@ describe('AdReporter ping', () => {
     reporter();
     await vi.advanceTimersByTimeAsync(0);
     expect(fake.console.lines[1]).toMatch(/^SocketError: /);
+    await vi.advanceTimersByTimeAsync(pingIntervalMs);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('gives up on a ping that never answers after 30 seconds and keeps its schedule', async () => {
+    fake.http.script.neverAnswerNext();
+    reporter();
+    await vi.advanceTimersByTimeAsync(pingTimeoutMs - 1);
+    expect(fake.console.lines.some((line) => line.startsWith('TimeoutError'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.console.lines).toContain('TimeoutError: Ping did not answer within 30000 ms');
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(pings()).toHaveLength(2);
   });

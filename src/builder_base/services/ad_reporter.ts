@@ -1,33 +1,17 @@
 import { platform } from '../../platform/platform';
 import type { AppLifecycleState } from '../../platform/ports/app_lifecycle';
-import type { HttpClient, HttpResponse } from '../../platform/ports/http_client';
-import { TimeoutError } from '../../platform/ports/network_errors';
+import type { HttpClient } from '../../platform/ports/http_client';
 import { SingleListenerStream } from '../../toolkit/state/stream';
 import type { AdReporterModel } from '../models/config_records';
 import { applyPingAnswer, decodePingAnswer } from './ad_reporter_answer';
 import { eventText, reporterUrl } from './ad_reporter_urls';
 import { signEvent } from './ad_reporter_signature';
+import { withTimeout } from './bounded_wait';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
 /** A ping that has not answered by then counts as failed, so the next one is still scheduled. */
 export const pingTimeoutMs = 30 * 1000;
-
-function withPingTimeout(request: Promise<HttpResponse>): Promise<HttpResponse> {
-  return new Promise<HttpResponse>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(`Ping did not answer within ${pingTimeoutMs} ms`)), pingTimeoutMs);
-    request.then(
-      (response) => {
-        clearTimeout(timer);
-        resolve(response);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** What the interstitial side of the reporter needs: the interval the endpoint may set. */
 export interface IntervalHolder {
@@ -123,7 +107,7 @@ export class AdReporter {
     try {
       const url = this._pingUrl();
       print(`Ping url -> ${url}`);
-      const response = await withPingTimeout(this.httpClient.get(url));
+      const response = await withTimeout(this.httpClient.get(url), pingTimeoutMs, 'Ping');
       const answer = decodePingAnswer(response);
       print(JSON.stringify(answer));
       applyPingAnswer(answer, {
