@@ -2,7 +2,10 @@
 
 /** Tags pictures for element timing as they are inserted, notes when each route is mounted, collects long tasks. */
 export const PROBE = String.raw`(() => {
-  const bench = (window.__bench = { paints: new Map(), mounts: new Map(), longTasks: [], transitionsEnded: [], gestures: [] });
+  const bench = (window.__bench = { paints: new Map(), loads: new Map(), mounts: new Map(), longTasks: [], transitionsEnded: [], gestures: [] });
+  document.addEventListener('load', (event) => {
+    if (event.target instanceof HTMLImageElement) bench.loads.set(event.target.getAttribute('elementtiming') ?? '', performance.now());
+  }, true);
   let next = 0;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.paints.set(entry.identifier, entry.renderTime || entry.loadTime);
@@ -38,6 +41,7 @@ export const PAINTED_IN_VIEW = String.raw`((scope) => {
   const root = document.querySelector(scope);
   if (root === null) return null;
   let last = 0;
+  let lastLoad = 0;
   const pictures = [];
   for (const image of root.querySelectorAll('img')) {
     const rect = image.getBoundingClientRect();
@@ -45,9 +49,10 @@ export const PAINTED_IN_VIEW = String.raw`((scope) => {
     const painted = bench.paints.get(image.getAttribute('elementtiming') ?? '');
     if (painted === undefined || painted === 0) return null;
     last = Math.max(last, painted);
+    lastLoad = Math.max(lastLoad, bench.loads.get(image.getAttribute('elementtiming') ?? '') ?? painted);
     pictures.push({ x: rect.x, y: rect.y, width: rect.width, height: rect.height, src: image.currentSrc || image.src, fit: getComputedStyle(image).objectFit });
   }
-  return pictures.length === 0 ? null : { last, pictures };
+  return pictures.length === 0 ? null : { last, lastLoad, pictures };
 })`;
 
 /** Scrolls \`scroller\` by a fixed distance each frame up to \`maxPx\`, noting frame times and every tile passed. */

@@ -70,6 +70,8 @@ async function until<T>(page: Page, probe: () => Promise<T | null | undefined>, 
 
 interface Painted {
   readonly last: number;
+  /** When the last of the pictures had loaded, before any fade-in. */
+  readonly lastLoad: number;
   readonly pictures: Placed[];
 }
 
@@ -150,7 +152,7 @@ async function openGallery(browser: Browser, base: string, startRoute: string, g
   const scope = `[data-route-name="${gallery.route}"]`;
   const mounted = await until(page, () => mountOf(page, gallery.route), 20_000, 'the gallery route');
   const painted = await until(page, () => paintedIn(page, scope), 20_000, 'the gallery tiles');
-  return { context, page, scope, ms: painted.last - mounted, pictures: painted.pictures };
+  return { context, page, scope, ms: painted.last - mounted, loadedMs: painted.lastLoad - mounted, pictures: painted.pictures };
 }
 
 interface Flung {
@@ -422,14 +424,19 @@ async function main(): Promise<void> {
 
     await attempt(rows, ['Gallery push → first screenful painted'], async () => {
       const appMs: number[] = [];
+      const loadedMs: number[] = [];
       const baseMs: number[] = [];
       for (let run = 0; run < RUNS; run++) {
         const opened = await openGallery(browser, app.base, startRoute, largest);
         appMs.push(opened.ms);
+        loadedMs.push(opened.loadedMs);
         await opened.context.close();
         baseMs.push((await staticRun(browser, app.base, 'gallery.html', picturesPage(opened.pictures))).ms);
       }
-      return [within(`Gallery push → first screenful painted ("${largest.title}")`, median(appMs), median(baseMs), 1.2)];
+      return [
+        within(`Gallery push → first screenful painted ("${largest.title}")`, median(appMs), median(baseMs), 1.2),
+        within('  of which push → tile pictures loaded (before their fade-in)', median(loadedMs), median(baseMs), 1.2),
+      ];
     });
 
     for (const [label, base, size] of [
