@@ -16,7 +16,7 @@ import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery_m
 import PhotoPageViewScreen from './photo_page_view_screen';
 
 const CROPPED = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 5]);
-vi.mock('../../gallery_utilities/crop/crop_worker_client', () => ({ workerCropper: vi.fn(async () => CROPPED) }));
+vi.mock('../../gallery_utilities/crop/crop_worker_client', () => ({ workerCropper: vi.fn(async () => CROPPED), warmUpCropWorker: () => {} }));
 
 const photos = samplePhotos(3);
 const appModel = checkedInAppModel();

@@ -19,7 +19,7 @@ import { CropButton } from '../../gallery_utilities/crop/crop_button';
 import { CropCubit, cropCubitToken } from '../../gallery_utilities/crop/crop_cubit';
 import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from '../../gallery_utilities/crop/crop_state';
 import { CropView } from '../../gallery_utilities/crop/crop_view';
-import { workerCropper } from '../../gallery_utilities/crop/crop_worker_client';
+import { warmUpCropWorker, workerCropper } from '../../gallery_utilities/crop/crop_worker_client';
 import { ScreenSizeContext } from '../../gallery_utilities/crop/screen_size_context';
 import { SetWallpaperButton } from '../../gallery_utilities/set_wallpaper/set_wallpaper_button';
 import { SetWallpaperCubit, setWallpaperCubitToken } from '../../gallery_utilities/set_wallpaper/set_wallpaper_cubit';
@@ -123,6 +123,10 @@ function PhotoPageViewBody({ photos, initialIndex, model, theme }: PhotoPageView
 
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const editorOpen = cropping !== null;
+  useEffect(() => {
+    if (editorOpen) warmUpCropWorker();
+  }, [editorOpen]);
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
 
   const builder = useCallback(

@@ -46,6 +46,16 @@ function cropWorker(): Worker {
   return created;
 }
 
+/** Starts the worker ahead of the first crop, so its start-up is not part of the wait. */
+export function warmUpCropWorker(): void {
+  if (typeof Worker === 'undefined') return;
+  try {
+    cropWorker();
+  } catch {
+    // The crop itself reports a worker that cannot start.
+  }
+}
+
 /** Crops on a background worker, off the main thread; the result is a PNG. */
 export const workerCropper: Cropper = (bytes: Uint8Array, rect: CropRect) =>
   new Promise<Uint8Array>((resolve, reject) => {
