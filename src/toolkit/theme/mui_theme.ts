@@ -1,7 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { overlayContainer } from '../layout/overlay_container';
-import { cssColor, type AppTheme, type TextStyle } from './app_theme';
+import { cssColor, type AppTheme } from './app_theme';
 import { webFont } from './fonts';
+import { textStyleCss } from './text_style_css';
 
 export interface MuiThemeOptions {
   readonly direction?: 'ltr' | 'rtl';
@@ -9,16 +10,6 @@ export interface MuiThemeOptions {
 
 /** Class name an app bar gives its title so the theme's title style reaches it. */
 export const APP_BAR_TITLE_CLASS = 'app-bar-title';
-
-function typographyOf(style: TextStyle) {
-  return {
-    fontFamily: webFont(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: cssColor(style.color),
-  };
-}
 
 /** The component set's theme for `theme`: palette from its scheme, its text roles, app bar and card. */
 export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Theme {
@@ -40,19 +31,19 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
     typography: {
       fontFamily: webFont(text.bodyMedium.fontFamily),
       fontWeightLight: 300,
-      h1: typographyOf(text.displayLarge),
-      h2: typographyOf(text.displayMedium),
-      h3: typographyOf(text.displaySmall),
-      h4: typographyOf(text.headlineMedium),
-      h5: typographyOf(text.headlineSmall),
-      h6: typographyOf(text.titleLarge),
-      subtitle1: typographyOf(text.titleMedium),
-      subtitle2: typographyOf(text.titleSmall),
-      body1: typographyOf(text.bodyLarge),
-      body2: typographyOf(text.bodyMedium),
-      button: typographyOf(text.labelLarge),
-      caption: typographyOf(text.bodySmall),
-      overline: typographyOf(text.labelSmall),
+      h1: textStyleCss(text.displayLarge),
+      h2: textStyleCss(text.displayMedium),
+      h3: textStyleCss(text.displaySmall),
+      h4: textStyleCss(text.headlineMedium),
+      h5: textStyleCss(text.headlineSmall),
+      h6: textStyleCss(text.titleLarge),
+      subtitle1: textStyleCss(text.titleMedium),
+      subtitle2: textStyleCss(text.titleSmall),
+      body1: textStyleCss(text.bodyLarge),
+      body2: textStyleCss(text.bodyMedium),
+      button: textStyleCss(text.labelLarge),
+      caption: textStyleCss(text.bodySmall),
+      overline: textStyleCss(text.labelSmall),
     },
     shape: { borderRadius: card.cornerRadius },
     components: {
@@ -64,7 +55,7 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
               : {
                   backgroundColor: appBar.backgroundColor === null ? undefined : cssColor(appBar.backgroundColor),
                   color: cssColor(appBar.iconColor),
-                  [`& .${APP_BAR_TITLE_CLASS}`]: typographyOf(appBar.titleTextStyle),
+                  [`& .${APP_BAR_TITLE_CLASS}`]: textStyleCss(appBar.titleTextStyle),
                   '& .MuiSvgIcon-root': { fontSize: `${appBar.iconSize}px` },
                 },
         },

@@ -1,6 +1,4 @@
-import type { CSSProperties } from 'react';
-import { cssColor, type TextStyle } from '../../../toolkit/theme/app_theme';
-import { webFont } from '../../../toolkit/theme/fonts';
+export { textStyleCss } from '../../../toolkit/theme/text_style_css';
 
 /** Insets in logical pixels. */
 export interface EdgeInsets {
@@ -8,16 +6,6 @@ export interface EdgeInsets {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
-}
-
-export function textStyleCss(style: TextStyle): CSSProperties {
-  return {
-    fontFamily: webFont(style.fontFamily),
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: cssColor(style.color),
-  };
 }
 
 export function insetsCss(insets: EdgeInsets): string {
