@@ -11,7 +11,7 @@ import type { FakePlatform } from '../platform/fake/fake_platform';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import { NavigatorView } from '../toolkit/navigation/navigator_view';
 import { activityFields } from '../test_support/activity_fields';
-import { checkedInAppModel, installShellPlatform } from '../test_support/shell_harness';
+import { checkedInAppModel, firstDashboardModel, installShellPlatform } from '../test_support/shell_harness';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardActivityWidget } from './dashboard_activity_widget';
 import { DashboardModel } from './dashboard_model';
@@ -25,7 +25,7 @@ beforeEach(() => {
   NavigationController.resetForTests();
   RateApp.resetForTests();
   appModel = checkedInAppModel();
-  dashboard = appModel.activities.map((a) => a.model).find((m): m is DashboardModel => m instanceof DashboardModel)!;
+  dashboard = firstDashboardModel(appModel);
 });
 
 afterEach(() => {

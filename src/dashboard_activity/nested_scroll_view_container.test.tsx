@@ -9,8 +9,8 @@ import { SearchResult } from '../builder_base/services/search/search_result';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import { NavigatorView } from '../toolkit/navigation/navigator_view';
 import { HolderProvider } from '../toolkit/state/react';
-import { checkedInAppModel, installShellPlatform } from '../test_support/shell_harness';
-import { DashboardModel } from './dashboard_model';
+import { checkedInAppModel, firstDashboardModel, installShellPlatform } from '../test_support/shell_harness';
+import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 
 class ScriptedQueryCubit extends SearchQueryCubit {
@@ -25,7 +25,7 @@ let dashboard: DashboardModel;
 beforeEach(() => {
   installShellPlatform();
   appModel = checkedInAppModel();
-  dashboard = appModel.activities.map((a) => a.model).find((m): m is DashboardModel => m instanceof DashboardModel)!;
+  dashboard = firstDashboardModel(appModel);
 });
 
 function showContainer(query: SearchQueryCubit) {

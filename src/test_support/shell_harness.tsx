@@ -7,12 +7,20 @@ import { createConfig } from '../builder/config';
 import { checkedInDefinition } from '../builder/definition_fixture';
 import { installPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
+import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import { NavigatorView } from '../toolkit/navigation/navigator_view';
 
 /** This app's model, built from the checked-in definition. */
 export function checkedInAppModel(): AppModel {
   return buildAppModel(createConfig(checkedInDefinition()));
+}
+
+/** The first dashboard activity's model of `appModel`. */
+export function firstDashboardModel(appModel: AppModel): DashboardModel {
+  const dashboard = appModel.activities.map((activity) => activity.model).find((model) => model instanceof DashboardModel);
+  if (dashboard === undefined) throw new Error('the app has no dashboard activity');
+  return dashboard;
 }
 
 /** A fresh fake platform, installed for the test. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { checkedInAppModel, installShellPlatform } from '../../../test_support/shell_harness';
+import { checkedInAppModel, firstDashboardModel, installShellPlatform } from '../../../test_support/shell_harness';
 import type { AppModel } from '../../models/app_model';
-import { DashboardModel } from '../../../dashboard_activity/dashboard_model';
+import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
 import { DashboardWidgetFactory, UnresolvedDashboardElementError } from './dashboard_widget_factory';
 
 let appModel: AppModel;
@@ -10,7 +10,7 @@ let dashboard: DashboardModel;
 beforeEach(() => {
   installShellPlatform();
   appModel = checkedInAppModel();
-  dashboard = appModel.activities.map((a) => a.model).find((m): m is DashboardModel => m instanceof DashboardModel)!;
+  dashboard = firstDashboardModel(appModel);
 });
 
 describe('DashboardWidgetFactory.createElement', () => {
