@@ -33,6 +33,8 @@ export function installShellPlatform(): FakePlatform {
 export interface ShellRender extends RenderResult {
   readonly navigator: AppNavigator;
   readonly closeRequests: () => number;
+  /** The names of the routes on the stack, bottom first. */
+  readonly routeNames: () => (string | null)[];
 }
 
 /**
@@ -50,5 +52,5 @@ export function renderShell(appModel: AppModel, routes: Record<string, () => Rea
   });
   const view = <NavigatorView navigator={navigator} />;
   const result = render(<AppModelProvider appModel={appModel}>{wrap === undefined ? view : wrap(view)}</AppModelProvider>);
-  return { ...result, navigator, closeRequests: () => closes };
+  return { ...result, navigator, closeRequests: () => closes, routeNames: () => navigator.stack.map((route) => route.settings.name) };
 }

@@ -100,7 +100,7 @@ describe('BaseActivityWidget', () => {
   it('goes back through the back button', () => {
     const shell = frame(new TestActivityModel(), { below: true });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/below']);
+    expect(shell.routeNames()).toEqual(['/below']);
   });
 
   it.each([

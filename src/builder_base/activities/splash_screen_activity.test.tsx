@@ -62,6 +62,13 @@ function splash(delays: SingleListenerStream<number>, cubit?: AgreementCubit) {
   );
 }
 
+/** Moves the fake clock inside act, so the timers' renders land. */
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
 async function flush(): Promise<void> {
   await act(async () => {
     await Promise.resolve();
@@ -90,14 +97,10 @@ describe('SplashScreenActivity', () => {
   it('replaces the stack with the start activity three seconds after the gate opened', async () => {
     const shell = splash(new SingleListenerStream());
     await flush();
-    await act(async () => {
-      vi.advanceTimersByTime(2999);
-    });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/splash']);
-    await act(async () => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual([appModel.startRoute]);
+    await advance(2999);
+    expect(shell.routeNames()).toEqual(['/splash']);
+    await advance(1);
+    expect(shell.routeNames()).toEqual([appModel.startRoute]);
     expect(screen.getByText('Start activity')).toBeInTheDocument();
     // The splash went away: the bars are back.
     expect(fake.systemBars.overlays).toEqual(['top', 'bottom']);
@@ -106,46 +109,34 @@ describe('SplashScreenActivity', () => {
   it('after it, back leaves the app instead of returning to the splash', async () => {
     const shell = splash(new SingleListenerStream());
     await flush();
-    await act(async () => {
-      vi.advanceTimersByTime(3000);
-    });
+    await advance(3000);
     act(() => void shell.navigator.handleBackRequest());
     expect(shell.closeRequests()).toBe(1);
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual([appModel.startRoute]);
+    expect(shell.routeNames()).toEqual([appModel.startRoute]);
   });
 
   it('waits for the agreement gate before counting', async () => {
     const cubit = new HeldAgreementCubit();
     const shell = splash(new SingleListenerStream(), cubit);
     await flush();
-    await act(async () => {
-      vi.advanceTimersByTime(10_000);
-    });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/splash']);
+    await advance(10_000);
+    expect(shell.routeNames()).toEqual(['/splash']);
     cubit.release();
     await flush();
     await flush();
-    await act(async () => {
-      vi.advanceTimersByTime(3000);
-    });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual([appModel.startRoute]);
+    await advance(3000);
+    expect(shell.routeNames()).toEqual([appModel.startRoute]);
   });
 
   it('follows a server delay counted from the start of the timer', async () => {
     const delays = new SingleListenerStream<number>();
     const shell = splash(delays);
     await flush();
-    await act(async () => {
-      vi.advanceTimersByTime(1000);
-    });
+    await advance(1000);
     act(() => delays.add(5000));
-    await act(async () => {
-      vi.advanceTimersByTime(3999);
-    });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/splash']);
-    await act(async () => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual([appModel.startRoute]);
+    await advance(3999);
+    expect(shell.routeNames()).toEqual(['/splash']);
+    await advance(1);
+    expect(shell.routeNames()).toEqual([appModel.startRoute]);
   });
 });

@@ -81,7 +81,7 @@ describe('AppDrawerView', () => {
       fireEvent.click(within(drawerPanel()).getByText('Trending 02'));
     });
     expect(seen).toEqual(['page']);
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/home', '/photogallery_1622194078_06805770b8']);
+    expect(shell.routeNames()).toEqual(['/home', '/photogallery_1622194078_06805770b8']);
   });
 
   it('closes at once when an interstitial takes the navigation over; the activity opens afterwards', async () => {
@@ -98,9 +98,9 @@ describe('AppDrawerView', () => {
     await act(async () => {
       fireEvent.click(within(drawerPanel()).getByText('01'));
     });
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/home']);
+    expect(shell.routeNames()).toEqual(['/home']);
     act(() => later?.());
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(['/home', '/photogallery_1645025105_ecd0439925']);
+    expect(shell.routeNames()).toEqual(['/home', '/photogallery_1645025105_ecd0439925']);
   });
 
   it('keeps the list offset between openings of the shared drawer', () => {

@@ -51,7 +51,7 @@ describe('SearchBarWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
     expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
     for (let i = 0; i < presses; i++) act(() => void shell.navigator.handleBackRequest());
-    expect(shell.navigator.stack.map((route) => route.settings.name)).toEqual(stack);
+    expect(shell.routeNames()).toEqual(stack);
     expect(bloc.state).not.toBeInstanceOf(SearchBarOpenState);
   });
 
