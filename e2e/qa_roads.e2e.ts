@@ -50,6 +50,34 @@ test('the interstitial before the dashboard holds the keyboard until it is close
   await expect(page.locator(`[data-route-name="${START_ROUTE}"]`).locator(':focus')).toHaveCount(1);
 });
 
+test.describe('with the device log beside the phone', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('a browser back on an interstitial closes the ad, the held move goes on, and the app is not closed', async ({ page }) => {
+    await device(page, { fill: true });
+    await pastSplash(page);
+    await page.getByRole('dialog', { name: 'Test interstitial ad' }).getByRole('button', { name: 'Close ad' }).click();
+    const log = page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
+    // The next ad is asked for once the first has closed; the two minutes start then too.
+    await expect(log.getByText(/^Ad request: interstitial/)).toHaveCount(2);
+    await page.clock.runFor(121_000);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Trending 03' }).click();
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(ad).toBeVisible();
+    await page.goBack();
+    await expect(ad).toBeHidden();
+    const gallery = page.getByRole('region', { name: 'Gallery page' });
+    await expect(gallery).toBeVisible();
+    await expect(log.getByText('The app asked the system to close it')).toHaveCount(0);
+    // The history still agrees with the screen: one back returns to the dashboard.
+    await page.goBack();
+    await expect(gallery).toBeHidden();
+    await expect(page.locator(`[data-route-name="${START_ROUTE}"]`)).toBeVisible();
+    await expect(log.getByText('The app asked the system to close it')).toHaveCount(0);
+  });
+});
+
 test('the consent form takes the focus and answers from the keyboard', async ({ page }) => {
   await device(page, { fill: false, consentStatus: 'required' });
   await page.goto('/');

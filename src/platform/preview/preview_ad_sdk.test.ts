@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentForm, InterstitialAd } from '../ports/ad_sdk';
+import { attachBrowserHistory } from '../../toolkit/navigation/browser_history';
+import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { defaultAdBehaviour, parseAdBehaviour, PreviewAdControls } from './preview_ad_controls';
 import { PreviewAdSdk, previewAdTimings, whenPhoneScreen } from './preview_ad_sdk';
 
@@ -152,47 +154,57 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
     expect(app).not.toHaveAttribute('inert');
   });
 
-  it('keeps a browser back away from the app: the entry is walked forward again, then the ad closes', async () => {
-    const appHeard = vi.fn();
-    window.addEventListener('popstate', appHeard);
-    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+  /** The app's navigator mirrored into the window's history, with one page above its first. */
+  async function appWithHistory() {
+    const onCloseRequested = vi.fn();
+    const navigator = new AppNavigator({ routes: { '/home': () => 'home', '/next': () => 'next' }, initialRoute: '/home', onCloseRequested });
+    const detach = attachBrowserHistory(navigator);
+    void navigator.pushNamed('/next');
+    return { navigator, onCloseRequested, detach };
+  }
+
+  const browserBack = async (): Promise<void> => {
+    const landed = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    window.history.back();
+    await landed;
+  };
+
+  it('takes a browser back for the interstitial, which closes, while the app sees no back', async () => {
+    vi.useRealTimers();
+    const { navigator, onCloseRequested, detach } = await appWithHistory();
     try {
+      vi.useFakeTimers();
       const ad = await loadedInterstitial(sdk());
+      vi.useRealTimers();
       const dismissed = vi.fn();
       ad.setFullScreenContentCallback({ onAdImpression: () => {}, onAdFailedToShowFullScreenContent: () => {}, onAdDismissedFullScreenContent: dismissed });
       await ad.show();
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect(go).toHaveBeenCalledExactlyOnceWith(1);
-      expect(dismissed).not.toHaveBeenCalled();
-      // The walk forward lands: only now does the ad close.
-      window.dispatchEvent(new PopStateEvent('popstate'));
+      await browserBack();
       expect(dismissed).toHaveBeenCalledOnce();
       expect(screen.queryByRole('dialog')).toBeNull();
-      expect(appHeard).not.toHaveBeenCalled();
+      expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/home', '/next']);
       // With the ad gone, backs are the app's again.
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect(appHeard).toHaveBeenCalledOnce();
-      expect(go).toHaveBeenCalledOnce();
+      await browserBack();
+      expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/home']);
+      expect(onCloseRequested).not.toHaveBeenCalled();
     } finally {
-      window.removeEventListener('popstate', appHeard);
+      detach();
     }
   });
 
-  it('keeps the form up on a browser back, and lets a walk forward under way land after it is answered', async () => {
-    const appHeard = vi.fn();
-    window.addEventListener('popstate', appHeard);
-    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+  it('keeps the consent form up on a browser back, and the app sees no back', async () => {
+    vi.useRealTimers();
+    const { navigator, detach } = await appWithHistory();
     try {
+      vi.useFakeTimers();
       await shownConsentForm(sdk());
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect(go).toHaveBeenCalledExactlyOnceWith(1);
+      vi.useRealTimers();
+      await browserBack();
+      expect(screen.getByRole('dialog', { name: 'Consent' })).toBeInTheDocument();
+      expect(navigator.stack).toHaveLength(2);
       screen.getByRole('button', { name: 'Consent' }).click();
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect(appHeard).not.toHaveBeenCalled();
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      expect(appHeard).toHaveBeenCalledOnce();
     } finally {
-      window.removeEventListener('popstate', appHeard);
+      detach();
     }
   });
 

@@ -12,6 +12,7 @@ import type {
   InterstitialLoadCallback,
   ResponseInfo,
 } from '../ports/ad_sdk';
+import { interceptBrowserBack } from '../../toolkit/navigation/browser_history';
 import type { PreviewAdControls } from './preview_ad_controls';
 import type { PreviewLog } from './preview_log';
 
@@ -60,37 +61,6 @@ interface Overlay {
   remove(): void;
 }
 
-/**
- * A browser back while a layer is up belongs to the layer, as the system back belongs to a
- * full-screen ad on a device: it must not reach the app underneath. The browser has already
- * stepped back when it tells us, so the entry is walked forward again first, and only once it is
- * back does the layer's own reaction run (which may let the app navigate).
- */
-function holdBrowserBack(win: Window | null, onBack: () => void): () => void {
-  if (win === null) return () => {};
-  let restoring = false;
-  let released = false;
-  const onPopState = (event: PopStateEvent): void => {
-    event.stopImmediatePropagation();
-    if (restoring) {
-      restoring = false;
-      if (released) win.removeEventListener('popstate', onPopState, true);
-      else onBack();
-      return;
-    }
-    if (released) return;
-    restoring = true;
-    win.history.go(1);
-  };
-  // Capturing at the window runs before the app's own history listener.
-  win.addEventListener('popstate', onPopState, true);
-  return () => {
-    released = true;
-    // A walk forward still under way must land here, or the app would take it for a move.
-    if (!restoring) win.removeEventListener('popstate', onPopState, true);
-  };
-}
-
 function overlay(container: HTMLElement, label: string, onBack: () => void = () => {}): Overlay {
   const doc = container.ownerDocument;
   const layer = doc.createElement('div');
@@ -115,7 +85,8 @@ function overlay(container: HTMLElement, label: string, onBack: () => void = () 
   const covered = [...container.children].filter((element) => !element.hasAttribute('inert'));
   for (const element of covered) element.setAttribute('inert', '');
   container.appendChild(layer);
-  const releaseBack = holdBrowserBack(doc.defaultView, onBack);
+  // A back belongs to the layer, as the system back belongs to a full-screen ad on a device.
+  const releaseBack = interceptBrowserBack(onBack);
   let removed = false;
   return {
     layer,

@@ -1,4 +1,4 @@
-import { attachBrowserHistory, type HistoryWindow } from './browser_history';
+import { attachBrowserHistory, interceptBrowserBack, type HistoryWindow } from './browser_history';
 import { AppNavigator } from './navigator';
 
 /**
@@ -132,6 +132,48 @@ describe('attachBrowserHistory', () => {
     expect(navigator.stack).toHaveLength(2);
     expect(entryIds()).toEqual(routeIds());
     expect(history.index).toBe(2);
+  });
+
+  it('gives a browser back to the layer that holds it, and puts its entry back', () => {
+    const { navigator, history, routeIds, entryIds, onCloseRequested } = setUp();
+    void navigator.pushNamedAndRemoveAll('/dashboard');
+    history.settle();
+    const onBack = vi.fn();
+    const release = interceptBrowserBack(onBack);
+    try {
+      history.userBack();
+      history.settle();
+      expect(onBack).toHaveBeenCalledOnce();
+      // The app saw no back: nothing popped, nothing asked to close.
+      expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/dashboard']);
+      expect(onCloseRequested).not.toHaveBeenCalled();
+      expect(entryIds()).toEqual(routeIds());
+    } finally {
+      release();
+    }
+    history.userBack();
+    history.settle();
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(onCloseRequested).toHaveBeenCalledOnce();
+  });
+
+  it('lets the app\'s own moves through while a layer holds the back', () => {
+    const { navigator, history, routeIds, entryIds } = setUp();
+    void navigator.pushNamed('/dashboard');
+    void navigator.push({ kind: 'drawer', build: () => 'drawer' });
+    const onBack = vi.fn();
+    const release = interceptBrowserBack(onBack);
+    try {
+      // The drawer closes by the app's hand while an ad comes up: its entry goes, and that is no back.
+      navigator.pop();
+      void navigator.pushNamed('/gallery');
+      history.settle();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(navigator.stack.map((route) => route.settings.name)).toEqual(['/splash', '/dashboard', '/gallery']);
+      expect(entryIds()).toEqual(routeIds());
+    } finally {
+      release();
+    }
   });
 
   it('goes back over its own entry when the app pops, without a second pop', () => {

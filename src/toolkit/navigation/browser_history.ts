@@ -9,6 +9,23 @@ export interface HistoryWindow {
 
 const STATE_KEY = 'appNavigatorEntry';
 
+const backInterceptors: (() => void)[] = [];
+
+/**
+ * While set, a back the user makes with the browser goes to `onBack` (the latest one set) instead
+ * of the navigator, and its history entry is put back: a full-screen layer the app does not draw (a
+ * test ad) takes it, as the system back goes to such a layer on a device. The app's own moves
+ * through the history are not backs and still reach the mirror. Returns the remover.
+ */
+export function interceptBrowserBack(onBack: () => void): () => void {
+  const entry = (): void => onBack();
+  backInterceptors.push(entry);
+  return () => {
+    const index = backInterceptors.indexOf(entry);
+    if (index >= 0) backInterceptors.splice(index, 1);
+  };
+}
+
 /**
  * What each entry carries: its place among the app's entries and the route it stands for. Index −1
  * is the entry the app was opened on: a back onto it is a back request at the root.
@@ -120,7 +137,9 @@ export function attachBrowserHistory(navigator: Navigator, win: HistoryWindow = 
     }
     entries = entries.slice(0, landed.index + 1);
     try {
-      if (landed.index < position) backRequests(position - landed.index);
+      const interceptor = backInterceptors.at(-1);
+      if (landed.index < position && interceptor !== undefined) interceptor();
+      else if (landed.index < position) backRequests(position - landed.index);
     } finally {
       // Also after a failing guard: the history must still match the screen.
       reconcile();
