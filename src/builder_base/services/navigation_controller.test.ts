@@ -56,6 +56,17 @@ function recordingListener(log: string[], name: string, answer: boolean | (() =>
 
 const model = new TestActivityModel({ route: '/about' }, 'AboutModel');
 
+/** A listener that adds another listener while the controller walks the list. */
+function appendingListener(controller: NavigationController, log: string[]): NavigationListener {
+  return {
+    onNavigationRequest: () => {
+      controller.addListener(recordingListener(log, 'late', false));
+      return Promise.resolve(false);
+    },
+    onNavigated: () => undefined,
+  };
+}
+
 function fakeNavigator(log: string[]): Navigator {
   return {
     stack: [],
@@ -157,13 +168,7 @@ describe('NavigationController', () => {
 
   it('treats a listener appended during the walk as a failure and still navigates once', async () => {
     const log: string[] = [];
-    controller.addListener({
-      onNavigationRequest: () => {
-        controller.addListener(recordingListener(log, 'late', false));
-        return Promise.resolve(false);
-      },
-      onNavigated: () => undefined,
-    });
+    controller.addListener(appendingListener(controller, log));
     await controller.navigate(model, () => log.push('proceed'));
     expect(recorded.reports).toHaveLength(1);
     expect(log.filter((entry) => entry === 'proceed')).toHaveLength(1);
@@ -173,13 +178,7 @@ describe('NavigationController', () => {
     const log: string[] = [];
     const taker = recordingListener(log, 'taker', true);
     controller.addListener(taker);
-    controller.addListener({
-      onNavigationRequest: () => {
-        controller.addListener(recordingListener(log, 'late', false));
-        return Promise.resolve(false);
-      },
-      onNavigated: () => undefined,
-    });
+    controller.addListener(appendingListener(controller, log));
     await controller.navigate(model, () => log.push('proceed'));
     expect(recorded.reports).toHaveLength(1);
     expect(log).not.toContain('proceed');
