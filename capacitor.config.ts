@@ -18,9 +18,6 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     webContentsDebuggingEnabled: false,
   },
-  plugins: {
-    SplashScreen: { launchShowDuration: 0 },
-  },
 };
 
 export default config;
