@@ -13,17 +13,16 @@ import { platform } from '../platform/platform';
 import { debugPrint } from '../toolkit/debug/debug_print';
 import { useSnackbar } from '../toolkit/snackbar/snackbar';
 import { holderToken, HolderProvider, useHolderListener, useHolderState } from '../toolkit/state/react';
-import { GalleryCubit, photosOf } from './cubit/gallery_cubit';
+import { GalleryCubit } from './cubit/gallery_cubit';
 import { FaultLaidGalleryRepository } from './cubit/fault_laid_repository';
 import { GalleryPhotosListRepository } from './cubit/gallery_repository';
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
   GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
-  GalleryRefreshError,
   GalleryRefreshLoading,
+  showsGrid,
 } from './cubit/gallery_state';
 import { GridTileStyle, type GalleryModel } from './gallery_model';
 import { GalleryView } from './widgets/gallery_view';
@@ -109,13 +108,8 @@ export function GalleryContent({ cubit, model, scrollController }: GalleryConten
       </Box>
     );
   }
-  if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    const photos = photosOf(state);
+  if (showsGrid(state)) {
+    const photos = state.photos;
     return (
       <GalleryView
         onRefresh={() => cubit.refreshPage()}

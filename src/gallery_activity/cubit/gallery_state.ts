@@ -79,16 +79,21 @@ export class GalleryConnectionRestored extends GalleryState {
   }
 }
 
-/** The pictures a state carries; none for the states that show no grid. */
-export function photosOf(state: GalleryState): readonly Photo[] {
-  if (
+/** The states that show the grid, each with the pictures it carries. */
+export type GalleryGridState = GalleryFirstPageLoaded | GalleryRefreshLoading | GalleryRefreshError | GalleryConnectionRestored;
+
+export function showsGrid(state: GalleryState): state is GalleryGridState {
+  return (
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||
     state instanceof GalleryRefreshError ||
     state instanceof GalleryConnectionRestored
-  ) {
-    return state.photos;
-  }
+  );
+}
+
+/** The pictures a state carries; none for the states that show no grid. */
+export function photosOf(state: GalleryState): readonly Photo[] {
+  if (showsGrid(state)) return state.photos;
   return [];
 }
 
