@@ -1,11 +1,10 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { SearchType, type BaseActivityModelFields } from '../builder_base/models/base_activity_model';
+import type { BaseActivityModelFields } from '../builder_base/models/base_activity_model';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AboutModel } from '../about_activity/about_model';
 import { AppModel } from '../builder_base/models/app_model';
-import { buildAppModel } from '../builder/build_app_model';
-import { createConfig } from '../builder/config';
-import { checkedInDefinition } from '../builder/definition_fixture';
+import { activityFields } from './activity_fields';
+import { checkedInAppModel } from './shell_harness';
 import { TestActivityModel } from './test_models';
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
@@ -16,22 +15,7 @@ export const WEB_ROUTE = '/website_1730149162_0a1b2c3d4e';
 export const GALLERY_ROUTE = '/photogallery_1730149162_aa00bb11cc';
 
 function baseFields(route: string, title: string): BaseActivityModelFields {
-  return {
-    route,
-    icon: 0xf0ac,
-    title,
-    searchType: SearchType.none,
-    searchKeywords: [],
-    navigationType: 'backButton',
-    appBarActions: [],
-    theme: null,
-    showBanner: false,
-    showInterstitial: true,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    nativeAdSettings: null,
-    reservedSlots: [],
-  };
+  return activityFields({ route, title, icon: 0xf0ac, showBanner: false, bannerAdTypes: [], interstitialAdTypes: [] });
 }
 
 export function webViewModel(overrides: Partial<{ route: string; title: string; initialUrl: string }> = {}): WebViewModel {
@@ -74,5 +58,5 @@ export function testActivities(): { web: WebViewModel; gallery: TestActivityMode
 
 /** The checked-in app's model with `activities` in place of its own. */
 export function testAppModel(activities: readonly BaseActivity[]): AppModel {
-  return new AppModel({ ...buildAppModel(createConfig(checkedInDefinition())), activities });
+  return new AppModel({ ...checkedInAppModel(), activities });
 }
