@@ -3,16 +3,14 @@
  * - tap on a tile → the full picture painted in the pager (beside a static page showing that picture);
  * - swipe → the next picture painted and the slide settled (beside a static two-picture slide);
  * - crop of the largest picture: crop button → location dialog, the longest main-thread task meanwhile,
- *   and the same rectangle cut by the asset generator's image library (PNG, as the app writes, and JPEG).
+ *   and the same rectangle cut by the asset generator's image library (PNG, as the app writes).
  * Run: `npx tsx scripts/bench/pager_bench.ts` (BENCH_PORT, default 4409; BENCH_RUNS, default 5).
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import sharp from 'sharp';
 import { chromiumArgs, chromiumExecutable } from '../chromium';
-import { centredRectangle, cropBaseline, largestPicture } from './crop_baseline';
+import { cropBaseline, largestPicture } from './crop_baseline';
 import { PAINTED_IN_VIEW, PROBE } from './probe';
 import { buildPreview, serve } from './server';
 import { picturesPage, slidePage, type Placed } from './static_pages';
@@ -168,18 +166,6 @@ async function cropRun(browser: Browser, base: string, startRoute: string, galle
   return { ms: end - start, longest, aspect: screen === null ? VIEWPORT.width / VIEWPORT.height : screen.width / screen.height };
 }
 
-async function pngBaseline(path: string, aspect: number, runs: number): Promise<number> {
-  const input = await sharp(path).metadata();
-  const rect = centredRectangle(input.width ?? 0, input.height ?? 0, aspect);
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    await sharp(path).extract(rect).png().toBuffer();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
@@ -210,12 +196,10 @@ async function main(): Promise<void> {
     const crops: { ms: number; longest: number; aspect: number }[] = [];
     for (let run = 0; run < RUNS; run++) crops.push(await cropRun(browser, server.base, startRoute, owner, picture.title));
     const aspect = crops[0]!.aspect;
-    const png = await pngBaseline(join(OUT, picture.image), aspect, RUNS);
-    const jpeg = await cropBaseline(join(OUT, picture.image), aspect, RUNS);
+    const png = await cropBaseline(join(OUT, picture.image), aspect, RUNS);
     const crop = median(crops.map((c) => c.ms));
     const rows: [string, string, string, string][] = [
       [`Crop ${picture.width}×${picture.height} → location dialog (PNG, worker)`, ms(crop), `${ms(png)} (sharp, PNG)`, ratio(crop, png)],
-      ['  same, against sharp JPEG', ms(crop), `${ms(jpeg)} (sharp, JPEG q90)`, ratio(crop, jpeg)],
       ['Longest main-thread task during the crop', ms(median(crops.map((c) => c.longest))), '50 ms (long-task line)', ratio(median(crops.map((c) => c.longest)), 50)],
     ];
     for (const row of rows) console.log(`| ${row.join(' | ')} |`);
