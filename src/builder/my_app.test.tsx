@@ -5,15 +5,13 @@ import { PlayerNavigatorObserver } from '../builder_base/services/app_wide_provi
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { createFakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
-import { buildAppModel } from './build_app_model';
-import { createConfig } from './config';
-import { checkedInDefinition } from './definition_fixture';
+import { checkedInAppModel } from '../test_support/shell_harness';
 import { SPLASH_ROUTE, activityModelsByRoute, buildRouteTable, createRouteObservers } from './my_app';
 
 describe('root view wiring', () => {
   beforeEach(() => installPlatform(createFakePlatform()));
 
-  const appModel = () => buildAppModel(createConfig(checkedInDefinition()));
+  const appModel = checkedInAppModel;
 
   it('maps every activity route once, in list order, then the splash', () => {
     const model = appModel();

@@ -2,16 +2,14 @@ import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AboutActivity } from '../../about_activity/about_activity';
 import { AboutModel } from '../../about_activity/about_model';
-import { buildAppModel } from '../../builder/build_app_model';
-import { createConfig } from '../../builder/config';
-import { checkedInDefinition } from '../../builder/definition_fixture';
 import type { GalleryActivity } from '../../gallery_activity/gallery_activity';
 import { GalleryModel } from '../../gallery_activity/gallery_model';
+import { checkedInAppModel } from '../../test_support/shell_harness';
 import { AppModelProvider } from '../app_model_context';
 import type { AppModel } from '../models/app_model';
 import { resolveActivityModel, useActivityModel } from './use_activity_model';
 
-const appModel = () => buildAppModel(createConfig(checkedInDefinition()));
+const appModel = checkedInAppModel;
 
 const aboutWith = (developerName: string, route = '/about') => {
   const model = appModel().activities.find((a) => a.model instanceof AboutModel)!.model as AboutModel;
