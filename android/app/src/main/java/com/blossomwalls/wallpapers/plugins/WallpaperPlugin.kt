@@ -2,7 +2,6 @@ package com.blossomwalls.wallpapers.plugins
 
 import android.app.WallpaperManager
 import android.content.Intent
-import android.os.Build
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -40,19 +39,15 @@ class WallpaperPlugin : Plugin() {
 
     private fun apply(file: File, location: Int): Boolean {
         val manager = WallpaperManager.getInstance(context)
+        // Home and lock are set one at a time: several vendors ignore the combined flag.
+        val flags = when (location) {
+            1 -> listOf(WallpaperManager.FLAG_SYSTEM)
+            2 -> listOf(WallpaperManager.FLAG_LOCK)
+            else -> listOf(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK)
+        }
         return try {
-            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {
-                FileInputStream(file).use { manager.setStream(it) }
-                true
-            } else {
-                // Home and lock are set one at a time: several vendors ignore the combined flag.
-                val flags = when (location) {
-                    1 -> listOf(WallpaperManager.FLAG_SYSTEM)
-                    2 -> listOf(WallpaperManager.FLAG_LOCK)
-                    else -> listOf(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK)
-                }
-                flags.all { flag -> FileInputStream(file).use { manager.setStream(it, null, true, flag) } != 0 }
-            }
+            // setStream answers 0 when the manager did not take the picture.
+            flags.all { flag -> FileInputStream(file).use { manager.setStream(it, null, true, flag) } != 0 }
         } catch (e: Exception) {
             false
         }
