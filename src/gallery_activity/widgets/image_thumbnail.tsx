@@ -3,31 +3,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Photo } from '../../content_source/photo';
-import { platform } from '../../platform/platform';
+import { thumbnailSources } from '../../builder_base/helpers/thumbnail_sources';
 import { useGridTileSize } from '../../toolkit/layout/square_grid';
 
 /** The attribute naming a picture's shared-element tag; the pager's page of the same picture uses the same tag. */
 export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
 
-/** The thumbnail used as `src` where `srcset` is not taken. */
-const FALLBACK_THUMBNAIL_WIDTH = 480;
-
 type LoadStatus = 'loading' | 'loaded' | 'error';
-
-interface Sources {
-  readonly src: string;
-  readonly srcSet: string;
-}
-
-function sourcesOf(image: string): Sources | null {
-  try {
-    const assets = platform().assets;
-    return { src: assets.thumbnailUrl(image, FALLBACK_THUMBNAIL_WIDTH), srcSet: assets.thumbnailSrcSet(image) };
-  } catch {
-    // A path the bundle refuses is a picture that cannot be loaded.
-    return null;
-  }
-}
 
 /**
  * A tile's picture: the generated thumbnails sized for the tile, loaded lazily and decoded off the
@@ -36,7 +18,8 @@ function sourcesOf(image: string): Sources | null {
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const tag = String(index);
   const tileSize = useGridTileSize();
-  const sources = useMemo(() => sourcesOf(photo.image), [photo.image]);
+  // A path the bundle refuses is a picture that cannot be loaded.
+  const sources = useMemo(() => thumbnailSources(photo.image), [photo.image]);
   const [status, setStatus] = useState<LoadStatus>(sources === null ? 'error' : 'loading');
   const image = useRef<HTMLImageElement>(null);
 

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo, type CSSProperties } from 'react';
-import { platform } from '../../../platform/platform';
 import { useTileFrame } from '../../../toolkit/layout/staggered_grid_view';
 import { cssColor, type Argb, type IconTheme, type TextStyle } from '../../../toolkit/theme/app_theme';
+import { thumbnailSources, type ThumbnailSources } from '../../helpers/thumbnail_sources';
 import type { DashboardWidget, TileSpan } from './dashboard_widget';
 import { insetsCss, textStyleCss, uniqueElementKey, type EdgeInsets } from './text_style_css';
 
@@ -74,22 +74,9 @@ export class DashboardCard implements DashboardWidget {
   }
 }
 
-interface Thumbnail {
-  readonly src: string;
-  readonly srcSet: string;
-}
-
-const FALLBACK_WIDTH = 480;
-
-function thumbnailOf(image: string | null): Thumbnail | null {
-  if (image === null || image === '') return null;
-  try {
-    const assets = platform().assets;
-    return { src: assets.thumbnailUrl(image, FALLBACK_WIDTH), srcSet: assets.thumbnailSrcSet(image) };
-  } catch {
-    // A path the bundle refuses shows the card without a picture.
-    return null;
-  }
+/** No picture, or a path the bundle refuses: the card shows without one. */
+function thumbnailOf(image: string | null): ThumbnailSources | null {
+  return image === null || image === '' ? null : thumbnailSources(image);
 }
 
 /** How wide the picture is drawn, for choosing a thumbnail: the tile less the card's side margins. */
