@@ -22,9 +22,14 @@ test('starts with the device adapters: no preview frame, the plugins are called'
   expect(called(calls, 'AdMob', 'initialize')).toHaveLength(1);
   expect(called(calls, 'Flurry', 'build')).toEqual([{ pluginId: 'Flurry', methodName: 'build', options: { apiKey: 'PJN0GW19HHXLRMDW2G14' } }]);
   expect(called(calls, 'Preferences', 'keys').length).toBeGreaterThan(0);
-  // The splash hides both bars.
-  const hidden = called(calls, 'SystemBars', 'hide').map((call) => String(call.options.bar));
-  expect(hidden.sort()).toEqual(['NavigationBar', 'StatusBar']);
+  // The splash hides both bars, and they come back with the start activity.
+  const bars = calls.filter((call) => call.pluginId === 'SystemBars').map((call) => `${call.methodName} ${String(call.options.bar)}`);
+  expect(bars.slice(0, 2).sort()).toEqual(['hide NavigationBar', 'hide StatusBar']);
+  await expect
+    .poll(async () => called(await nativeCalls(page), 'SystemBars', 'show').map((call) => String(call.options.bar)).sort())
+    .toEqual(['NavigationBar', 'StatusBar']);
+  // The start activity's banner is the native one, at the bottom of the screen.
+  await expect.poll(async () => called(await nativeCalls(page), 'AdMob', 'showBanner').map((call) => call.options.position)).toContain('BOTTOM_CENTER');
 });
 
 test("Android's back button pops the page, and on the start activity asks the system to close the app", async ({ page }) => {
