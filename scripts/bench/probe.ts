@@ -84,7 +84,7 @@ export const FLING = String.raw`((args) => new Promise((resolve) => {
 
 /**
  * Resolves with the time of the first of three frames in which the picture matched by \`selector\`
- * stood still, in view and painted: the end of a slide, whatever drives it.
+ * stood still, wholly in view and loaded: the end of a slide or an opening, whatever drives it.
  */
 export const SETTLED = String.raw`((args) => new Promise((resolve) => {
   const bench = window.__bench;
@@ -97,7 +97,8 @@ export const SETTLED = String.raw`((args) => new Promise((resolve) => {
     const image = images[0];
     const rect = image && image.getBoundingClientRect();
     const painted = image && bench.paints.get(image.getAttribute('elementtiming') ?? '');
-    const inPlace = rect && Math.abs(rect.x - args.x) < 2 && painted;
+    const shown = painted || (image && image.complete && image.naturalWidth > 0);
+    const inPlace = rect && rect.x > -1 && rect.right < innerWidth + 1 && rect.width > 0 && shown;
     if (inPlace && last !== null && Math.abs(rect.x - last) < 0.5) {
       still += 1;
     } else {

@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the preview into dist-bench, serves it, drives Debian's chromium and prints
  * one table in which every figure stands beside a baseline measured in the same run.
- * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of two ports.
+ * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of two ports;
+ * BENCH_ONLY and BENCH_SKIP_BUILD narrow a run down while working on one figure.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -218,7 +219,10 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
   const { page } = opened;
   await page.locator(`${opened.scope} [role="listitem"]`).first().locator('button').first().click();
   const tap = await until(page, () => lastGesture(page), 5000, 'the tap');
-  const full = await until(page, () => fullPicturePainted(page, tap), 20_000, 'the full picture in the pager');
+  const painted = await until(page, () => fullPicturePainted(page, tap), 20_000, 'the full picture in the pager');
+  // The picture flies in from its tile: it is shown once it stands still in its place.
+  const inPlace = await settledAt(page, `${activeSlide} img`, painted.picture);
+  const full = await until(page, () => fullPicturePainted(page, tap), 5000, 'the full picture in place');
   const box = await page.locator('[aria-roledescription="carousel"]').boundingBox();
   if (box === null) throw new Error('no pager');
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
@@ -230,13 +234,13 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
   // The next picture comes to rest where the first one stood.
   const settled = await settledAt(page, `${activeSlide} img`, { ...next.picture, x: full.picture.x });
   await opened.context.close();
-  return { tapMs: full.paint - tap, swipeMs: Math.max(next.paint, settled) - swipe, first: full.picture, second: next.picture };
+  return { tapMs: Math.max(painted.paint, inPlace) - tap, swipeMs: Math.max(next.paint, settled) - swipe, first: full.picture, second: next.picture };
 }
 
 /** When the picture stood still at its place after a slide (a frame's time, in the page's clock). */
 async function settledAt(page: Page, selector: string, picture: Placed): Promise<number> {
-  const settled = (await page.evaluate(`${SETTLED}(${JSON.stringify({ selector, src: picture.src, x: picture.x })})`)) as number | null;
-  if (settled === null) throw new Error('the slide did not settle');
+  const settled = (await page.evaluate(`${SETTLED}(${JSON.stringify({ selector, src: picture.src })})`)) as number | null;
+  if (settled === null) throw new Error(`the slide did not settle on ${page.url()}`);
   return settled;
 }
 
@@ -362,6 +366,9 @@ function print(rows: readonly Row[]): void {
 }
 
 async function attempt(rows: Row[], figures: readonly string[], measure: () => Promise<Row[]>): Promise<void> {
+  // BENCH_ONLY=<words> measures only the figures whose name contains them (for working on one row).
+  const only = process.env.BENCH_ONLY?.toLowerCase();
+  if (only !== undefined && !figures.some((figure) => figure.toLowerCase().includes(only))) return;
   process.stderr.write(`measuring: ${figures[0]} …\n`);
   try {
     rows.push(...(await measure()));
@@ -380,7 +387,9 @@ async function main(): Promise<void> {
   const largest = galleries.reduce((a, b) => ((b.photos?.length ?? 0) > (a.photos?.length ?? 0) ? b : a));
 
   console.log(`Building the preview into ${OUT} and a ${LARGE_SIZE}-picture variant into ${LARGE_OUT} …`);
-  buildPreview(OUT);
+  // BENCH_SKIP_BUILD=1 measures the builds left by the previous run.
+  const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+  if (!skipBuild) buildPreview(OUT);
   mkdirSync(join(OUT, '__bench'), { recursive: true });
   const large = structuredClone(definition);
   const grown = large.activities.find((activity) => activity.route === largest.route)!;
@@ -389,7 +398,7 @@ async function main(): Promise<void> {
   mkdirSync(LARGE_OUT, { recursive: true });
   const largeDefinition = join(OUT, '__bench', 'large_definition.json');
   writeFileSync(largeDefinition, JSON.stringify(large));
-  buildPreview(LARGE_OUT, largeDefinition);
+  if (!skipBuild) buildPreview(LARGE_OUT, largeDefinition);
   mkdirSync(join(LARGE_OUT, '__bench'), { recursive: true });
 
   const servers: Server[] = [];
@@ -473,7 +482,7 @@ async function main(): Promise<void> {
         swipeBase.push(await slideBaseline(browser, app.base, result.first, result.second));
       }
       return [
-        within('Tap → full picture in the pager', median(tap), median(tapBase), 1.2),
+        within('Tap → full picture in the pager, in place', median(tap), median(tapBase), 1.2),
         within('Swipe → next picture settled', median(swipe), median(swipeBase), 1.2),
       ];
     });

@@ -41,8 +41,9 @@ export function gridPage(tiles: readonly Placed[], box: { readonly x: number; re
 /** Two full pictures side by side on a track that slides by one picture with the pager's own transition. */
 export function slidePage(first: Placed, second: Placed, transition: string): string {
   return page(
-    `#track{position:absolute;left:${first.x}px;top:${first.y}px;width:${first.width}px;height:${first.height}px;transition:${attr(transition)}}#track.next{transform:translateX(-100%)}img{position:absolute;display:block}`,
-    `<div id="track">${image({ ...first, x: 0, y: 0 })}${image({ ...second, x: first.width, y: 0 })}</div>
-<script>document.addEventListener('pointerup', () => document.getElementById('track').classList.add('next'));</script>`,
+    `#track{position:absolute;left:${first.x}px;top:${first.y}px;width:${first.width}px;height:${first.height}px;transition:${attr(transition)};touch-action:none;user-select:none}#track.next{transform:translateX(-100%)}img{position:absolute;display:block;pointer-events:none}`,
+    // Pictures take no pointer, so a mouse drag never turns into a native image drag.
+    `<div id="track">${image({ ...first, x: 0, y: 0 }, 'draggable="false"')}${image({ ...second, x: first.width, y: 0 }, 'draggable="false"')}</div>
+<script>for (const type of ['pointerup', 'pointercancel']) document.addEventListener(type, () => document.getElementById('track').classList.add('next'));</script>`,
   );
 }
