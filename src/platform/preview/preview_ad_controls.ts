@@ -1,4 +1,5 @@
 import type { ConsentStatus } from '../ports/ad_sdk';
+import { localStoreOrNull } from './browser_storage';
 
 /** How the simulated ad network and device behave; set from the device panel. */
 export interface PreviewAdBehaviour {
@@ -50,7 +51,7 @@ export class PreviewAdControls {
   private _behaviour: PreviewAdBehaviour;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _storage: Pick<Storage, 'getItem' | 'setItem'> | null = browserStorage()) {
+  constructor(private readonly _storage: Pick<Storage, 'getItem' | 'setItem'> | null = localStoreOrNull()) {
     this._behaviour = parseAdBehaviour(this._read());
   }
 
@@ -79,13 +80,5 @@ export class PreviewAdControls {
     } catch {
       return null;
     }
-  }
-}
-
-function browserStorage(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
   }
 }

@@ -1,4 +1,5 @@
 import type { DeviceClock } from '../ports/device_clock';
+import { sessionStore } from './browser_storage';
 
 export const CLOCK_OFFSET_KEY = 'veltaro.preview.clockOffsetMs';
 
@@ -11,15 +12,6 @@ function readOffset(storage: Storage | null): number {
   }
 }
 
-function sessionStore(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    // Storage can be refused (privacy settings); the clock then forgets its offset on reload.
-    return null;
-  }
-}
-
 /**
  * The browser's clock plus an offset the device panel moves ahead, kept in session storage so a
  * reload keeps the device's time.
@@ -29,6 +21,7 @@ export class PreviewDeviceClock implements DeviceClock {
   private readonly _listeners = new Set<() => void>();
 
   constructor(
+    // Null where storage is refused: the clock then forgets its offset on reload.
     private readonly _storage: Storage | null = sessionStore(),
     private readonly _wallClock: () => number = Date.now,
   ) {

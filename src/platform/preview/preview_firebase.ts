@@ -1,15 +1,8 @@
 import type { AnalyticsParameters, FirebaseAnalytics, FirebaseCore } from '../ports/firebase';
 import type { DeviceLog } from './device_log';
+import { sessionStore } from './browser_storage';
 
 export const FIREBASE_INIT_FAILS_KEY = 'veltaro.preview.firebaseInitFails';
-
-function sessionStore(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /** The device panel's switch: Firebase initialisation fails on the next start. */
 export const firebaseInitSwitch = {
