@@ -90,6 +90,19 @@ test('the consent form takes the focus and answers from the keyboard', async ({ 
   await expect(form).toBeHidden();
 });
 
+test('sharing the app without a browser share sheet says so on the phone, not only in the closed device panel', async ({ page }) => {
+  await device(page, { fill: false });
+  await pastSplash(page);
+  const hasSheet = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(hasSheet, 'this browser has a share sheet of its own');
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Share' }).click();
+  const notice = page.getByRole('dialog', { name: 'No share sheet in this browser' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('play.google.com/store/apps/details');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+});
+
 test.describe('on a wide window', () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 

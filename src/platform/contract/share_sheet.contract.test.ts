@@ -78,10 +78,13 @@ describe('PreviewShareSheet', () => {
   ])('with %s downloads the file and says so in the device panel', async (_case, env) => {
     const log: string[] = [];
     const download = vi.fn();
-    const sheet = new PreviewShareSheet(await filesWithPicture(), (line) => log.push(line), { ...env, download });
+    const notify = vi.fn();
+    const sheet = new PreviewShareSheet(await filesWithPicture(), (line) => log.push(line), { ...env, download }, notify);
     await sheet.shareFiles({ paths: [PATH] });
     expect(download).toHaveBeenCalledWith('picture.jpg', expect.any(File));
     expect(log).toEqual(['This browser cannot share files: downloaded picture.jpg instead']);
+    // The phone shows it too, for when the device panel is closed.
+    expect(notify).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: 'This browser cannot share files', url: 'picture.jpg' }));
   });
 
   it('treats a cancelled sheet as done, without downloading', async () => {
@@ -104,12 +107,25 @@ describe('PreviewShareSheet', () => {
     expect(share).toHaveBeenCalledWith({ text: 'link', title: 'Check out' });
   });
 
-  it('without a sheet copies the text and shows it in the device panel', async () => {
+  it.each([
+    ['copies the text', async (_text: string) => {}, 'On a real device the share sheet opens here. The text was copied to the clipboard.'],
+    ['cannot copy the text', () => Promise.reject(new Error('denied')), 'On a real device the share sheet opens here.'],
+  ])('without a sheet %s and shows it in the device panel and on the phone', async (_case, copy, message) => {
     const log: string[] = [];
-    const copyText = vi.fn(async (_text: string) => {});
-    const sheet = new PreviewShareSheet(new FakeFileSystem(), (line) => log.push(line), { copyText, download: vi.fn() });
+    const copyText = vi.fn(copy);
+    const notify = vi.fn();
+    const sheet = new PreviewShareSheet(new FakeFileSystem(), (line) => log.push(line), { copyText, download: vi.fn() }, notify);
     await sheet.shareText({ text: 'link', subject: 'Check out' });
     expect(copyText).toHaveBeenCalledWith('link');
-    expect(log).toEqual(['No share sheet in this browser; text copied to the clipboard. Shared text (subject: Check out): link']);
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatch(/^No share sheet in this browser.*Shared text \(subject: Check out\): link$/);
+    expect(notify).toHaveBeenCalledExactlyOnceWith({ title: 'No share sheet in this browser', message, url: 'link' });
+  });
+
+  it('shows nothing on the phone when the browser sheet opened', async () => {
+    const notify = vi.fn();
+    const sheet = new PreviewShareSheet(new FakeFileSystem(), () => {}, { share: async () => {}, download: vi.fn() }, notify);
+    await sheet.shareText({ text: 'link' });
+    expect(notify).not.toHaveBeenCalled();
   });
 });

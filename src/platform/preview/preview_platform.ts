@@ -22,7 +22,7 @@ import { registerFilesSection } from './preview_files_section';
 import { PreviewWallpaperService } from './preview_wallpaper_service';
 import { registerWallpaperSection } from './preview_wallpaper_section';
 import type { WallpaperService } from '../ports/wallpaper_service';
-import { PreviewShareSheet } from './preview_share_sheet';
+import { browserShareEnvironment, PreviewShareSheet } from './preview_share_sheet';
 import { previewSystemBars } from './preview_system_bars';
 import { deviceFrameNotices } from './preview_notice_host';
 import { PreviewUrlLauncher } from './preview_url_launcher';
@@ -54,16 +54,18 @@ export function createPreviewPlatform(): Platform {
   registerAdsSections(adControls, lifecycle);
   const pushClient = new PreviewPushClient(deviceLog.writer('push'));
   registerPushSection(pushClient);
+  // One dialog in the phone's screen for every notice about what a browser cannot do.
+  const notices = deviceFrameNotices();
   return {
     assets: new PreviewAssetBundle() satisfies AssetBundle,
     files: previewFileSystem() satisfies FileSystem,
     preferences: new PreviewPreferences() satisfies Preferences,
-    shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share')) satisfies ShareSheet,
+    shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share'), browserShareEnvironment(), notices) satisfies ShareSheet,
     wallpaper: wallpaper satisfies WallpaperService,
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
     gallerySourceFaults,
-    urlLauncher: new PreviewUrlLauncher(deviceFrameNotices(), deviceLog.writer('launcher')),
+    urlLauncher: new PreviewUrlLauncher(notices, deviceLog.writer('launcher')),
     webView: new PreviewWebView({
       assets: new PreviewAssetBundle(),
       fetchText: fetchPageText,

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../ports/file_system';
 import type { ShareSheet } from '../ports/share_sheet';
 import type { PreviewLog } from './preview_log';
+import type { PreviewLaunchNotice } from './preview_url_launcher';
 
 /** The browser's share and download means, injectable so that tests can stand in for them. */
 export interface BrowserShareEnvironment {
@@ -64,6 +65,8 @@ export class PreviewShareSheet implements ShareSheet {
     private readonly _files: Pick<FileSystem, 'readFile'>,
     private readonly _log: PreviewLog = () => {},
     private readonly _env: BrowserShareEnvironment = browserShareEnvironment(),
+    /** Shows on the phone what stood in for the sheet: with the device panel closed, nothing else does. */
+    private readonly _notify: (notice: PreviewLaunchNotice) => void = () => {},
   ) {}
 
   async shareText(request: { readonly text: string; readonly subject?: string }): Promise<void> {
@@ -89,6 +92,11 @@ export class PreviewShareSheet implements ShareSheet {
     }
     const subject = request.subject === undefined ? '' : ` (subject: ${request.subject})`;
     this._log(`No share sheet in this browser${copied ? '; text copied to the clipboard' : ''}. Shared text${subject}: ${request.text}`);
+    this._notify({
+      title: 'No share sheet in this browser',
+      message: `On a real device the share sheet opens here.${copied ? ' The text was copied to the clipboard.' : ''}`,
+      url: request.text,
+    });
   }
 
   async shareFiles(request: { readonly paths: readonly string[]; readonly text?: string }): Promise<void> {
@@ -110,6 +118,8 @@ export class PreviewShareSheet implements ShareSheet {
       }
     }
     for (const file of files) this._env.download(file.name, file);
-    this._log(`This browser cannot share files: downloaded ${files.map((file) => file.name).join(', ')} instead`);
+    const names = files.map((file) => file.name).join(', ');
+    this._log(`This browser cannot share files: downloaded ${names} instead`);
+    this._notify({ title: 'This browser cannot share files', message: 'On a real device the share sheet opens here. The file was downloaded instead.', url: names });
   }
 }
