@@ -13,6 +13,11 @@ async function openGallery(page: Page): Promise<void> {
   await expect(routeOf(page, GALLERY_ROUTE)).toBeVisible();
 }
 
+/** Moves the device clock a day ahead from the device panel. */
+async function dayLater(page: Page): Promise<void> {
+  await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+}
+
 async function backToDashboard(page: Page): Promise<void> {
   await page.goBack();
   await expect(routeOf(page, GALLERY_ROUTE)).toHaveCount(0);
@@ -30,7 +35,7 @@ test.describe('on a wide window', () => {
     await backToDashboard(page);
     await expect(rateDialog).toHaveCount(0);
 
-    await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+    await dayLater(page);
     await openGallery(page);
     await expect(rateDialog).toBeVisible();
     await expect(rateDialog.getByText(/If you enjoy this app/)).toBeVisible();
@@ -45,7 +50,7 @@ test.describe('on a wide window', () => {
     await openGallery(page);
     await expect(rateDialog).toHaveCount(0);
 
-    await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+    await dayLater(page);
     await backToDashboard(page);
     await openGallery(page);
     await expect(rateDialog).toBeVisible();
@@ -53,7 +58,7 @@ test.describe('on a wide window', () => {
     await expect(rateDialog).toHaveCount(0);
 
     await startApp(page, () => page.reload());
-    await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+    await dayLater(page);
     await openGallery(page);
     await backToDashboard(page);
     await expect(rateDialog).toHaveCount(0);
@@ -61,7 +66,7 @@ test.describe('on a wide window', () => {
 
   test('"Rate" opens the store page and ends prompting, also after a restart', async ({ page }) => {
     await pastSplash(page);
-    await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+    await dayLater(page);
     await openGallery(page);
     const rateDialog = page.getByRole('dialog', { name: RATE_TITLE });
     await rateDialog.getByRole('button', { name: 'Rate' }).click();
@@ -70,7 +75,7 @@ test.describe('on a wide window', () => {
     await expect(deviceLog(page).getByText(/play\.google\.com\/store\/apps\/details\?id=com\.blossomwalls\.wallpapers/)).toBeVisible();
 
     await startApp(page, () => page.reload());
-    await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+    await dayLater(page);
     await openGallery(page);
     await backToDashboard(page);
     await openGallery(page);

@@ -155,7 +155,9 @@ async function aboutGaps(page: Page): Promise<{ above: number; below: number; sc
   });
 }
 
+/** Starts the app and opens the about page through the in-app link. */
 async function openAbout(page: Page): Promise<void> {
+  await pastSplash(page);
   await openFromDrawer(page, MORE_APPS);
   await shownPage(page).getByRole('link', { name: 'About this app' }).click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
@@ -165,7 +167,6 @@ test.describe('about layout on a tall screen', () => {
   test.use({ viewport: { width: 412, height: 1400 } });
 
   test('shares the spare height 1 : 4 above the button and below the description', async ({ page }) => {
-    await pastSplash(page);
     await openAbout(page);
     const { above, below, scrolls } = await aboutGaps(page);
     expect(scrolls).toBe(false);
@@ -179,7 +180,6 @@ test.describe('about layout on a short screen', () => {
   test.use({ viewport: { width: 412, height: 170 } });
 
   test('scrolls the whole column with the scrollbar kept', async ({ page }) => {
-    await pastSplash(page);
     await openAbout(page);
     const { above, below, scrolls } = await aboutGaps(page);
     expect(scrolls).toBe(true);
