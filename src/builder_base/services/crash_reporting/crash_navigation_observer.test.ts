@@ -29,8 +29,8 @@ describe('CrashNavigationObserver', () => {
     expect(fake.crashReporter.breadcrumbs.map(({ from, to, isPage }) => ({ from, to, isPage }))).toEqual([
       { from: null, to: '/splash', isPage: true },
       { from: '/splash', to: '/about', isPage: true },
-      { from: '/about', to: null, isPage: false },
-      { from: null, to: '/about', isPage: true },
+      { from: '/about', to: '(dialog)', isPage: false },
+      { from: '(dialog)', to: '/about', isPage: true },
       { from: '/about', to: '/splash', isPage: true },
     ]);
   });
