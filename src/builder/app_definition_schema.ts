@@ -314,26 +314,18 @@ type Issue = { path: (string | number)[]; message: string };
 /** References between entries: unique routes and ids, and every route and key that must resolve. */
 function crossReferenceIssues(definition: RawDefinition): Issue[] {
   const issues: Issue[] = [];
+  // Where each route and id is first used.
   const byRoute = new Map<string, number>();
-  const byId = new Map<string, number>();
+  const firstUse = { route: byRoute, id: new Map<string, number>() };
   definition.activities.forEach((activity, index) => {
-    const earlier = byRoute.get(activity.route);
-    if (earlier !== undefined) {
-      issues.push({
-        path: ['activities', index, 'route'],
-        message: `duplicate route "${activity.route}", already used by activities[${earlier}]`,
-      });
-    } else {
-      byRoute.set(activity.route, index);
-    }
-    const earlierId = byId.get(activity.id);
-    if (earlierId !== undefined) {
-      issues.push({
-        path: ['activities', index, 'id'],
-        message: `duplicate id "${activity.id}", already used by activities[${earlierId}]`,
-      });
-    } else {
-      byId.set(activity.id, index);
+    for (const field of ['route', 'id'] as const) {
+      const value = activity[field];
+      const earlier = firstUse[field].get(value);
+      if (earlier !== undefined) {
+        issues.push({ path: ['activities', index, field], message: `duplicate ${field} "${value}", already used by activities[${earlier}]` });
+      } else {
+        firstUse[field].set(value, index);
+      }
     }
     if (activity.theme !== null && !Object.hasOwn(definition.themeRecipes, activity.theme)) {
       issues.push({ path: ['activities', index, 'theme'], message: `expected the name of a theme recipe, got "${activity.theme}"` });
