@@ -14,27 +14,25 @@ beforeEach(() => {
   appModel = checkedInAppModel();
 });
 
-function header(expandedHeight: number, shrinkOffset: number) {
-  renderShell(
-    appModel,
-    {
-      '/home': () => (
-        <SliverAppBarWithSearchBar
-          title={<h1>Home</h1>}
-          appBarActions={[]}
-          implyLeading={false}
-          elevation={null}
-          expandedHeight={expandedHeight}
-          forceElevated={false}
-          onQueryChanged={() => {}}
-          scheme={appModel.theme.colorScheme}
-          shrinkOffset={shrinkOffset}
-          overlapsContent={false}
-        />
-      ),
-    },
-    '/home',
+function bar(expandedHeight: number, shrinkOffset: number) {
+  return (
+    <SliverAppBarWithSearchBar
+      title={<h1>Home</h1>}
+      appBarActions={[]}
+      implyLeading={false}
+      elevation={null}
+      expandedHeight={expandedHeight}
+      forceElevated={false}
+      onQueryChanged={() => {}}
+      scheme={appModel.theme.colorScheme}
+      shrinkOffset={shrinkOffset}
+      overlapsContent={false}
+    />
   );
+}
+
+function header(expandedHeight: number, shrinkOffset: number) {
+  renderShell(appModel, { '/home': () => bar(expandedHeight, shrinkOffset) }, '/home');
 }
 
 describe('SliverAppBarWithSearchBar', () => {
@@ -59,18 +57,7 @@ describe('SliverAppBarWithSearchBar with the screen\'s own search-bar holder', (
       {
         '/home': () => (
           <HolderProvider token={searchBarBlocToken} value={bloc}>
-            <SliverAppBarWithSearchBar
-              title={<h1>Home</h1>}
-              appBarActions={[]}
-              implyLeading={false}
-              elevation={null}
-              expandedHeight={56}
-              forceElevated={false}
-              onQueryChanged={() => {}}
-              scheme={appModel.theme.colorScheme}
-              shrinkOffset={0}
-              overlapsContent={false}
-            />
+            {bar(56, 0)}
           </HolderProvider>
         ),
       },
