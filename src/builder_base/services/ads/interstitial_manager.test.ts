@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { flurryEvents, installAdsTestPlatform, type AdsTestPlatform } from '../../../test_support/ads_platform';
 import { TestActivityModel } from '../../../test_support/test_models';
 import { AdReporterModel } from '../../models/config_records';
 import { AdReporter } from '../ad_reporter';
-import { NavigationController } from '../navigation_controller';
+import { NavigationController, type Proceed } from '../navigation_controller';
 import { AdmobInterstitial } from './admob_interstitial';
 import { InterstitialManager } from './interstitial_manager';
 
@@ -31,11 +31,17 @@ async function managerWith(count = 1): Promise<{ manager: InterstitialManager; c
   return { manager, controllers };
 }
 
-/** Shows one ad through the manager and closes it. */
-async function showAndClose(manager: InterstitialManager): Promise<void> {
-  const proceed = vi.fn();
+/** Asks for a navigation the manager takes over, and lets the ad's show begin. */
+async function takenOver(manager: InterstitialManager): Promise<Mock<Proceed>> {
+  const proceed = vi.fn<Proceed>();
   expect(await manager.onNavigationRequest(gallery, proceed)).toBe(true);
   await vi.advanceTimersByTimeAsync(0);
+  return proceed;
+}
+
+/** Shows one ad through the manager and closes it. */
+async function showAndClose(manager: InterstitialManager): Promise<void> {
+  const proceed = await takenOver(manager);
   fake.adSdk.shownInterstitial?.dismiss();
   expect(proceed).toHaveBeenCalledOnce();
   await vi.advanceTimersByTimeAsync(0);
@@ -44,9 +50,7 @@ async function showAndClose(manager: InterstitialManager): Promise<void> {
 describe('InterstitialManager', () => {
   it('holds the navigation while the ad is on screen and carries it out when the ad is closed', async () => {
     const { manager, controllers } = await managerWith();
-    const proceed = vi.fn();
-    expect(await manager.onNavigationRequest(gallery, proceed)).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    const proceed = await takenOver(manager);
     const ad = fake.adSdk.shownInterstitial;
     expect(ad).toBeDefined();
     expect(proceed).not.toHaveBeenCalled();
@@ -133,9 +137,7 @@ describe('InterstitialManager', () => {
   it('carries a navigation out at once when the ad fails to show, and asks for a new ad', async () => {
     const { manager } = await managerWith();
     fake.adSdk.failToShow = true;
-    const proceed = vi.fn();
-    expect(await manager.onNavigationRequest(gallery, proceed)).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    const proceed = await takenOver(manager);
     expect(proceed).toHaveBeenCalledOnce();
     expect(manager.pendingProceed).toBeNull();
     expect(fake.adSdk.interstitialRequests).toHaveLength(2);
@@ -146,9 +148,7 @@ describe('InterstitialManager', () => {
     const ad = fake.adSdk.interstitials[0];
     if (ad === undefined) throw new Error('no ad loaded');
     vi.spyOn(ad, 'show').mockRejectedValue(new Error('activity gone'));
-    const proceed = vi.fn();
-    expect(await manager.onNavigationRequest(gallery, proceed)).toBe(true);
-    await vi.advanceTimersByTimeAsync(0);
+    const proceed = await takenOver(manager);
     expect(proceed).toHaveBeenCalledOnce();
   });
 
