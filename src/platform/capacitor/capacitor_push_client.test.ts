@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCapacitorPushClient } from './capacitor_push_client';
-import { oneSignalMock } from './testing/onesignal_plugin_mock';
+import { createCapacitorPushClient, oneSignalClient } from './capacitor_push_client';
+import OneSignal, { oneSignalMock } from './testing/onesignal_plugin_mock';
 
 vi.mock('onesignal-cordova-plugin', () => import('./testing/onesignal_plugin_mock'));
 
@@ -30,5 +30,18 @@ describe('createCapacitorPushClient', () => {
     client.addClickListener((notification) => seen.push(notification));
     oneSignalMock.tap({ launchURL: 'https://example.test/', additionalData: { path: 'veltarov3://about' } });
     expect(seen).toEqual([{ launchUrl: 'https://example.test/', additionalData: { path: 'veltarov3://about' } }]);
+  });
+});
+
+describe('oneSignalClient', () => {
+  it.each([
+    ['the client itself', OneSignal],
+    ['the module object holding it', { default: OneSignal, LogLevel: {} }],
+  ])('finds the client when the default export is %s', (_shape, imported) => {
+    expect(oneSignalClient(imported)).toBe(OneSignal);
+  });
+
+  it('fails plainly when the module holds no client', () => {
+    expect(() => oneSignalClient({ default: {} })).toThrow('The OneSignal client is not in its module');
   });
 });

@@ -1,5 +1,17 @@
-import OneSignal, { type NotificationClickEvent } from 'onesignal-cordova-plugin';
+import OneSignalImport, { type NotificationClickEvent, type OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { PushClickListener, PushClient, PushNotification } from '../ports/push_client';
+
+/**
+ * The client from the SDK's CommonJS entry. Bundlers disagree on its default export: the client
+ * itself, or (Node-style interop, what the production build does) the module object holding it.
+ */
+export function oneSignalClient(imported: unknown = OneSignalImport): OneSignalPlugin {
+  const direct = imported as Partial<OneSignalPlugin> | null;
+  if (typeof direct?.initialize === 'function') return direct as OneSignalPlugin;
+  const nested = (imported as { default?: Partial<OneSignalPlugin> } | null)?.default;
+  if (typeof nested?.initialize === 'function') return nested as OneSignalPlugin;
+  throw new Error('The OneSignal client is not in its module');
+}
 
 function toPushNotification(event: NotificationClickEvent): PushNotification {
   const { launchURL, additionalData } = event.notification;
@@ -35,11 +47,12 @@ export function createCapacitorPushClient() {
     initialise(appId: string): void {
       if (initialised) return;
       initialised = true;
+      const OneSignal = oneSignalClient();
       OneSignal.initialize(appId);
       OneSignal.Notifications.addEventListener('click', (event) => deliver(toPushNotification(event)));
     },
-    requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-      return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+      return oneSignalClient().Notifications.requestPermission(fallbackToSettings);
     },
     addClickListener(listener: PushClickListener): () => void {
       listeners.add(listener);
