@@ -7,12 +7,14 @@ import { initialiseAds } from './builder_base/services/ads/initialise_ads';
 import { installPlatform, platform } from './platform/platform';
 import { createPreviewPlatform } from './platform/preview/preview_platform';
 import { DefinitionErrorScreen } from './preview/definition_error_screen';
+import { LaunchScreen } from './preview/launch_screen';
 import { PreviewShell } from './preview/preview_shell';
 import { attachBrowserHistory } from './toolkit/navigation/browser_history';
 import './toolkit/theme/fonts';
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('index.html has no #root element');
+const rootElement = document.getElementById('root');
+if (rootElement === null) throw new Error('index.html has no #root element');
+const container: HTMLElement = rootElement;
 const reactRoot = createRoot(container);
 
 /** The native shell injects its bridge before the page loads (what `Capacitor.isNativePlatform` reads). */
@@ -35,8 +37,10 @@ async function start(): Promise<void> {
     installPlatform(createCapacitorPlatform());
   } else {
     installPlatform(createPreviewPlatform());
-    // The frame and device panel show at once; the app appears in it when start-up mounts it.
-    reactRoot.render(<PreviewShell>{null}</PreviewShell>);
+    // The frame and device panel show at once, with the launch screen a device shows until the
+    // app's first frame; the app takes its place when start-up mounts it.
+    const launchImage = container.dataset.launchImage;
+    reactRoot.render(<PreviewShell>{launchImage === undefined ? null : <LaunchScreen image={launchImage} />}</PreviewShell>);
   }
 
   // The definition and its schema library are not needed to paint the frame: they come in their own chunks.

@@ -8,7 +8,7 @@ export const PROBE = String.raw`(() => {
   }, true);
   let next = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.paints.set(entry.identifier, entry.renderTime || entry.loadTime);
+    for (const entry of list.getEntries()) if (!bench.paints.has(entry.identifier)) bench.paints.set(entry.identifier, entry.renderTime || entry.loadTime);
   }).observe({ type: 'element', buffered: true });
   try {
     new PerformanceObserver((list) => {

@@ -130,7 +130,8 @@ async function startRun(browser: Browser, base: string, startRoute: string): Pro
   const splashSelector = '[role="img"][aria-label="Splash screen"]';
   const splashMs = await until(
     page,
-    () => page.evaluate(`(() => { const e = document.querySelector(${JSON.stringify(splashSelector)}); return e && (window.__bench.paints.get(e.getAttribute('elementtiming')) || null); })()`) as Promise<number | null>,
+    // The launch screen and the splash screen show the same picture; the first of them painted counts.
+    () => page.evaluate(`(() => { const launch = window.__bench.paints.get('splash-picture'); if (launch) return launch; const e = document.querySelector(${JSON.stringify(splashSelector)}); return e && (window.__bench.paints.get(e.getAttribute('elementtiming')) || null); })()`) as Promise<number | null>,
     20_000,
     'the splash picture',
   );

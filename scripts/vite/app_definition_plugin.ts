@@ -10,6 +10,22 @@ export function appDefinitionPath(): string {
   return resolve(process.env.APP_DEFINITION ?? 'app/app_definition.json');
 }
 
+const SPLASH_PICTURE = /^downloaded_assets\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpe?g|webp)$/i;
+
+/** The splash background of a definition, when it names a plain asset path; null otherwise. */
+export function splashPictureOf(definition: unknown): string | null {
+  const stack: unknown[] = [definition];
+  while (stack.length > 0) {
+    const value = stack.pop();
+    if (typeof value !== 'object' || value === null) continue;
+    const record = value as Record<string, unknown>;
+    const image = record.backgroundImage;
+    if (typeof image === 'string' && 'backgroundWidth' in record) return SPLASH_PICTURE.test(image) ? image : null;
+    stack.push(...Object.values(record));
+  }
+  return null;
+}
+
 /**
  * Serves the chosen app definition as `virtual:app-definition`. The schema check runs before the
  * build (scripts/definition/check_definition.ts) and again at start-up, where the preview shows it.
@@ -19,6 +35,29 @@ export function appDefinitionPlugin(): Plugin {
     name: 'veltaro-app-definition',
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    // The splash picture starts loading with the page, and the preview's launch screen shows it
+    // before any app code runs, as a device's launch window does.
+    transformIndexHtml(html) {
+      let picture: string | null;
+      try {
+        picture = splashPictureOf(JSON.parse(readFileSync(appDefinitionPath(), 'utf8')));
+      } catch {
+        return html;
+      }
+      if (picture === null) return html;
+      const href = `/${picture}`;
+      // On a phone-sized window the app fills the screen, so the launch picture can paint from the
+      // HTML itself; on a wide one it waits for the phone frame, where the app draws it.
+      const launch =
+        `<div class="launch-screen" role="img" aria-label="Splash screen" elementtiming="splash-picture" ` +
+        `style="background-image: url('${href}')"></div>`;
+      const style =
+        '<style>.launch-screen { position: fixed; inset: 0; background-size: cover; background-position: center; ' +
+        'background-repeat: no-repeat; } @media (min-width: 700px) { .launch-screen { display: none; } }</style>';
+      return html
+        .replace('</head>', `    <link rel="preload" as="image" href="${href}" fetchpriority="high" />\n    ${style}\n  </head>`)
+        .replace('<div id="root"></div>', `<div id="root" data-launch-image="${href}">${launch}</div>`);
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
