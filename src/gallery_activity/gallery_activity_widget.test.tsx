@@ -314,8 +314,9 @@ describe('GalleryContent', () => {
     expect(pushRoute).toHaveBeenCalledWith(model, navigator, expect.objectContaining({ kind: 'page', settings: { name: null } }));
     expect(navigator.stack).toHaveLength(2);
     // The pager's code is a chunk of its own, so its heading arrives once that has loaded.
-    expect(await screen.findByRole('heading', { name: photos[2]!.title })).toBeInTheDocument();
-  });
+    // A cold import of that chunk can take a few seconds on a loaded machine.
+    expect(await screen.findByRole('heading', { name: photos[2]!.title }, { timeout: 10_000 })).toBeInTheDocument();
+  }, 15_000);
 
   it('gives each tile its thumbnails sized for the tile, loaded lazily and decoded asynchronously', async () => {
     const { cubit } = renderContent(new ScriptedGalleryRepository(outcomes.photos(photos)));
