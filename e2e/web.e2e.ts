@@ -27,6 +27,9 @@ test.use({ viewport: { width: 1280, height: 1000 } });
 
 test.describe('web activities', () => {
   test.beforeEach(async ({ page }) => {
+    // No internet here: the web pages' hosts fail at once, as a device without network would,
+    // rather than whenever the resolver gives up.
+    await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));
     await pastSplash(page);
   });
 
