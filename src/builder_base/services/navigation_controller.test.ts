@@ -158,6 +158,24 @@ describe('NavigationController', () => {
     expect(log).toEqual(['navigated', 'proceed']);
   });
 
+  it.each([
+    ['a listener is asked', () => Promise.reject(new Error('asking broke'))],
+    ['no listener fails while asked', () => Promise.resolve(false)],
+  ] as const)('carries the move out once when a listener throws while told of it (%s)', async (_case, answer) => {
+    const log: string[] = [];
+    controller.addListener({
+      onNavigationRequest: answer,
+      onNavigated: () => {
+        throw new Error('telling broke');
+      },
+    });
+    await controller.navigate(model, () => log.push('proceed'));
+    await Promise.resolve();
+    expect(log).toEqual(['proceed']);
+    expect(recorded.reports.length).toBeGreaterThanOrEqual(1);
+    expect(String(recorded.reports[0]!.hint?.exception)).toMatch(/^Error when navigating to /);
+  });
+
   it('carries the move out when the crash reporter itself fails', async () => {
     installPlatform(new Proxy({} as Platform, { get: (_t, key: string) => unavailable(key) }));
     const log: string[] = [];

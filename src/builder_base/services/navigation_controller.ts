@@ -56,12 +56,18 @@ export class NavigationController {
     // The reporting proceed runs at most once: a listener that took the move over and a failure
     // later in the walk must not carry the same navigation out twice.
     let proceeded = false;
+    let carriedOut = false;
+    const carryOut: Proceed = () => {
+      if (carriedOut) return;
+      carriedOut = true;
+      proceed();
+    };
     const reportingProceed: Proceed = () => {
       if (proceeded) return;
       proceeded = true;
       void logFlurryEvent('v3-navigation', { to: model.typeName });
       for (const listener of [...this._listeners]) listener.onNavigated(model);
-      proceed();
+      carryOut();
     };
     // Where a listener already took the move over before a failure, that listener still completes
     // it; the failure is reported, and the once-only proceed keeps the move from happening twice.
@@ -77,14 +83,29 @@ export class NavigationController {
     } catch (error) {
       try {
         // A report that is never handed over must not hold the move for good.
-        const report = platform().crashReporter.captureException(error, {
-          hint: { exception: `Error when navigating to ${String(model)}` },
-        });
-        await withTimeout(report, navigationReportTimeoutMs, 'The crash report');
+        await withTimeout(this._report(error, model), navigationReportTimeoutMs, 'The crash report');
       } catch {
         // A crash reporter that fails must not stop the navigation.
       }
-      if (!takenOver) reportingProceed();
+      if (takenOver) return;
+      // A listener that throws while being told must not keep the move from happening.
+      try {
+        reportingProceed();
+      } catch (telling) {
+        void this._report(telling, model).catch(() => undefined);
+      } finally {
+        carryOut();
+      }
+    }
+  }
+
+  private _report(error: unknown, model: BaseActivityModel): Promise<void> {
+    try {
+      return platform().crashReporter.captureException(error, {
+        hint: { exception: `Error when navigating to ${String(model)}` },
+      });
+    } catch (failure) {
+      return Promise.reject(failure);
     }
   }
 
