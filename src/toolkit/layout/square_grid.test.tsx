@@ -31,7 +31,7 @@ function Tile({ index }: { index: number }) {
   return <span>{`tile ${index} @${useGridTileSize()}`}</span>;
 }
 
-function Harness({ itemCount, columns = 1 }: { itemCount: number; columns?: number }) {
+function Harness({ itemCount, columns = 1, onBuild }: { itemCount: number; columns?: number; onBuild?: (index: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
     <SquareGrid
@@ -49,7 +49,10 @@ function Harness({ itemCount, columns = 1 }: { itemCount: number; columns?: numb
       }}
       itemCount={itemCount}
       columns={columns}
-      itemBuilder={(index) => <Tile index={index} />}
+      itemBuilder={(index) => {
+        onBuild?.(index);
+        return <Tile index={index} />;
+      }}
       label="Pictures"
     />
   );
@@ -79,6 +82,19 @@ describe('SquareGrid', () => {
     expect(list.style.paddingTop).toBe(`${98 * 404}px`);
     expect(98 * 404 + 6 * 404 + Number.parseFloat(list.style.paddingBottom)).toBe(5000 * 404);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '5000');
+  });
+
+  it('builds only the tiles that enter when the window moves, not the ones it keeps', () => {
+    const built: number[] = [];
+    render(<Harness itemCount={5000} onBuild={(index) => built.push(index)} />);
+    const scroller = screen.getByRole('list').parentElement as HTMLDivElement;
+    built.length = 0;
+    act(() => {
+      scroller.scrollTop = 808;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(shown()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(built.sort((a, b) => a - b)).toEqual([4, 5]);
   });
 
   it('fills a partial last row and keeps tiles in order across columns', () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 
 export interface RowRange {
   /** First and last row to render, inclusive; `last` < `first` when there is nothing. */
@@ -103,11 +103,7 @@ export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder
   const endIndex = Math.min(itemCount, (range.last + 1) * safeColumns);
   const tiles: ReactNode[] = [];
   for (let index = firstIndex; index < endIndex; index++) {
-    tiles.push(
-      <div key={index} role="listitem" aria-posinset={index + 1} aria-setsize={itemCount} style={{ aspectRatio: '1 / 1', minWidth: 0, position: 'relative' }}>
-        {itemBuilder(index)}
-      </div>,
-    );
+    tiles.push(<GridTile key={index} index={index} itemCount={itemCount} itemBuilder={itemBuilder} />);
   }
   const rowsBelow = Math.max(0, rowCount - 1 - range.last);
   return (
@@ -130,6 +126,23 @@ export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder
     </div>
   );
 }
+
+interface GridTileProps {
+  readonly index: number;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}
+
+const tileStyle = { aspectRatio: '1 / 1', minWidth: 0, position: 'relative' } as const;
+
+/** One tile. Memoised: when a row enters the window, only that row's tiles render, not every row kept. */
+const GridTile = memo(function GridTile({ index, itemCount, itemBuilder }: GridTileProps) {
+  return (
+    <div role="listitem" aria-posinset={index + 1} aria-setsize={itemCount} style={tileStyle}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
 
 function windowOf(viewport: Viewport, columns: number, gap: number, itemCount: number): RowWindow {
   return {
