@@ -9,11 +9,13 @@ import { useGridTileSize } from '../../toolkit/layout/square_grid';
 /** The attribute naming a picture's shared-element tag; the pager's page of the same picture uses the same tag. */
 export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
 
-type LoadStatus = 'loading' | 'loaded' | 'error';
+/** `held`: the browser already held the decoded picture when the tile mounted. */
+type LoadStatus = 'loading' | 'loaded' | 'held' | 'error';
 
 /**
  * A tile's picture: the generated thumbnails sized for the tile, loaded lazily and decoded off the
  * main thread; a spinner while it loads (fading out over 1 s) and the picture fading in over 500 ms.
+ * A picture the browser already holds (a gallery seen again) shows at once: there is no load to fade from.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const tag = String(index);
@@ -23,13 +25,15 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   const [status, setStatus] = useState<LoadStatus>(sources === null ? 'error' : 'loading');
   const image = useRef<HTMLImageElement>(null);
 
-  // A picture already in the cache may be complete before React listens for its load event.
+  // A picture already in the cache is complete before React listens for its load event; it is
+  // set before the first paint, so neither the spinner nor the fade is ever seen.
   useLayoutEffect(() => {
     const element = image.current;
-    if (element !== null && element.complete && element.naturalWidth > 0) setStatus('loaded');
+    if (element !== null && element.complete && element.naturalWidth > 0) setStatus('held');
   }, []);
 
-  const loaded = status === 'loaded';
+  const held = status === 'held';
+  const loaded = status === 'loaded' || held;
   return (
     <Box key={tag} {...{ [HERO_TAG_ATTRIBUTE]: tag }} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {sources !== null && (
@@ -42,7 +46,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           loading="lazy"
           draggable={false}
           decoding="async"
-          onLoad={() => setStatus('loaded')}
+          onLoad={() => setStatus((current) => (current === 'held' ? current : 'loaded'))}
           onError={() => setStatus('error')}
           style={{
             display: 'block',
@@ -51,7 +55,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
             objectFit: 'cover',
             objectPosition: 'center',
             opacity: loaded ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
+            transition: held ? 'none' : 'opacity 500ms ease-in',
           }}
         />
       )}
@@ -59,7 +63,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <BrokenImageIcon color="error" titleAccess="Picture could not be loaded" />
         </Box>
-      ) : (
+      ) : held ? null : (
         <Box
           aria-hidden={loaded}
           sx={{

@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Photo } from '../../content_source/photo';
+import { createFakePlatform } from '../../platform/fake/fake_platform';
+import { installPlatform } from '../../platform/platform';
+import { ImageThumbnail } from './image_thumbnail';
+
+const photo = new Photo('downloaded_assets/photogallery_1645025124_31a8b8cc75/file_1645085224982.jpg', 'a', '', 'a.jpg');
+
+/** Whether the browser already holds the picture when the tile mounts. */
+function browserHolds(held: boolean) {
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(held);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(held ? 480 : 0);
+}
+
+const picture = (container: HTMLElement) => container.querySelector('img')!;
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+});
+
+describe('ImageThumbnail', () => {
+  it('shows a picture the browser already holds at once, with no spinner and no fade', () => {
+    browserHolds(true);
+    const { container } = render(<ImageThumbnail index={0} photo={photo} />);
+    expect(picture(container)).toHaveStyle({ opacity: '1', transition: 'none' });
+    expect(screen.queryByRole('progressbar', { name: 'Loading picture' })).toBeNull();
+    fireEvent.load(picture(container));
+    expect(picture(container)).toHaveStyle({ opacity: '1', transition: 'none' });
+  });
+
+  it('fades a picture in over 500 ms and its spinner out over 1 s when it has to load', () => {
+    browserHolds(false);
+    const { container } = render(<ImageThumbnail index={0} photo={photo} />);
+    const spinner = screen.getByRole('progressbar', { name: 'Loading picture' }).parentElement!;
+    expect(picture(container)).toHaveStyle({ opacity: '0', transition: 'opacity 500ms ease-in' });
+    fireEvent.load(picture(container));
+    expect(picture(container)).toHaveStyle({ opacity: '1', transition: 'opacity 500ms ease-in' });
+    expect(spinner).toHaveStyle({ opacity: '0', transition: 'opacity 1s ease-out' });
+  });
+});
