@@ -13,6 +13,8 @@ export interface AdmobBannerWidgetProps {
  * failed load is not retried; the area collapses at the next rebuild.
  */
 export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetProps) {
+  // The ad is made once per view: a rebuild that picks another slot keeps the ad already there.
+  const [unitId] = useState(adUnitId);
   const [isLoaded, setLoaded] = useState(false);
   const hasFailed = useRef(false);
   const bannerAd = useRef<BannerAd | null>(null);
@@ -24,7 +26,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     let ad: BannerAd;
     try {
       ad = platform().adSdk.createBannerAd({
-        adUnitId,
+        adUnitId: unitId,
         size: standardBannerSize,
         listener: {
           onAdLoaded: () => setLoaded(true),
@@ -52,7 +54,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
       bannerAd.current = null;
       void ad.dispose().catch(() => undefined);
     };
-  }, [adUnitId]);
+  }, [unitId]);
 
   useEffect(() => {
     const ad = bannerAd.current;

@@ -107,6 +107,20 @@ describe('bottomBannerFor', () => {
     expect(fake.adSdk.banners[0]?.loadCalls).toBe(1);
   });
 
+  it('keeps its loaded ad when a rebuild picks another slot', async () => {
+    // The manager takes its random source when it is made, inside configureBanners.
+    const random = vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValue(0.99);
+    configureBanners('first', 'second');
+    const model = new TestActivityModel();
+    const view = render(<>{bottomBannerFor(model)}</>);
+    await settle();
+    view.rerender(<>{bottomBannerFor(model)}</>);
+    await settle();
+    random.mockRestore();
+    expect(fake.adSdk.banners.map((banner) => [banner.adUnitId, banner.loadCalls, banner.disposed])).toEqual([['first', 1, false]]);
+    expect(screen.getByTestId('banner-area')).toHaveAttribute('data-loaded', 'true');
+  });
+
   it('gives each screen its own banner and disposes only the one that goes away', async () => {
     configureBanners('banner-unit');
     const first = render(<>{bottomBannerFor(new TestActivityModel({ route: '/a' }))}</>);
