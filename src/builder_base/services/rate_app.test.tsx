@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform/platform';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
 import { FakePreferences } from '../../platform/fake/fake_preferences';
@@ -171,6 +171,38 @@ describe('RateApp', () => {
     clock.advance(30 * DAY_MS);
     await second.build();
     expect(dialog()).toBeNull();
+  });
+
+  it.each<[string, string[]]>([
+    ['Rate', ['ratePressed', 'close', 'store']],
+    ['Maybe later', ['laterPressed', 'close']],
+    ['No thanks', ['noPressed', 'close']],
+  ])('"%s" records its answer before the dialog closes', async (button, expected) => {
+    const user = userEvent.setup();
+    const { rate, build } = await startApp();
+    clock.advance(DAY_MS + 1);
+    await build();
+    const steps: string[] = [];
+    const prompt = rate.rateApp;
+    const record = prompt.record.bind(prompt);
+    vi.spyOn(prompt, 'record').mockImplementation((event) => {
+      if (event !== 'dialogOpen') steps.push(event);
+      return record(event);
+    });
+    const navigator = context!.navigator;
+    const pop = navigator.pop.bind(navigator);
+    vi.spyOn(navigator, 'pop').mockImplementation((result) => {
+      steps.push('close');
+      pop(result);
+    });
+    const launch = launcher.launch.bind(launcher);
+    vi.spyOn(launcher, 'launch').mockImplementation((url, mode) => {
+      steps.push('store');
+      return launch(url, mode);
+    });
+    await user.click(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(dialog()).toBeNull());
+    await waitFor(() => expect(steps).toEqual(expected));
   });
 
   it('ignores a store page that cannot be opened', async () => {

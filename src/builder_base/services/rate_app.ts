@@ -3,10 +3,16 @@ import type { BuildContext } from '../build_context';
 import type { AppModel } from '../models/app_model';
 import type { RateAppConfig } from '../models/config_records';
 import { RatePrompt } from './rate_app/rate_prompt';
-import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition } from './rate_app/rate_prompt_conditions';
+import { DoNotOpenAgainCondition, MinimumDaysCondition, MinimumLaunchesCondition, type RatePromptEvent } from './rate_app/rate_prompt_conditions';
 import { showRateAppDialog, type RateDialogChoice } from './rate_app/rate_app_dialog';
 
 export const RATE_APP_PREFERENCES_PREFIX = 'rateApp_';
+
+const choiceEvents: Readonly<Record<RateDialogChoice, RatePromptEvent>> = {
+  rate: 'ratePressed',
+  later: 'laterPressed',
+  no: 'noPressed',
+};
 
 export class RateAppNotStartedError extends Error {
   constructor() {
@@ -101,23 +107,23 @@ export class RateApp {
       await prompt.record('laterPressed');
       return;
     }
-    let choice: RateDialogChoice | undefined;
+    // A button's answer is recorded as it is pressed, before the dialog closes.
+    const answer: { choice: RateDialogChoice; recorded: Promise<void> }[] = [];
+    const onChoice = (choice: RateDialogChoice): void => {
+      if (answer.length === 0) answer.push({ choice, recorded: prompt.record(choiceEvents[choice]) });
+    };
     try {
-      choice = await showRateAppDialog(context.navigator, this.config.message);
+      await showRateAppDialog(context.navigator, this.config.message, onChoice);
     } catch {
-      choice = undefined;
+      // A dialog that could not be shown is answered like one closed without a button.
     }
-    switch (choice) {
-      case 'rate':
-        await prompt.record('ratePressed');
-        await prompt.launchStore();
-        return;
-      case 'no':
-        await prompt.record('noPressed');
-        return;
-      case 'later':
-      case undefined:
-        await prompt.record('laterPressed');
+    const pressed = answer[0];
+    if (pressed === undefined) {
+      // Closed without a button: counts as "Maybe later".
+      await prompt.record('laterPressed');
+      return;
     }
+    await pressed.recorded;
+    if (pressed.choice === 'rate') await prompt.launchStore();
   }
 }

@@ -16,8 +16,8 @@ const buttons: readonly { readonly choice: RateDialogChoice; readonly label: str
   { choice: 'no', label: 'No thanks' },
 ];
 
-/** The rating dialog's content; each button closes it with its choice. */
-export function RateAppDialog({ message }: { readonly message: string }) {
+/** The rating dialog's content; each button reports its choice, then closes the dialog with it. */
+export function RateAppDialog({ message, onChoice }: { readonly message: string; readonly onChoice?: (choice: RateDialogChoice) => void }) {
   const navigator = useNavigator();
   return (
     <>
@@ -27,7 +27,13 @@ export function RateAppDialog({ message }: { readonly message: string }) {
       </DialogContent>
       <DialogActions>
         {buttons.map(({ choice, label }) => (
-          <Button key={choice} onClick={() => navigator.pop<RateDialogChoice>(choice)}>
+          <Button
+            key={choice}
+            onClick={() => {
+              onChoice?.(choice);
+              navigator.pop<RateDialogChoice>(choice);
+            }}
+          >
             {label}
           </Button>
         ))}
@@ -36,12 +42,16 @@ export function RateAppDialog({ message }: { readonly message: string }) {
   );
 }
 
-/** Shows the dismissible rating dialog; a tap outside (or back) answers undefined. */
-export function showRateAppDialog(navigator: Navigator, message: string): Promise<RateDialogChoice | undefined> {
+/** Shows the dismissible rating dialog; a tap outside (or back) answers undefined without `onChoice`. */
+export function showRateAppDialog(
+  navigator: Navigator,
+  message: string,
+  onChoice?: (choice: RateDialogChoice) => void,
+): Promise<RateDialogChoice | undefined> {
   return navigator.push<RateDialogChoice>({
     kind: 'dialog',
     barrierDismissible: true,
     label: RATE_DIALOG_TITLE,
-    build: () => <RateAppDialog message={message} />,
+    build: () => <RateAppDialog message={message} onChoice={onChoice} />,
   });
 }
