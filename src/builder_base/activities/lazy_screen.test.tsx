@@ -38,4 +38,13 @@ describe('lazyScreen', () => {
     render(<lazy.Screen name="again" />);
     expect(screen.getByText('Hello again')).toBeInTheDocument();
   });
+
+  it('says so when the chunk cannot be fetched, and loads it on "Try again"', async () => {
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Hello);
+    const lazy = lazyScreen(load);
+    render(<lazy.Screen name="back" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('This screen could not be loaded.');
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(await screen.findByText('Hello back')).toBeInTheDocument();
+  });
 });

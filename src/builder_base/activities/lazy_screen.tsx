@@ -1,3 +1,6 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType } from 'react';
 
 export interface LazyScreen<P extends object> {
@@ -27,17 +30,40 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Screen(props: P) {
     const [Widget, setWidget] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Widget !== null) return undefined;
       let live = true;
-      void fetchScreen().then((component) => {
-        if (live) setWidget(() => component);
-      });
+      fetchScreen().then(
+        (component) => {
+          if (live) setWidget(() => component);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
       return () => {
         live = false;
       };
-    }, [Widget]);
-    return Widget === null ? null : <Widget {...props} />;
+    }, [Widget, attempt]);
+    if (Widget !== null) return <Widget {...props} />;
+    if (!failed) return null;
+    // The screen's code could not be fetched (a lost connection in the preview): say so and offer a retry.
+    return (
+      <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
+        <Typography>This screen could not be loaded.</Typography>
+        <Button
+          variant="contained"
+          onClick={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          Try again
+        </Button>
+      </Box>
+    );
   }
 
   return {
