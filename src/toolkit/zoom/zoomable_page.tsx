@@ -1,6 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { flyFromTag } from './hero_flight';
 import type { ScaleStateController, ScaleStateCycle } from './scale_state';
 import {
@@ -177,16 +177,18 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
     setImage({ width: element.naturalWidth || 1, height: element.naturalHeight || 1 });
   };
 
-  // The opening page flies in from its tile once its picture is laid out.
-  const flown = useRef(false);
-  useEffect(() => {
-    if (!flyIn || flown.current || view === null || wrapper.current === null || heroAttribute === undefined || options.heroTag === undefined) return;
-    flown.current = true;
-    flyFromTag(wrapper.current, heroAttribute, options.heroTag, heroExcept);
-  }, [flyIn, view, heroAttribute, options.heroTag, heroExcept]);
-
   // The first frame after the picture loads already shows it at its fit, without waiting for the effect.
   const fitted = bounds();
+
+  // The opening page flies in from its tile once its picture is laid out, before that frame is painted:
+  // a frame of the picture already in its place would flash before the flight.
+  const flown = useRef(false);
+  const laidOut = fitted !== null;
+  useLayoutEffect(() => {
+    if (!flyIn || flown.current || !laidOut || wrapper.current === null || heroAttribute === undefined || options.heroTag === undefined) return;
+    flown.current = true;
+    flyFromTag(wrapper.current, heroAttribute, options.heroTag, heroExcept);
+  }, [flyIn, laidOut, heroAttribute, options.heroTag, heroExcept]);
   const shown = view ?? (fitted === null ? null : { scale: fitted.initial, offset: { x: 0, y: 0 }, animate: false });
   const scale = shown?.scale ?? 0;
   const offset = shown?.offset ?? { x: 0, y: 0 };
