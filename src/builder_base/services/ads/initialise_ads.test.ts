@@ -82,6 +82,15 @@ describe('initialiseAds', () => {
     expect(fake.http.requests[0]).toMatch(/^https:\/\/reports\.example\.test\/v3\/ping\/\?_v=3&a=app-key&l=1&f=0&_cb=\d+$/);
   });
 
+  it('sets the configured interval after the first ping, whose "interstitialDelay" it overwrites', async () => {
+    fake.http.respondWith(() => ({ status: 200, body: '{"interstitialDelay": 0}' }));
+    await run();
+    const answered = fake.console.lines.indexOf('{"interstitialDelay":0}');
+    expect(answered).toBeGreaterThanOrEqual(0);
+    expect(answered).toBeLessThan(fake.console.lines.indexOf(':::Admob adapters:::'));
+    expect(AdReporter.instance?.interstitialManager.minInterval).toBe(120_000);
+  });
+
   it('without any ad controller asks for no consent and initialises no SDK', async () => {
     await run(configuration({ bannerAds: [], interstitialAds: [] }));
     expect(deleteCalls()).toHaveLength(0);
