@@ -1,6 +1,6 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/base_activity_model';
 import type { PhotosListContentSource } from '../content_source/content_source';
-import { EquatableRecord } from '../toolkit/state/equatable';
+import { RewardedConfig } from '../builder_base/services/ads/rewarded_config';
 
 /** What a grid tile shows. */
 export class GridTileStyle {
@@ -15,7 +15,7 @@ export class GridTileStyle {
 }
 
 /** The gallery's rewarded-ad setting; carried, not acted on. */
-export class GalleryRewardedConfig extends EquatableRecord {
+export class GalleryRewardedConfig extends RewardedConfig {
   constructor(readonly enabled: boolean) {
     super();
   }
