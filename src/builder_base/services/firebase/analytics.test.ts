@@ -54,6 +54,16 @@ describe('Analytics', () => {
     ]);
   });
 
+  it('keeps sending to the client it took when it was made', async () => {
+    const analytics = start();
+    await analytics.ready;
+    const first = fake.firebaseAnalytics;
+    installPlatform(createFakePlatform());
+    await open(modelTitled('Privacy Policy'));
+    expect(analytics.firebaseAnalytics).toBe(first);
+    expect(first.events.map((event) => event.name)).toEqual(['app_open', 'screen_view']);
+  });
+
   it('with the switch stored as false: collection off, no "app_open", no screen views', async () => {
     const analytics = start(new FakePreferences([[ANALYTICS_ENABLED_KEY, false]]));
     await analytics.ready;

@@ -1,4 +1,5 @@
 import { platform } from '../../../platform/platform';
+import type { FirebaseAnalytics } from '../../../platform/ports/firebase';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { NavigationListener, Proceed } from '../navigation_controller';
 
@@ -17,6 +18,8 @@ export class Analytics implements NavigationListener {
     Analytics._instance = null;
   }
 
+  /** The Firebase Analytics client of the default app, taken when the instance is made. */
+  readonly firebaseAnalytics: FirebaseAnalytics = platform().firebaseAnalytics;
   collectionEnabled = true;
   /** Settles when the stored switch has been applied (or could not be read). */
   readonly ready: Promise<void>;
@@ -26,7 +29,7 @@ export class Analytics implements NavigationListener {
   }
 
   private async loadSwitch(): Promise<void> {
-    const analytics = platform().firebaseAnalytics;
+    const analytics = this.firebaseAnalytics;
     let enabled = true;
     try {
       const store = await platform().preferences.getInstance();
@@ -47,8 +50,8 @@ export class Analytics implements NavigationListener {
 
   onNavigated(model: BaseActivityModel): void {
     if (!this.collectionEnabled) return;
-    void platform()
-      .firebaseAnalytics.logEvent('screen_view', { screen_name: model.title, screen_class: 'Veltaro' })
+    void this.firebaseAnalytics
+      .logEvent('screen_view', { screen_name: model.title, screen_class: 'Veltaro' })
       .catch(() => undefined);
   }
 }
