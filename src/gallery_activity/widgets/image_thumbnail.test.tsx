@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Photo } from '../../content_source/photo';
 import { createFakePlatform } from '../../platform/fake/fake_platform';
@@ -37,5 +37,19 @@ describe('ImageThumbnail', () => {
     fireEvent.load(picture(container));
     expect(picture(container)).toHaveStyle({ opacity: '1', transition: 'opacity 500ms ease-in' });
     expect(spinner).toHaveStyle({ opacity: '0', transition: 'opacity 1s ease-out' });
+  });
+
+  it('takes the spinner away once it has faded out, and not before', () => {
+    browserHolds(false);
+    const { container } = render(<ImageThumbnail index={0} photo={photo} />);
+    const spinner = () => screen.queryByRole('progressbar', { name: 'Loading picture', hidden: true });
+    // A transition ending inside the spinner, or before the picture came, is not its fade.
+    act(() => void fireEvent.transitionEnd(spinner()!.parentElement!));
+    fireEvent.load(picture(container));
+    act(() => void fireEvent.transitionEnd(spinner()!));
+    expect(spinner()).not.toBeNull();
+    act(() => void fireEvent.transitionEnd(spinner()!.parentElement!));
+    expect(spinner()).toBeNull();
+    expect(picture(container)).toHaveStyle({ opacity: '1' });
   });
 });

@@ -23,6 +23,8 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   // A path the bundle refuses is a picture that cannot be loaded.
   const sources = useMemo(() => thumbnailSources(photo.image), [photo.image]);
   const [status, setStatus] = useState<LoadStatus>(sources === null ? 'error' : 'loading');
+  // A spinner that has faded out is taken away: hidden, it would still animate on every frame.
+  const [spinnerGone, setSpinnerGone] = useState(false);
   const image = useRef<HTMLImageElement>(null);
 
   // A picture already in the cache is complete before React listens for its load event; it is
@@ -63,10 +65,13 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <BrokenImageIcon color="error" titleAccess="Picture could not be loaded" />
         </Box>
-      ) : held ? null : (
-        <Box
+      ) : held || spinnerGone ? null : (
+        <div
           aria-hidden={loaded}
-          sx={{
+          onTransitionEnd={(event) => {
+            if (loaded && event.target === event.currentTarget) setSpinnerGone(true);
+          }}
+          style={{
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -78,7 +83,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           }}
         >
           <CircularProgress aria-label="Loading picture" />
-        </Box>
+        </div>
       )}
     </Box>
   );
