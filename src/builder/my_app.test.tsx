@@ -1,3 +1,4 @@
+import { act, render } from '@testing-library/react';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
@@ -6,7 +7,12 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { createFakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { checkedInAppModel } from '../test_support/shell_harness';
-import { SPLASH_ROUTE, activityModelsByRoute, buildRouteTable, createRouteObservers } from './my_app';
+import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
+import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
+import { RateApp } from '../builder_base/services/rate_app';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import type { Navigator } from '../toolkit/navigation/navigator_types';
+import { MyApp, SPLASH_ROUTE, activityModelsByRoute, buildRouteTable, createRouteObservers } from './my_app';
 
 describe('root view wiring', () => {
   beforeEach(() => installPlatform(createFakePlatform()));
@@ -44,5 +50,39 @@ describe('root view wiring', () => {
     ]);
     expect(observers[0]).toBe(audio);
     expect(observers[3]).toBe(html5);
+  });
+});
+
+describe('push taps and the root navigator', () => {
+  beforeEach(() => {
+    OneSignalWrapper.resetForTests();
+    RateApp.resetForTests();
+    NavigationController.resetForTests();
+  });
+
+  it('does nothing for a tap that arrives before the navigator is on screen, and opens the activity after', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const model = checkedInAppModel();
+    const gallery = model.activities[0]!.model;
+    const path = { additionalData: { path: `veltarov3://${gallery.route.slice(1)}` } };
+    // The client holds a cold-start tap until the app registers its listener, during set-up.
+    fake.pushClient.tap(path);
+    let navigator: Navigator | null = null;
+    render(
+      <MyApp
+        appModel={model}
+        appointmentRepository={createAppointmentRepository()}
+        attachNavigator={(attached) => {
+          navigator = attached;
+          return () => undefined;
+        }}
+      />,
+    );
+    await act(async () => undefined);
+    expect(navigator!.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE]);
+
+    await act(async () => fake.pushClient.tap(path));
+    expect(navigator!.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE, gallery.route]);
   });
 });

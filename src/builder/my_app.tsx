@@ -12,6 +12,7 @@ import { activityRouteOf, setActivityTagSource } from '../builder_base/services/
 import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { Html5GameObserverContext } from '../builder_base/services/html5_game_observer_context';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';
 import { AppWideProviders, PlayerNavigatorObserver, useGlobalAudioPlayerCubit } from '../builder_base/services/app_wide_providers';
@@ -110,6 +111,8 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
   routes.current ??= new Map();
   refill(routes.current, buildRouteTable(appModel));
   const navigatorRef = useRef<AppNavigator | null>(null);
+  const navigatorOnScreen = useRef(false);
+  const latestAppModel = useRef(appModel);
   if (navigatorRef.current === null) {
     navigatorRef.current = new AppNavigator({
       routes: routes.current,
@@ -121,11 +124,23 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
     setActivityTagSource(() => activityRouteOf(navigator.stack));
     // Once, before the first build: the rate prompt, then push notifications.
     RateApp.instance.start(appModel);
+    // The navigator key answers a context only once the navigator is on screen.
     OneSignalWrapper.setUp(appModel.oneSignalAppId, appModel.activities, () =>
-      navigatorRef.current === null ? null : { appModel, navigator: navigatorRef.current, mounted: true },
+      navigatorRef.current === null || !navigatorOnScreen.current
+        ? null
+        : { appModel: latestAppModel.current, navigator: navigatorRef.current, mounted: true },
     );
   }
   const navigator = navigatorRef.current;
+  useEffect(() => {
+    latestAppModel.current = appModel;
+  });
+  useEffect(() => {
+    navigatorOnScreen.current = true;
+    return () => {
+      navigatorOnScreen.current = false;
+    };
+  }, []);
 
   useEffect(() => attachNavigator?.(navigator), [attachNavigator, navigator]);
 
@@ -148,11 +163,13 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
     <ThemeProvider theme={muiTheme}>
       <CssBaseline />
       <div dir={direction} lang={locale.tag} style={{ height: '100%' }}>
-        <AgreementScope navigator={navigator}>
-          <SnackbarHost>
-            <NavigatorView navigator={navigator} />
-          </SnackbarHost>
-        </AgreementScope>
+        <Html5GameObserverContext.Provider value={html5GameObserver.current}>
+          <AgreementScope navigator={navigator}>
+            <SnackbarHost>
+              <NavigatorView navigator={navigator} />
+            </SnackbarHost>
+          </AgreementScope>
+        </Html5GameObserverContext.Provider>
       </div>
     </ThemeProvider>
   );
