@@ -123,10 +123,10 @@ function PhotoPageViewBody({ photos, initialIndex, model, theme }: PhotoPageView
 
   const photo = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
-  const editorOpen = cropping !== null;
+  const croppedBytes = cropping?.bytes;
   useEffect(() => {
-    if (editorOpen) warmUpCropWorker();
-  }, [editorOpen]);
+    if (croppedBytes !== undefined) warmUpCropWorker(croppedBytes);
+  }, [croppedBytes]);
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
 
   const builder = useCallback(

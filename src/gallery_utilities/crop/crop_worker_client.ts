@@ -1,6 +1,6 @@
 import type { Cropper } from '../../toolkit/crop/crop_editor_controller';
 import type { CropRect } from '../../toolkit/crop/crop_rect';
-import type { CropJob, CropJobResult } from './crop_protocol';
+import type { CropJob, CropJobResult, PrepareJob } from './crop_protocol';
 
 export class CropWorkerError extends Error {
   constructor(message: string) {
@@ -20,6 +20,18 @@ export const cropTimings: { lastWorkerMs: number | null } = { lastWorkerMs: null
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, Pending>();
+/** The key of each picture handed to the worker; the same bytes keep their key. */
+const keys = new WeakMap<Uint8Array, number>();
+let nextKey = 1;
+
+function keyOf(bytes: Uint8Array): number {
+  let key = keys.get(bytes);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(bytes, key);
+  }
+  return key;
+}
 
 function cropWorker(): Worker {
   if (worker !== null) return worker;
@@ -46,11 +58,15 @@ function cropWorker(): Worker {
   return created;
 }
 
-/** Starts the worker ahead of the first crop, so its start-up is not part of the wait. */
-export function warmUpCropWorker(): void {
+/**
+ * Starts the worker ahead of the first crop and has it decode `bytes` while the user places the frame,
+ * so that neither its start-up nor the decoding is part of the wait after the crop button.
+ */
+export function warmUpCropWorker(bytes?: Uint8Array): void {
   if (typeof Worker === 'undefined') return;
   try {
-    cropWorker();
+    const started = cropWorker();
+    if (bytes !== undefined) started.postMessage({ kind: 'prepare', key: keyOf(bytes), bytes } satisfies PrepareJob);
   } catch {
     // The crop itself reports a worker that cannot start.
   }
@@ -61,7 +77,7 @@ export const workerCropper: Cropper = (bytes: Uint8Array, rect: CropRect) =>
   new Promise<Uint8Array>((resolve, reject) => {
     const id = nextId++;
     pending.set(id, { resolve, reject });
-    const job: CropJob = { id, bytes, rect };
+    const job: CropJob = { kind: 'crop', id, key: keyOf(bytes), bytes, rect };
     try {
       cropWorker().postMessage(job);
     } catch (error) {
