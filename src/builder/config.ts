@@ -272,9 +272,9 @@ export class Config {
     return this.once(this.entryName(activity, 'Activity'), (): BaseActivity => {
       const model = this.modelOf(activity);
       const elements = new Map<string, DashboardWidget>(
-        Object.entries(activity.dashboardElements).map(([placementKey, spec]) => [
+        Object.entries(activity.dashboardElements).map(([placementKey, elementSpec]) => [
           placementKey,
-          createDashboardElement(spec, { owner: model, placementKey }),
+          createDashboardElement(elementSpec, { owner: model, placementKey }),
         ]),
       );
       if (model instanceof GalleryModel) return new GalleryActivity(model, elements);

@@ -230,10 +230,10 @@ describe('AppNavigator', () => {
       ['a dismissible dialog', dialog({ barrierDismissible: true })],
       ['a non-dismissible dialog', dialog({ barrierDismissible: false })],
       ['the drawer', { kind: 'drawer', build: () => 'drawer' } satisfies RouteSpec],
-    ])('closes %s with no result', async (_name, spec) => {
+    ])('closes %s with no result', async (_name, routeSpec) => {
       const { navigator } = setUp();
       void navigator.pushNamed('/dashboard');
-      const result = navigator.push(spec);
+      const result = navigator.push(routeSpec);
       navigator.handleBackRequest();
       expect(names(navigator)).toEqual(['/splash', '/dashboard']);
       await expect(result).resolves.toBeUndefined();

@@ -45,13 +45,13 @@ export class AppRoute<R = unknown> implements Route<R> {
 
   constructor(
     readonly id: number,
-    spec: RouteSpec<R>,
+    routeSpec: RouteSpec<R>,
   ) {
-    this.kind = spec.kind;
-    this.settings = spec.settings ?? { name: null };
-    this.barrierDismissible = spec.barrierDismissible ?? false;
-    this.label = spec.label;
-    this.build = spec.build;
+    this.kind = routeSpec.kind;
+    this.settings = routeSpec.settings ?? { name: null };
+    this.barrierDismissible = routeSpec.barrierDismissible ?? false;
+    this.label = routeSpec.label;
+    this.build = routeSpec.build;
     this.popped = new Promise<R | undefined>((resolve) => {
       this._resolve = resolve;
     });
@@ -106,8 +106,8 @@ export class AppNavigator implements Navigator {
     return this._stack[this._stack.length - 1]!;
   }
 
-  push<R = unknown>(spec: RouteSpec<R>): Promise<R | undefined> {
-    const route = new AppRoute<R>(this._nextId++, spec);
+  push<R = unknown>(routeSpec: RouteSpec<R>): Promise<R | undefined> {
+    const route = new AppRoute<R>(this._nextId++, routeSpec);
     this.add(route as AppRoute);
     return route.popped;
   }

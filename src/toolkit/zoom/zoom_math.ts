@@ -34,8 +34,8 @@ export function coveredScale(image: Size, area: Size): number {
   return Math.max(area.width / image.width, area.height / image.height);
 }
 
-export function resolveScale(spec: ScaleSpec, image: Size, area: Size): number {
-  return (spec.basis === 'contained' ? containedScale(image, area) : coveredScale(image, area)) * spec.factor;
+export function resolveScale(scaleSpec: ScaleSpec, image: Size, area: Size): number {
+  return (scaleSpec.basis === 'contained' ? containedScale(image, area) : coveredScale(image, area)) * scaleSpec.factor;
 }
 
 export function scaleBounds(image: Size, area: Size, specs: { initial: ScaleSpec; min: ScaleSpec; max: ScaleSpec }): ScaleBounds {

@@ -12,40 +12,40 @@ export interface DashboardElementContext {
   readonly placementKey: string;
 }
 
-/** The dashboard element `spec` describes, kept by `context.owner` under `context.placementKey`. */
-export function createDashboardElement(spec: DashboardElementSpec, context: DashboardElementContext): DashboardWidget {
+/** The dashboard element `elementSpec` describes, kept by `context.owner` under `context.placementKey`. */
+export function createDashboardElement(elementSpec: DashboardElementSpec, context: DashboardElementContext): DashboardWidget {
   const key = `${context.owner.route}|${context.placementKey}`;
-  switch (spec.type) {
+  switch (elementSpec.type) {
     case 'sectionTitle':
       return new SectionTitleDashboardWidget({
         key,
-        title: spec.title,
-        textStyle: spec.textStyle,
-        padding: spec.padding,
-        tileSpan: { crossAxisCellCount: spec.crossAxisCellCount, mainAxisCellCount: spec.mainAxisCellCount },
+        title: elementSpec.title,
+        textStyle: elementSpec.textStyle,
+        padding: elementSpec.padding,
+        tileSpan: { crossAxisCellCount: elementSpec.crossAxisCellCount, mainAxisCellCount: elementSpec.mainAxisCellCount },
       });
     case 'activityCard':
       return new ActivityCard({
         key,
-        crossAxisCells: spec.crossAxisCells,
-        mainAxisCells: spec.mainAxisCells,
-        margin: spec.margin,
-        shape: spec.shape,
-        cardColor: spec.cardColor,
-        image: spec.image,
-        title: spec.title,
-        titleStyle: spec.titleStyle,
-        titleBackgroundColor: spec.titleBackgroundColor,
-        secondaryTextStyle: spec.secondaryTextStyle,
-        iconTheme: spec.iconTheme,
+        crossAxisCells: elementSpec.crossAxisCells,
+        mainAxisCells: elementSpec.mainAxisCells,
+        margin: elementSpec.margin,
+        shape: elementSpec.shape,
+        cardColor: elementSpec.cardColor,
+        image: elementSpec.image,
+        title: elementSpec.title,
+        titleStyle: elementSpec.titleStyle,
+        titleBackgroundColor: elementSpec.titleBackgroundColor,
+        secondaryTextStyle: elementSpec.secondaryTextStyle,
+        iconTheme: elementSpec.iconTheme,
         activityModel: context.owner,
       });
     case 'carousel':
       return new CarouselDashboardWidget({
-        carouselFactories: spec.factories.map((f) => new DashboardWidgetFactory(f.activityRoute, f.placementKey)),
-        heightFactor: spec.heightFactor,
-        rowCount: spec.rowCount,
-        extraCounts: spec.extraCounts,
+        carouselFactories: elementSpec.factories.map((f) => new DashboardWidgetFactory(f.activityRoute, f.placementKey)),
+        heightFactor: elementSpec.heightFactor,
+        rowCount: elementSpec.rowCount,
+        extraCounts: elementSpec.extraCounts,
       });
   }
 }
