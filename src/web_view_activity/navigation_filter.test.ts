@@ -95,7 +95,7 @@ describe('resolveInAppLink', () => {
 describe('backStepsFrom', () => {
   it.each<[string | null, number]>([
     ['http://127.0.0.1/assets/vistra_sys_veltaro_error_page.html', -2],
-    ['file:///android_asset/flutter_assets/assets/vistra_sys_veltaro_error_page.html', -2],
+    ['https://localhost/assets/vistra_sys_veltaro_error_page.html', -2],
     ['https://example.test/privacy', -1],
     [null, -1],
   ])('%j → %d', (url, steps) => {
