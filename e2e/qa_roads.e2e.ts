@@ -110,17 +110,26 @@ test.describe('on a wide window', () => {
     await device(page, { fill: false });
     await pastSplash(page);
     const log = page.getByRole('complementary', { name: 'Device panel' }).getByRole('list', { name: 'Device log entries' });
-    const entry = log.getByRole('listitem').filter({ has: page.locator('details') }).first();
-    await expect(entry).toBeVisible();
-    const marker = await entry.locator('[data-role="marker"]').boundingBox();
-    const title = await entry.locator('[data-role="title"]').boundingBox();
+    const newest = log.getByRole('listitem').filter({ has: page.locator('details') }).first();
+    await expect(newest).toBeVisible();
+    // The log keeps growing at the top, so hold on to this one entry rather than "the first".
+    const handle = await newest.elementHandle();
+    expect(handle).not.toBeNull();
+    // Both boxes in one go: entries arriving above would move the row between two readings.
+    const { marker, title } = await handle!.evaluate((element) => {
+      const box = (selector: string) => {
+        const rect = element.querySelector(selector)?.getBoundingClientRect();
+        return rect === undefined ? null : { y: rect.y, height: rect.height };
+      };
+      return { marker: box('[data-role="marker"]'), title: box('[data-role="title"]') };
+    });
     expect(marker).not.toBeNull();
     expect(title).not.toBeNull();
     // On one line: the marker starts above the title's bottom and ends below its top.
     expect(marker!.y).toBeLessThan(title!.y + title!.height);
     expect(marker!.y + marker!.height).toBeGreaterThan(title!.y);
-    await entry.locator('summary').click();
-    await expect(entry.locator('pre')).toBeVisible();
+    await handle!.$eval('summary', (summary) => (summary as HTMLElement).click());
+    expect(await handle!.$eval('pre', (pre) => pre.checkVisibility())).toBe(true);
   });
 });
 
