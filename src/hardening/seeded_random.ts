@@ -56,7 +56,7 @@ export function oddValue(random: SeededRandom, depth = 0): unknown {
   return record;
 }
 
-/** Seeds for a fuzz table: fixed, so a failure names the seed that replays it. */
+/** Seeds for a fuzz table: fixed, so a failure names a seed that replays it. */
 export function seeds(count: number, base = 1): number[] {
   return Array.from({ length: count }, (_, index) => base + index * 7919);
 }
