@@ -5,23 +5,15 @@ import { unavailable } from '../platform/unavailable';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { markFlurryAgentBuilt } from '../builder_base/services/firebase/flurry_events';
-import type { AppModel } from '../builder_base/models/app_model';
 import type { Config } from './config';
 import { main, type StartUpCollaborators } from './main';
 
-const appModel = {
-  packageName: 'com.example.wallpapers',
-  appVersion: '1.0.3',
-  versionCode: 1010,
-  builderVersion: '2.79.3',
-  projectId: '1234567',
-  flurryAndroidApiKey: 'ANDROIDKEY0000000000',
-  flurryIosApiKey: 'IOSKEY00000000000000',
-  sentryConfig: { sentryUserId: '42', dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.com/1' },
-  activities: [],
-} as unknown as AppModel;
 
-vi.mock('./build_app_model', () => ({ buildAppModel: () => appModel }));
+
+vi.mock('./build_app_model', async () => {
+  const { startUpAppModel } = await import('../test_support/start_up_app_model');
+  return { buildAppModel: () => startUpAppModel };
+});
 vi.mock('./my_app', () => ({ MyApp: () => null }));
 vi.mock('./app_provider_scope', () => ({ AppProviderScope: ({ children }: { children: unknown }) => children }));
 
