@@ -53,17 +53,7 @@ const implementations: [string, () => Harness][] = [
         makeTransport: () => ({ send: () => Promise.resolve({ statusCode: 200 }), flush: () => Promise.resolve(true) }),
         integrations: () => [],
       });
-      return {
-        reporter,
-        options: () => reporter.options,
-        sent: () => reporter.sent,
-        dropped: () => reporter.dropped.map((drop) => drop.reason),
-        setRandom: (value) => vi.spyOn(Math, 'random').mockReturnValue(value),
-        navigation: (event) =>
-          crumbs(event)
-            .filter((crumb) => crumb.category === 'navigation')
-            .map((crumb) => (isRecord(crumb.data) ? { from: crumb.data.from, to: crumb.data.to } : { from: undefined, to: undefined })),
-      };
+      return sentryHarness(reporter);
     },
   ],
   [
@@ -75,20 +65,25 @@ const implementations: [string, () => Harness][] = [
         makeTransport: () => ({ send: () => Promise.resolve({ statusCode: 200 }), flush: () => Promise.resolve(true) }),
         integrations: () => [],
       });
-      return {
-        reporter,
-        options: () => reporter.options,
-        sent: () => reporter.sent,
-        dropped: () => reporter.dropped.map((drop) => drop.reason),
-        setRandom: (value) => vi.spyOn(Math, 'random').mockReturnValue(value),
-        navigation: (event) =>
-          crumbs(event)
-            .filter((crumb) => crumb.category === 'navigation')
-            .map((crumb) => (isRecord(crumb.data) ? { from: crumb.data.from, to: crumb.data.to } : { from: undefined, to: undefined })),
-      };
+      return sentryHarness(reporter);
     },
   ],
 ];
+
+/** The real client's view, the same for the browser and the device build. */
+function sentryHarness(reporter: ReturnType<typeof createPreviewCrashReporter> | ReturnType<typeof createCapacitorCrashReporter>) {
+  return {
+    reporter,
+    options: () => reporter.options,
+    sent: () => reporter.sent,
+    dropped: () => reporter.dropped.map((drop) => drop.reason),
+    setRandom: (value: number) => vi.spyOn(Math, 'random').mockReturnValue(value),
+    navigation: (event: Parameters<typeof crumbs>[0]) =>
+      crumbs(event)
+        .filter((crumb) => crumb.category === 'navigation')
+        .map((crumb) => (isRecord(crumb.data) ? { from: crumb.data.from, to: crumb.data.to } : { from: undefined, to: undefined })),
+  };
+}
 
 function configure(overrides: Partial<CrashReporterOptions> = {}) {
   return (options: CrashReporterOptions) => {
