@@ -7,7 +7,7 @@ import { createCapacitorCrashReporter } from '../capacitor/capacitor_crash_repor
 import { sentryCapacitorMock } from '../capacitor/testing/sentry_capacitor_mock';
 
 vi.mock('@sentry/capacitor', () => import('../capacitor/testing/sentry_capacitor_mock'));
-import type { DropReason } from '../preview/recording_crash_reporter';
+import type { DropReason } from '../preview/crash_record';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.test/4242';
 

@@ -1,5 +1,5 @@
 import type { CrashHint, CrashReporter, CrashReporterOptions, CrashScope } from '../ports/crash_reporter';
-import { RecordingCrashReporter } from '../preview/recording_crash_reporter';
+import { RecordingCrashReporter } from './recording_crash_reporter';
 import { Scripts } from './scripted';
 
 /**

@@ -8,7 +8,7 @@ import type {
   CrashScope,
   NavigationBreadcrumb,
 } from '../ports/crash_reporter';
-import { dsnHost, type CrashRecordSink, type DropReason } from './recording_crash_reporter';
+import { dsnHost, type CrashRecordSink, type DropReason } from './crash_record';
 
 type TransportFactory = NonNullable<BrowserOptions['transport']>;
 type Transport = ReturnType<TransportFactory>;

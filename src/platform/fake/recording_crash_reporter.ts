@@ -6,16 +6,12 @@ import type {
   CrashScope,
   NavigationBreadcrumb,
 } from '../ports/crash_reporter';
-
-/** Where a recording reporter tells what it did (the device panel in the preview). */
-export type CrashRecordSink = (title: string, detail?: unknown) => void;
+import { dsnHost, type CrashRecordSink, type DropReason } from '../preview/crash_record';
 
 export interface RecordedBreadcrumb extends NavigationBreadcrumb {
   readonly isPage: boolean;
   readonly timestamp: number;
 }
-
-export type DropReason = 'not initialised' | 'no valid DSN' | 'sample rate' | 'beforeSend returned null' | 'beforeSend failed';
 
 export interface RecordingCrashReporterDeps {
   readonly record?: CrashRecordSink;
@@ -28,17 +24,6 @@ const MAX_BREADCRUMBS = 100;
 
 function defaultOptions(): CrashReporterOptions {
   return { dsn: '', release: '', sampleRate: 1, environment: 'production', beforeSend: (event) => event };
-}
-
-/** The ingest host of a DSN; the key part of the address is never shown. */
-export function dsnHost(dsn: string): string | null {
-  try {
-    const url = new URL(dsn);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    return url.host === '' ? null : url.host;
-  } catch {
-    return null;
-  }
 }
 
 function describeError(error: unknown): { type: string; value: string; stack?: string } {
