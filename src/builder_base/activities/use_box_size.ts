@@ -1,9 +1,7 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { useElementSize, type ElementSize } from '../../toolkit/layout/use_element_size';
 
-export interface BoxSize {
-  readonly width: number;
-  readonly height: number;
-}
+export type BoxSize = ElementSize;
 
 function windowSize(): BoxSize {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -11,24 +9,5 @@ function windowSize(): BoxSize {
 
 /** The laid-out size of the element; the window's until it is measured or where nothing measures. */
 export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
-  const [size, setSize] = useState<BoxSize>(windowSize);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      if (rect.width > 0 && rect.height > 0) {
-        setSize((old) => (old.width === rect.width && old.height === rect.height ? old : { width: rect.width, height: rect.height }));
-      }
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
+  return useElementSize(ref, { initial: windowSize, ignoreEmpty: true });
 }

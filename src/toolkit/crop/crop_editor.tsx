@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useElementSize } from '../layout/use_element_size';
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { CropEditorController } from './crop_editor_controller';
 import { CORNERS, initialFrame, moveFrame, pixelRect, resizeFrame, type Corner, type CropRect } from './crop_rect';
 
@@ -45,27 +46,13 @@ function useObjectUrl(bytes: Uint8Array): string | null {
  */
 export function CropEditor({ bytes, aspectRatio, controller, baseColor, cornerRadius = 0, cornerDotBuilder, onCropped, onCropFailed }: CropEditorProps) {
   const root = useRef<HTMLDivElement>(null);
+  const area = useElementSize(root);
   const url = useObjectUrl(bytes);
-  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const [image, setImage] = useState<Size | null>(null);
   const [frame, setFrame] = useState<CropRect | null>(null);
   const drag = useRef<Drag | null>(null);
   const latest = useRef({ bytes, frame, image, onCropped, onCropFailed });
   latest.current = { bytes, frame, image, onCropped, onCropFailed };
-
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (element === null) return undefined;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setArea((previous) => (previous.width === rect.width && previous.height === rect.height ? previous : { width: rect.width, height: rect.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     if (image !== null) setFrame(initialFrame(image.width, image.height, aspectRatio));

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useElementSize } from '../layout/use_element_size';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import type { PageController } from './page_controller';
 import { ZoomablePage, type ZoomablePageHandle, type ZoomablePageOptions } from './zoomable_page';
-import type { Offset, Size } from './zoom_math';
+import type { Offset } from './zoom_math';
 
 export const SETTLE_MS = 300;
 /** Taps further apart than this are two single taps. */
@@ -51,7 +52,7 @@ const distance = (a: Pointer, b: Pointer) => Math.hypot(a.x - b.x, a.y - b.y);
  */
 export function ZoomablePager({ itemCount, pageController, builder, backgroundColor, onPageChanged, heroAttribute, label }: ZoomablePagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
+  const area = useElementSize(root);
   const last = Math.max(0, itemCount - 1);
   const clampPage = useCallback((page: number) => Math.min(last, Math.max(0, page)), [last]);
   const [position, setPosition] = useState(() => clampPage(pageController.initialPage));
@@ -70,20 +71,6 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
   const opening = useRef(true);
   const builderRef = useRef(builder);
   builderRef.current = builder;
-
-  useLayoutEffect(() => {
-    const element = root.current;
-    if (element === null) return undefined;
-    const measure = () => {
-      const rect = element.getBoundingClientRect();
-      setArea((previous) => (previous.width === rect.width && previous.height === rect.height ? previous : { width: rect.width, height: rect.height }));
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const moveTo = useCallback(
     (page: number) => {
