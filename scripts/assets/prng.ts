@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { Mulberry32 } from '../../src/toolkit/random/mulberry32';
 
 /** A 32-bit seed from any text, stable across runs and machines. */
 export function seedFrom(text: string): number {
@@ -6,24 +7,9 @@ export function seedFrom(text: string): number {
 }
 
 /** A small seeded pseudo-random source; the same seed always yields the same sequence. */
-export class Rng {
-  private _state: number;
-
-  constructor(seed: number) {
-    this._state = seed >>> 0;
-  }
-
+export class Rng extends Mulberry32 {
   static of(text: string): Rng {
     return new Rng(seedFrom(text));
-  }
-
-  /** Uniform in [0, 1) (mulberry32). */
-  next(): number {
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let t = this._state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   }
 
   /** Uniform in [min, max). */

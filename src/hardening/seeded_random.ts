@@ -1,18 +1,9 @@
+import { Mulberry32 } from '../toolkit/random/mulberry32';
+
 /** A small seeded source of pseudo-random choices, so every fuzz case can be replayed from its seed. */
-export class SeededRandom {
-  private _state: number;
-
+export class SeededRandom extends Mulberry32 {
   constructor(readonly seed: number) {
-    this._state = seed >>> 0;
-  }
-
-  /** Uniform in [0, 1) (mulberry32). */
-  next(): number {
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let t = this._state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    super(seed);
   }
 
   /** A whole number in [min, max]. */
