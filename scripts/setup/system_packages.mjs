@@ -1,0 +1,88 @@
+#!/usr/bin/env node
+// Makes sure the system packages the tests need are on this machine, from Debian's archive only:
+// nothing is downloaded from anywhere else. Each need is met by a setting, by a command already on
+// PATH, or by installing its package through apt-get (as root, or through passwordless sudo). Where
+// none of that is possible it stops with one line saying what to install.
+import { accessSync, constants, readdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+/** What the tests need: a command (or a setting naming it) and the Debian package that provides it. */
+export const NEEDS = [
+  { what: 'Chromium for the browser tests', setting: 'CHROMIUM_PATH', commands: ['chromium', 'chromium-browser'], pkg: 'chromium' },
+];
+
+export function onPath(command, path = process.env.PATH ?? '') {
+  for (const dir of path.split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, command), constants.X_OK);
+      return join(dir, command);
+    } catch {
+      // not in this folder
+    }
+  }
+  return null;
+}
+
+/** The needs that neither their setting nor PATH meets. */
+export function missing(needs = NEEDS, env = process.env) {
+  return needs.filter((need) => !(need.setting && env[need.setting]) && !need.commands.some((c) => onPath(c, env.PATH)));
+}
+
+function run(argv, { quiet = false } = {}) {
+  const result = spawnSync(argv[0], argv.slice(1), {
+    stdio: quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return result.status === 0;
+}
+
+/** How apt-get can be run here: directly as root, through passwordless sudo, or not at all. */
+function aptRunner() {
+  if (!onPath('apt-get')) return null;
+  if (process.getuid?.() === 0) return [];
+  if (onPath('sudo') && run(['sudo', '-n', 'true'], { quiet: true })) return ['sudo', '-n'];
+  return null;
+}
+
+function packageListsEmpty() {
+  try {
+    return readdirSync('/var/lib/apt/lists').filter((name) => name.endsWith('_Packages')).length === 0;
+  } catch {
+    return true;
+  }
+}
+
+function install(prefix, pkgs) {
+  const apt = [...prefix, 'apt-get'];
+  const get = [...apt, 'install', '-y', '-q', ...pkgs];
+  if (packageListsEmpty()) {
+    console.log('system packages: apt-get update (the package lists are empty)');
+    if (!run([...apt, 'update', '-q'])) return false;
+  }
+  if (run(get)) return true;
+  // The lists may be stale (a package version no longer on the mirror): refresh once and retry.
+  console.log('system packages: apt-get update, then retrying');
+  return run([...apt, 'update', '-q']) && run(get);
+}
+
+function main() {
+  const needed = missing();
+  if (needed.length === 0) return 0;
+  const pkgs = [...new Set(needed.map((need) => need.pkg))];
+  const prefix = aptRunner();
+  if (prefix === null) {
+    console.error(`system packages: missing ${needed.map((n) => n.what).join(', ')}: install Debian's ${pkgs.join(' ')} (apt-get install ${pkgs.join(' ')}) or set ${needed.map((n) => n.setting).filter(Boolean).join(' / ')}`);
+    return 1;
+  }
+  console.log(`system packages: installing ${pkgs.join(' ')} through apt-get for ${needed.map((n) => n.what).join(', ')}`);
+  if (!install(prefix, pkgs) || missing(needed).length > 0) {
+    console.error(`system packages: apt-get could not install ${pkgs.join(' ')}: install it by hand, then run the tests again`);
+    return 1;
+  }
+  console.log(`system packages: ${pkgs.join(' ')} installed`);
+  return 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exit(main());
