@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { answerReporter, devicePanel, setAdBehaviour, type AdBehaviour } from './support/device';
 
 const APP_KEY = '94e1524e-97e9-4d4c-9e4c-25473349e24a';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { cordovaCallback, installNativeShell, nativeCalls } from './support/native_bridge';
 import { routeOf, START_ROUTE } from './support/device';
 

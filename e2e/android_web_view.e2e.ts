@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { emitNative, installNativeShell, nativeCalls, type BridgeCall } from './support/native_bridge';
 import { routeOf, START_ROUTE, tapDrawerTile } from './support/device';
 

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { devicePanel, deviceLog, pastSplash, quietDevice, routeOf, START_ROUTE, startApp } from './support/device';
 
 const GALLERY_ROUTE = '/photogallery_1622192922_64f782d5f2';

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { passOverlays, tapDrawerTile } from './support/device';
 
 // The largest gallery of the checked-in app: 60 pictures.

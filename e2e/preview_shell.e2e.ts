@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { deviceLog, devicePanel } from './support/device';
 
 test.describe('on a wide window', () => {

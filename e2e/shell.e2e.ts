@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { deviceLog, pastSplash, quietDevice, routeOf, START_ROUTE, tapDrawerTile } from './support/device';
 
 async function routeNames(page: Page): Promise<(string | null)[]> {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 test('the preview opens on the splash screen with the configured picture', async ({ page }) => {
   await page.clock.install();

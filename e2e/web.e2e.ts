@@ -1,4 +1,5 @@
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { deviceLog, tapDrawerTile, pastSplash } from './support/device';
 
 // The first web view activity: the in-app help pages live under its folder.
