@@ -1,18 +1,26 @@
-#!/usr/bin/env node
 // Makes sure the system packages the tests need are on this machine, from Debian's archive only:
 // nothing is downloaded from anywhere else. Each need is met by a setting, by a command already on
 // PATH, or by installing its package through apt-get (as root, or through passwordless sudo). Where
 // none of that is possible it stops with one line saying what to install.
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
 
 /** What the tests need: a command (or a setting naming it) and the Debian package that provides it. */
-export const NEEDS = [
+export interface SystemNeed {
+  readonly what: string;
+  /** A setting naming the program, which meets the need by itself. */
+  readonly setting?: string;
+  readonly commands: readonly string[];
+  readonly pkg: string;
+}
+
+export const NEEDS: readonly SystemNeed[] = [
   { what: 'Chromium for the browser tests', setting: 'CHROMIUM_PATH', commands: ['chromium', 'chromium-browser'], pkg: 'chromium' },
 ];
 
-export function onPath(command, path = process.env.PATH ?? '') {
+export function onPath(command: string, path: string): string | null {
   for (const dir of path.split(delimiter)) {
     if (!dir) continue;
     try {
@@ -26,12 +34,13 @@ export function onPath(command, path = process.env.PATH ?? '') {
 }
 
 /** The needs that neither their setting nor PATH meets. */
-export function missing(needs = NEEDS, env = process.env) {
-  return needs.filter((need) => !(need.setting && env[need.setting]) && !need.commands.some((c) => onPath(c, env.PATH)));
+export function missing(needs: readonly SystemNeed[] = NEEDS, env: NodeJS.ProcessEnv = process.env): SystemNeed[] {
+  return needs.filter((need) => !(need.setting && env[need.setting]) && !need.commands.some((c) => onPath(c, env.PATH ?? '')));
 }
 
-function run(argv, { quiet = false } = {}) {
-  const result = spawnSync(argv[0], argv.slice(1), {
+function run(argv: readonly string[], { quiet = false } = {}): boolean {
+  const [file = 'false', ...rest] = argv;
+  const result = spawnSync(file, rest, {
     stdio: quiet ? 'ignore' : ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
   });
@@ -39,14 +48,15 @@ function run(argv, { quiet = false } = {}) {
 }
 
 /** How apt-get can be run here: directly as root, through passwordless sudo, or not at all. */
-function aptRunner() {
-  if (!onPath('apt-get')) return null;
+function aptRunner(): string[] | null {
+  const path = process.env.PATH ?? '';
+  if (!onPath('apt-get', path)) return null;
   if (process.getuid?.() === 0) return [];
-  if (onPath('sudo') && run(['sudo', '-n', 'true'], { quiet: true })) return ['sudo', '-n'];
+  if (onPath('sudo', path) && run(['sudo', '-n', 'true'], { quiet: true })) return ['sudo', '-n'];
   return null;
 }
 
-function packageListsEmpty() {
+function packageListsEmpty(): boolean {
   try {
     return readdirSync('/var/lib/apt/lists').filter((name) => name.endsWith('_Packages')).length === 0;
   } catch {
@@ -54,7 +64,7 @@ function packageListsEmpty() {
   }
 }
 
-function install(prefix, pkgs) {
+function install(prefix: readonly string[], pkgs: readonly string[]): boolean {
   const apt = [...prefix, 'apt-get'];
   const get = [...apt, 'install', '-y', '-q', ...pkgs];
   if (packageListsEmpty()) {
@@ -67,7 +77,7 @@ function install(prefix, pkgs) {
   return run([...apt, 'update', '-q']) && run(get);
 }
 
-function main() {
+function main(): number {
   const needed = missing();
   if (needed.length === 0) return 0;
   const pkgs = [...new Set(needed.map((need) => need.pkg))];
@@ -85,4 +95,4 @@ function main() {
   return 0;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.exit(main());
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) process.exit(main());
