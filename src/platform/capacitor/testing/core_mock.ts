@@ -41,9 +41,6 @@ export const SystemBarType = { StatusBar: 'StatusBar', NavigationBar: 'Navigatio
 
 export const SystemBars = {
   async setStyle() {},
-  async getStyle() {
-    return { style: 'DEFAULT' } as Awaited<ReturnType<SystemBarsPlugin['getStyle']>>;
-  },
   async show(options) {
     coreMock.barCalls.push(`show ${options?.bar ?? 'all'}`);
   },
@@ -51,10 +48,6 @@ export const SystemBars = {
     coreMock.barCalls.push(`hide ${options?.bar ?? 'all'}`);
   },
   async setAnimation() {},
-  async addListener() {
-    return { remove: async () => {} };
-  },
-  async removeAllListeners() {},
 } satisfies SystemBarsPlugin;
 
 export const Capacitor = {
