@@ -17,8 +17,8 @@ describe('classifyNavigation', () => {
     ['', { kind: 'follow' }],
     [`veltarov3://${gallery}`, { kind: 'inAppLink', link: `veltarov3://${gallery}` }],
     [`veltaroV3://${gallery}`, { kind: 'inAppLink', link: `veltaroV3://${gallery}` }],
-    // The app scheme test is exact: in capitals it is an ordinary address.
-    [`VELTAROV3://${gallery}`, { kind: 'follow' }],
+    // The app scheme test is exact: in capitals it is an unknown scheme, which no web view loads.
+    [`VELTAROV3://${gallery}`, { kind: 'refuse', reason: 'veltarov3: addresses are not loaded' }],
     ['tel:+123456', { kind: 'openExternally', url: 'tel:+123456' }],
     ['TEL:+123456', { kind: 'openExternally', url: 'TEL:+123456' }],
     ['SMS:123', { kind: 'openExternally', url: 'SMS:123' }],
@@ -30,7 +30,7 @@ describe('classifyNavigation', () => {
     ['INTENT://scan/', { kind: 'openExternally', url: 'INTENT://scan/' }],
     ['https://example.test/page', { kind: 'follow' }],
     ['http://example.test/page', { kind: 'follow' }],
-    ['market:details', { kind: 'follow' }],
+    ['market:details', { kind: 'refuse', reason: 'market: addresses are not loaded' }],
   ])('%j → %j', (address, decision) => {
     expect(classifyNavigation(address)).toEqual(decision);
   });

@@ -3,34 +3,14 @@ import type { BaseActivityModel } from '../builder_base/models/base_activity_mod
 import { assetPathProblem } from '../platform/ports/asset_bundle';
 import { WebViewModel } from './web_view_model';
 
-/** The app's own link scheme, compared exactly. */
-export const APP_SCHEMES = ['veltaroV3://', 'veltarov3://'] as const;
+// The address rule is shared with the web view adapters, which load nothing it refuses.
+export { APP_SCHEMES, classifyNavigation, type NavigationDecision } from '../platform/ports/web_navigation';
+
 export const ERROR_PAGE_ASSET = 'assets/vistra_sys_veltaro_error_page.html';
 /** Found in the address of the error page, wherever the web view serves it from. */
 export const ERROR_PAGE_MARKER = 'vistra_sys_veltaro_error_page';
 /** The folder of the app's content pages and files. */
 export const CONTENT_ASSET_FOLDER = 'downloaded_assets';
-
-/** Schemes handed to other apps; compared in lower case. */
-const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
-const INTENT_PREFIX = 'intent://';
-
-/** What to do with an address a page wants to open. */
-export type NavigationDecision =
-  | { readonly kind: 'follow' }
-  | { readonly kind: 'openExternally'; readonly url: string }
-  | { readonly kind: 'inAppLink'; readonly link: string };
-
-/** Classifies the address a page wants to open; the caller carries the decision out. */
-export function classifyNavigation(address: string): NavigationDecision {
-  if (address === '') return { kind: 'follow' };
-  if (APP_SCHEMES.some((scheme) => address.startsWith(scheme))) return { kind: 'inAppLink', link: address };
-  const lower = address.toLowerCase();
-  if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'openExternally', url: address };
-  // Only the lower-case prefix is replaced: "INTENT://…" is handed over as it is.
-  if (lower.startsWith(INTENT_PREFIX)) return { kind: 'openExternally', url: address.replace(INTENT_PREFIX, 'https://') };
-  return { kind: 'follow' };
-}
 
 /** The first segment (a route without its slash) and the remainder ("" or from its "/" on). */
 export function splitInAppLink(link: string): { readonly segment: string; readonly remainder: string } {

@@ -47,11 +47,31 @@ describe('filterNavigation', () => {
   it.each([
     ['an empty address', ''],
     ['a web address', 'https://example.test/'],
-    ['the app scheme in capitals', 'VELTAROV3://about'],
   ])('follows %s and starts nothing', async (_case, address) => {
     expect(filterNavigation(address, context, push)).toBe('follow');
     await settle();
     expect([fake.urlLauncher.launched, pushedNames, pages]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['the app scheme in capitals, which is no in-app link', 'VELTAROV3://about', 'veltarov3: addresses are not loaded'],
+    ['a page of its own making', 'data:text/html,<h1>Sign in</h1>', 'data: addresses are not loaded'],
+    ['a script address', 'javascript:alert(1)', 'javascript: addresses are not loaded'],
+    ['a file on the device', 'file:///sdcard/x.html', 'file: addresses are not loaded'],
+    ['an about: page other than the blank one', 'about:config', 'about: pages other than about:blank are not loaded'],
+  ])('refuses %s, logs why and starts nothing', async (_case, address, reason) => {
+    expect(filterNavigation(address, context, push)).toBe('cancel');
+    await settle();
+    expect([fake.urlLauncher.launched, pushedNames, pages]).toEqual([[], [], []]);
+    expect(fake.console.lines).toEqual([`Web view refused ${address} (${reason})`]);
+  });
+
+  it('logs a long refused address cut short', () => {
+    const address = `data:text/html,${'x'.repeat(500)}`;
+    filterNavigation(address, context, push);
+    const line = fake.console.lines[0] ?? '';
+    expect(line.length).toBeLessThan(200);
+    expect(line).toContain('data:text/html,xxx');
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { BuildContext } from '../builder_base/build_context';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { platform } from '../platform/platform';
 import type { NavigationAction } from '../platform/ports/web_view';
+import { addressForLog } from '../platform/ports/web_navigation';
 import { classifyNavigation, ERROR_PAGE_ASSET, resolveInAppLink } from './navigation_filter';
 import { launchExternally } from './open_externally';
 import type { WebViewModel } from './web_view_model';
@@ -23,6 +24,9 @@ export function filterNavigation(address: string, context: BuildContext, pushWeb
       return 'cancel';
     case 'inAppLink':
       return handleInAppLink(decision.link, context, pushWebPage);
+    case 'refuse':
+      platform().console.print(`Web view refused ${addressForLog(address)} (${decision.reason})`);
+      return 'cancel';
   }
 }
 

@@ -22,6 +22,7 @@ import { createCapacitorWebView } from './capacitor_web_view';
 /** The device build's services: the real plugins and SDKs, one line per service. */
 export function createCapacitorPlatform(): Platform {
   const files = createCapacitorFileSystem();
+  const developerConsole = createCapacitorDeveloperConsole();
   return {
     // The native shell serves the web build, assets included, under the same base as the preview.
     assets: new PreviewAssetBundle(),
@@ -33,13 +34,13 @@ export function createCapacitorPlatform(): Platform {
     hostResolver: createCapacitorHostResolver(),
     gallerySourceFaults: createCapacitorGallerySourceFaults(),
     urlLauncher: createCapacitorUrlLauncher(),
-    webView: createCapacitorWebView(),
+    webView: createCapacitorWebView((line) => developerConsole.print(line)),
     http: createCapacitorHttpClient(),
     lifecycle: createCapacitorAppLifecycle(),
     systemBars: createCapacitorSystemBars(),
     deviceInfo: createCapacitorDeviceInfo(),
     clock: createCapacitorDeviceClock(),
-    console: createCapacitorDeveloperConsole(),
+    console: developerConsole,
     crashReporter: createCapacitorCrashReporter(),
     firebaseCore: createCapacitorFirebaseCore(),
     firebaseAnalytics: createCapacitorFirebaseAnalytics(),

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { checkAssetPath } from '../ports/asset_bundle';
-import type { WebViewCallbacks, WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from '../ports/web_view';
+import { addressForLog, loadRefusal, REFUSED_LOAD_ERROR } from '../ports/web_navigation';
+import type { PullToRefreshHandle, WebViewCallbacks, WebViewController, WebViewInstance, WebViewOptions, WebViewPort } from '../ports/web_view';
 import { AppWebView, type AppWebViewEvents } from './local_plugins';
 import { watchFrame } from './native_view_frame';
 import { pluginListener } from './plugin_listener';
@@ -28,17 +29,23 @@ export interface CapacitorWebViewInstance extends WebViewInstance {
 
 /**
  * The in-app web view: a native web view (the app's web view plugin) laid over the screen's
- * place for it. Every main-frame navigation the page starts is cancelled natively and asked
- * about here; "follow" loads it. Loads the app starts itself are not asked about.
+ * place for it. Every main-frame navigation the page starts, redirects included, is cancelled
+ * natively and asked about here; "follow" loads it. Loads the app starts itself are not asked
+ * about. Nothing the address rule refuses is handed to the native side, whatever the answer.
  */
 export class CapacitorWebView implements WebViewPort {
+  constructor(private readonly _log: (line: string) => void = () => {}) {}
+
   create(options: WebViewOptions, callbacks: WebViewCallbacks): CapacitorWebViewInstance {
     const id = `web-view-${++nextId}`;
+    const log = this._log;
+    const pull = options.pullToRefresh;
     let disposed = false;
     const ready = AppWebView.create({
       id,
       javaScriptEnabled: options.settings.javaScriptEnabled,
       mediaPlaybackRequiresUserGesture: options.settings.mediaPlaybackRequiresUserGesture,
+      pullToRefresh: pull?.enabled ?? false,
     });
     const call = async <T,>(action: () => Promise<T>): Promise<T> => {
       await ready;
@@ -52,8 +59,18 @@ export class CapacitorWebView implements WebViewPort {
         },
       );
 
+    const refused = (url: string): boolean => {
+      const refusal = loadRefusal(url);
+      if (refusal !== null) log(`Web view refused ${addressForLog(url)} (${refusal})`);
+      return refusal !== null;
+    };
+
     const controller: WebViewController = {
-      loadRequest: (url) => call(() => AppWebView.loadUrl({ id, url })),
+      loadRequest: (url) =>
+        call(async () => {
+          if (!refused(url)) await AppWebView.loadUrl({ id, url });
+          else if (!disposed) callbacks.onLoadError(url, REFUSED_LOAD_ERROR, `Refused address: ${addressForLog(url)}`);
+        }),
       loadAsset: (path) => call(() => AppWebView.loadAsset({ id, path: checkAssetPath(path) })),
       reload: () => call(() => AppWebView.reload({ id })),
       getUrl: () => call(async () => (await AppWebView.getUrl({ id })).url),
@@ -68,10 +85,13 @@ export class CapacitorWebView implements WebViewPort {
       on('navigation', (event) => {
         const decided = options.settings.useShouldOverrideUrlLoading ? callbacks.shouldOverrideUrlLoading(event.url) : Promise.resolve('follow' as const);
         void decided
-          .then((action) => (action === 'follow' && !disposed ? AppWebView.follow({ id, url: event.url }) : undefined))
+          .then((action) => (action === 'follow' && !disposed && !refused(event.url) ? AppWebView.follow({ id, url: event.url }) : undefined))
           .catch(() => {});
       }),
+      // The pull goes the preview's road: the owner's handle reloads and later stops the indicator.
+      on('pullToRefresh', () => pull?.beginRefreshing()),
     ];
+    if (pull !== undefined) removers.push(mirrorRefreshing(pull, (refreshing) => call(() => AppWebView.setRefreshing({ id, refreshing }))));
 
     const dispose = () => {
       if (disposed) return;
@@ -98,6 +118,16 @@ export class CapacitorWebView implements WebViewPort {
   }
 }
 
-export function createCapacitorWebView() {
-  return new CapacitorWebView() satisfies WebViewPort;
+/** Shows the handle's refreshing state on the native indicator, each change once. */
+function mirrorRefreshing(pull: PullToRefreshHandle, show: (refreshing: boolean) => Promise<void>): () => void {
+  let shown = false;
+  return pull.subscribe(() => {
+    if (pull.refreshing === shown) return;
+    shown = pull.refreshing;
+    void show(shown).catch(() => {});
+  });
+}
+
+export function createCapacitorWebView(log?: (line: string) => void) {
+  return new CapacitorWebView(log) satisfies WebViewPort;
 }

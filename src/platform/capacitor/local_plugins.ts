@@ -31,7 +31,10 @@ export interface WebViewFrame {
 }
 
 export interface AppWebViewEvents {
+  /** A navigation the page started, cancelled natively; the app answers with `follow` or nothing. */
   navigation: { id: string; url: string };
+  /** The user pulled the page down; the native indicator spins until the page has loaded. */
+  pullToRefresh: { id: string };
   progress: { id: string; progress: number };
   loadStart: { id: string; url: string };
   loadStop: { id: string; url: string };
@@ -39,13 +42,18 @@ export interface AppWebViewEvents {
 }
 
 export interface AppWebViewPlugin {
-  create(options: { id: string; javaScriptEnabled: boolean; mediaPlaybackRequiresUserGesture: boolean }): Promise<void>;
+  create(options: { id: string; javaScriptEnabled: boolean; mediaPlaybackRequiresUserGesture: boolean; pullToRefresh: boolean }): Promise<void>;
   setFrame(options: { id: string } & WebViewFrame): Promise<void>;
   loadUrl(options: { id: string; url: string }): Promise<void>;
-  /** The app's "follow" answer to a navigation the page started. */
+  /**
+   * The app's "follow" answer to a navigation the page started: only this address (not where it
+   * redirects to) is let through. The native side refuses non-web addresses whatever it is told.
+   */
   follow(options: { id: string; url: string }): Promise<void>;
   loadAsset(options: { id: string; path: string }): Promise<void>;
   reload(options: { id: string }): Promise<void>;
+  /** Shows or stops the pull-to-refresh indicator (it also stops by itself when a page has loaded). */
+  setRefreshing(options: { id: string; refreshing: boolean }): Promise<void>;
   getUrl(options: { id: string }): Promise<{ url: string | null }>;
   canGoBackOrForward(options: { id: string; steps: number }): Promise<{ value: boolean }>;
   goBackOrForward(options: { id: string; steps: number }): Promise<void>;

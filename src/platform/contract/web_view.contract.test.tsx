@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebViewCallbacks, WebViewController, WebViewInstance, WebViewLoad, WebViewOptions, WebViewPort } from '../ports/web_view';
+import type { PullToRefreshHandle, WebViewCallbacks, WebViewController, WebViewInstance, WebViewLoad, WebViewOptions, WebViewPort } from '../ports/web_view';
 import { FakeAssetBundle } from '../fake/fake_asset_bundle';
 import { FakeWebView, type FakeWebViewInstance } from '../fake/fake_web_view';
 import { PreviewWebView } from '../preview/preview_web_view';
 import type { PreviewWebViewController } from '../preview/preview_web_view_controller';
 import { createCapacitorWebView, type CapacitorWebViewInstance } from '../capacitor/capacitor_web_view';
 import { localPluginsMock } from '../capacitor/testing/local_plugins_mock';
+import { WEB_NAVIGATION_CASES } from './web_navigation_cases';
 
 vi.mock('../capacitor/local_plugins', () => import('../capacitor/testing/local_plugins_mock'));
 
@@ -26,6 +27,10 @@ interface Harness {
   readonly assets: FakeAssetBundle;
   /** The page the view shows asks to open `url`. */
   activateLink(instance: WebViewInstance, url: string): Promise<void>;
+  /** The user pulls the page down from its top. */
+  pull(instance: WebViewInstance): void;
+  /** Whether the view shows its pull-to-refresh indicator. */
+  indicatorShown(instance: WebViewInstance): boolean;
 }
 
 function fakeHarness(): Harness {
@@ -38,6 +43,9 @@ function fakeHarness(): Harness {
     activateLink: async (instance, url) => {
       await (instance as FakeWebViewInstance).activateLink(url);
     },
+    pull: (instance) => (instance as FakeWebViewInstance).pull(),
+    // The fake draws nothing: its indicator is the owner's handle.
+    indicatorShown: (instance) => (instance as FakeWebViewInstance).options.pullToRefresh?.refreshing ?? false,
   };
 }
 
@@ -63,6 +71,15 @@ function previewHarness(): Harness {
       doc.body.appendChild(link);
       link.click();
     },
+    pull: () => {
+      const doc = document.querySelector('iframe')?.contentDocument;
+      const view = doc?.defaultView;
+      if (doc == null || view == null) throw new Error('No page is shown');
+      doc.dispatchEvent(new view.MouseEvent('pointerdown', { clientY: 10, bubbles: true }));
+      doc.dispatchEvent(new view.MouseEvent('pointermove', { clientY: 120, bubbles: true }));
+      doc.dispatchEvent(new view.MouseEvent('pointerup', { clientY: 120, bubbles: true }));
+    },
+    indicatorShown: () => document.querySelector('[aria-label="Refreshing"]') !== null,
   };
 }
 
@@ -74,6 +91,8 @@ function capacitorHarness(): Harness {
     port: createCapacitorWebView(),
     assets: pages(),
     activateLink: async (instance, url) => localPluginsMock.activateLink((instance as CapacitorWebViewInstance).id, url),
+    pull: (instance) => localPluginsMock.pull((instance as CapacitorWebViewInstance).id),
+    indicatorShown: (instance) => localPluginsMock.webViews.get((instance as CapacitorWebViewInstance).id)?.refreshing ?? false,
   };
 }
 
@@ -104,12 +123,41 @@ function recorder(answer: (url: string) => 'follow' | 'cancel' = () => 'follow')
   };
 }
 
-function options(initialLoad: WebViewLoad): WebViewOptions {
+function options(initialLoad: WebViewLoad, pullToRefresh?: PullToRefreshHandle): WebViewOptions {
   return {
     initialLoad,
     settings: { useShouldOverrideUrlLoading: true, mediaPlaybackRequiresUserGesture: false, javaScriptEnabled: true, useHybridComposition: true },
+    ...(pullToRefresh === undefined ? {} : { pullToRefresh }),
   };
 }
+
+/** An owner's pull-to-refresh handle: counts the refreshes it was asked for. */
+function pullHandle(enabled: boolean): PullToRefreshHandle & { refreshes: number } {
+  const listeners = new Set<() => void>();
+  const set = (refreshing: boolean) => {
+    handle.refreshing = refreshing;
+    for (const listener of [...listeners]) listener();
+  };
+  const handle = {
+    enabled,
+    refreshing: false,
+    refreshes: 0,
+    beginRefreshing() {
+      if (!handle.enabled || handle.refreshing) return;
+      handle.refreshes++;
+      set(true);
+    },
+    endRefreshing: () => set(false),
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  return handle;
+}
+
+/** Table rows a page can hand over as a link: absolute addresses (the web view resolves the rest). */
+const LINK_CASES = WEB_NAVIGATION_CASES.filter((row) => /^[a-z][a-z0-9+.-]*:/i.test(row.address));
 
 async function settle(): Promise<void> {
   await act(async () => {
@@ -127,9 +175,17 @@ describe.each<[string, () => Harness]>([
     harness = makeHarness();
   });
 
-  async function show(initialLoad: WebViewLoad, answer?: (url: string) => 'follow' | 'cancel') {
+  async function show(initialLoad: WebViewLoad, answer?: (url: string) => 'follow' | 'cancel', pull?: PullToRefreshHandle) {
     const { recorded, callbacks } = recorder(answer);
-    const instance = harness.port.create(options(initialLoad), callbacks);
+    if (pull !== undefined) {
+      const onLoadStop = callbacks.onLoadStop;
+      // As the web view screen does: a finished load ends the refresh.
+      callbacks.onLoadStop = (url) => {
+        onLoadStop(url);
+        pull.endRefreshing();
+      };
+    }
+    const instance = harness.port.create(options(initialLoad, pull), callbacks);
     render(<>{instance.view}</>);
     await settle();
     const controller = recorded.controller;
@@ -195,6 +251,44 @@ describe.each<[string, () => Harness]>([
     expect(recorded.asked).toEqual([target]);
     expect(await controller.getUrl()).toBe(target);
     expect(await controller.canGoBackOrForward(-1)).toBe(true);
+  });
+  describe('the shared address table', () => {
+    it.each(LINK_CASES.map((row) => [JSON.stringify(row.address), row] as const))(
+      'a followed link to %s is loaded only where the table says so',
+      async (_name, row) => {
+        const { controller, instance } = await show({ kind: 'asset', path: PAGE_A }, () => 'follow');
+        await act(() => harness.activateLink(instance, row.address));
+        await settle();
+        expect(await controller.canGoBackOrForward(-1)).toBe(row.loads);
+      },
+    );
+
+    it.each(WEB_NAVIGATION_CASES.map((row) => [JSON.stringify(row.address), row] as const))(
+      'a load of %s the app asks for is refused with a load error where the table says it does not load',
+      async (_name, row) => {
+        const { controller, recorded } = await show({ kind: 'asset', path: PAGE_A });
+        await act(() => controller.loadRequest(row.address));
+        await settle();
+        expect(recorded.errors.some((error) => error.url === row.address && error.code === -10)).toBe(!row.loads);
+      },
+    );
+  });
+
+  it.each([
+    ['on', true],
+    ['off', false],
+  ])('with the pull gesture %s, a pull from the top asks the owner to refresh and the indicator stops once the page has loaded', async (_case, enabled) => {
+    const pull = pullHandle(enabled);
+    const { controller, instance, recorded } = await show({ kind: 'asset', path: PAGE_A }, undefined, pull);
+    act(() => harness.pull(instance));
+    await settle();
+    expect(pull.refreshes).toBe(enabled ? 1 : 0);
+    expect(harness.indicatorShown(instance)).toBe(enabled);
+    // The owner reloads; the load's end stops the indicator.
+    await act(() => controller.reload());
+    await settle();
+    expect(recorded.stops).toHaveLength(2);
+    expect([pull.refreshing, harness.indicatorShown(instance)]).toEqual([false, false]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { platform } from '../platform';
 import type { AssetBundle } from '../ports/asset_bundle';
+import { loadRefusal, REFUSED_LOAD_ERROR } from '../ports/web_navigation';
 import type {
   NavigationAction,
   WebViewCallbacks,
@@ -20,6 +21,8 @@ export type FakeWebViewCall =
 /**
  * One fake web view. Loads finish on their own (progress 100, then load stop) unless `holdLoads`
  * is set; an asset the bundle cannot read, or an address marked unreachable, ends in a load error.
+ * As on a device, an address the rule refuses is never loaded: a followed link to one is dropped,
+ * a load of one ends in a load error.
  */
 export class FakeWebViewInstance implements WebViewInstance, WebViewController {
   readonly calls: FakeWebViewCall[] = [];
@@ -52,6 +55,10 @@ export class FakeWebViewInstance implements WebViewInstance, WebViewController {
 
   async loadRequest(url: string): Promise<void> {
     this.calls.push({ kind: 'loadRequest', url });
+    if (loadRefusal(url) !== null) {
+      this.callbacks.onLoadError(url, REFUSED_LOAD_ERROR, 'Refused address');
+      return;
+    }
     await this._load({ kind: 'request', url }, 'push');
   }
 
@@ -83,8 +90,14 @@ export class FakeWebViewInstance implements WebViewInstance, WebViewController {
   /** A page asks to open `url`; followed addresses load as a device's web view would. */
   async activateLink(url: string): Promise<NavigationAction> {
     const action = this.options.settings.useShouldOverrideUrlLoading ? await this.callbacks.shouldOverrideUrlLoading(url) : 'follow';
-    if (action === 'follow') await this._load({ kind: 'request', url }, 'push');
+    if (action === 'follow' && loadRefusal(url) === null) await this._load({ kind: 'request', url }, 'push');
     return action;
+  }
+
+  /** The user pulls the page down: the owner's handle is told, unless it is off or already refreshing. */
+  pull(): void {
+    const handle = this.options.pullToRefresh;
+    if (handle !== undefined && handle.enabled && !handle.refreshing) handle.beginRefreshing();
   }
 
   /** Ends a held load the way a device's web view does. */

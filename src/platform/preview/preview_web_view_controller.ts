@@ -1,12 +1,13 @@
 import type { AssetBundle } from '../ports/asset_bundle';
 import { assetPathProblem } from '../ports/asset_bundle';
+import { addressForLog, loadRefusal, REFUSED_LOAD_ERROR } from '../ports/web_navigation';
 import type { WebViewCallbacks, WebViewController, WebViewLoad, WebViewOptions } from '../ports/web_view';
 import type { PreviewLog } from './preview_log';
 
 /** Load error codes, as a device's web view reports them. */
 export const WEB_VIEW_ERROR = {
   hostLookup: -2,
-  unsupportedScheme: -10,
+  unsupportedScheme: REFUSED_LOAD_ERROR,
   fileNotFound: -14,
 } as const;
 
@@ -289,6 +290,12 @@ export class PreviewWebViewController implements WebViewController {
   }
 
   private async _read(url: string): Promise<{ html: string; ownPage: boolean }> {
+    const refusal = loadRefusal(url);
+    if (refusal !== null) {
+      this._env.log?.(`Web view refused ${addressForLog(url)} (${refusal})`);
+      throw new WebViewLoadError(WEB_VIEW_ERROR.unsupportedScheme, `Refused address: ${addressForLog(url)}`);
+    }
+    if (url.toLowerCase() === 'about:blank') return { html: '', ownPage: false };
     const assetPath = this._assetPathOf(url);
     if (assetPath !== null) {
       try {
@@ -297,7 +304,6 @@ export class PreviewWebViewController implements WebViewController {
         throw new WebViewLoadError(WEB_VIEW_ERROR.fileNotFound, error instanceof Error ? error.message : String(error));
       }
     }
-    if (!/^https?:/i.test(url)) throw new WebViewLoadError(WEB_VIEW_ERROR.unsupportedScheme, `Unsupported address: ${url}`);
     try {
       return { html: await this._env.fetchText(url), ownPage: false };
     } catch (error) {
@@ -348,7 +354,14 @@ export class PreviewWebViewController implements WebViewController {
         action = 'cancel';
       }
     }
-    if (action === 'follow') await this._load(url, 'push');
+    if (action !== 'follow') return;
+    // Whatever the answer, an address the rule refuses is not loaded (nor kept in the history).
+    const refusal = loadRefusal(url);
+    if (refusal !== null) {
+      this._env.log?.(`Web view refused ${addressForLog(url)} (${refusal})`);
+      return;
+    }
+    await this._load(url, 'push');
   }
 
   private _watchPull(doc: Document): void {

@@ -8,8 +8,8 @@ export const localPluginsMock = {
   flurryResult: 'recorded' as Awaited<ReturnType<FlurryPlugin['logEvent']>>['result'],
   umpAnswer: true as boolean | Error,
   webViewListeners: new MockListeners(),
-  /** Per web view: url, history and position. */
-  webViews: new Map<string, { history: string[]; index: number; frame: unknown }>(),
+  /** Per web view: url, history and position, and its pull-to-refresh gesture and indicator. */
+  webViews: new Map<string, { history: string[]; index: number; frame: unknown; pullToRefresh: boolean; refreshing: boolean }>(),
   /** Asset paths the app package holds, and addresses no server answers for. */
   assets: new Set<string>(),
   unreachable: new Set<string>(),
@@ -22,6 +22,13 @@ export const localPluginsMock = {
   /** The page asks to open `url`: the native side cancels it and tells the app. */
   activateLink(id: string, url: string): void {
     this.emitWebView('navigation', { id, url });
+  },
+  /** The user pulls the page down: with the gesture on and no refresh running, the indicator spins and the app is told. */
+  pull(id: string): void {
+    const state = view(id);
+    if (!state.pullToRefresh || state.refreshing) return;
+    state.refreshing = true;
+    this.emitWebView('pullToRefresh', { id });
   },
   emitWebView<E extends keyof AppWebViewEvents>(eventName: E, event: AppWebViewEvents[E]): void {
     this.webViewListeners.emit(eventName, event);
@@ -90,24 +97,27 @@ const ASSET_ORIGIN = 'https://appassets.androidplatform.net/assets/public/';
 
 /** A load as the native view runs it: an error for what cannot be reached, otherwise progress and a stop. */
 function load(id: string, url: string, reachable: boolean, entry: 'push' | 'keep'): void {
+  const state = view(id);
+  // The indicator stops once the page has loaded or failed.
   if (!reachable) {
+    state.refreshing = false;
     localPluginsMock.emitWebView('loadError', { id, url, code: -2, message: 'net::ERR_NAME_NOT_RESOLVED' });
     return;
   }
-  const state = view(id);
   if (entry === 'push') {
     state.history = [...state.history.slice(0, state.index + 1), url];
     state.index = state.history.length - 1;
   }
   localPluginsMock.emitWebView('progress', { id, progress: 10 });
   localPluginsMock.emitWebView('progress', { id, progress: 100 });
+  state.refreshing = false;
   localPluginsMock.emitWebView('loadStop', { id, url });
 }
 
 export const AppWebView = {
   async create(options) {
     record('AppWebView', 'create', options);
-    localPluginsMock.webViews.set(options.id, { history: [], index: -1, frame: null });
+    localPluginsMock.webViews.set(options.id, { history: [], index: -1, frame: null, pullToRefresh: options.pullToRefresh, refreshing: false });
   },
   async setFrame(options) {
     record('AppWebView', 'setFrame', options);
@@ -130,6 +140,11 @@ export const AppWebView = {
     const state = view(options.id);
     const url = state.history[state.index];
     if (url !== undefined) load(options.id, url, true, 'keep');
+  },
+  async setRefreshing(options) {
+    record('AppWebView', 'setRefreshing', options);
+    const state = view(options.id);
+    state.refreshing = state.pullToRefresh && options.refreshing;
   },
   async getUrl(options) {
     const state = view(options.id);
