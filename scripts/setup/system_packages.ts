@@ -1,23 +1,31 @@
 // Makes sure the system packages the tests need are on this machine, from Debian's archive only:
 // nothing is downloaded from anywhere else. Each need is met by a setting, by a command already on
-// PATH, or by installing its package through apt-get (as root, or through passwordless sudo). Where
+// PATH (or a file already installed), or by installing its package through apt-get (as root, or through passwordless sudo). Where
 // none of that is possible it stops with one line saying what to install.
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-/** What the tests need: a command (or a setting naming it) and the Debian package that provides it. */
+/** What the tests need: a command or a file (or a setting naming it) and the Debian package that provides it. */
 export interface SystemNeed {
   readonly what: string;
   /** A setting naming the program, which meets the need by itself. */
   readonly setting?: string;
-  readonly commands: readonly string[];
+  /** Commands of which any one on PATH meets the need. */
+  readonly commands?: readonly string[];
+  /** Files of which any one readable meets the need (libraries, which PATH does not find). */
+  readonly files?: readonly string[];
   readonly pkg: string;
 }
 
+/** Where Debian's junit4 package puts JUnit (with Hamcrest beside it, from libhamcrest-java). */
+export const JUNIT_JAR = '/usr/share/java/junit4.jar';
+
 export const NEEDS: readonly SystemNeed[] = [
   { what: 'Chromium for the browser tests', setting: 'CHROMIUM_PATH', commands: ['chromium', 'chromium-browser'], pkg: 'chromium' },
+  { what: 'a JDK for the Kotlin tests', setting: 'JAVA_HOME', commands: ['javac'], pkg: 'openjdk-17-jdk-headless' },
+  { what: 'JUnit for the Kotlin tests', setting: 'JUNIT_JAR', files: [JUNIT_JAR], pkg: 'junit4' },
 ];
 
 export function onPath(command: string, path: string): string | null {
@@ -33,9 +41,23 @@ export function onPath(command: string, path: string): string | null {
   return null;
 }
 
-/** The needs that neither their setting nor PATH meets. */
+function readable(file: string): boolean {
+  try {
+    accessSync(file, constants.R_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The needs that neither their setting, nor PATH, nor an installed file meets. */
 export function missing(needs: readonly SystemNeed[] = NEEDS, env: NodeJS.ProcessEnv = process.env): SystemNeed[] {
-  return needs.filter((need) => !(need.setting && env[need.setting]) && !need.commands.some((c) => onPath(c, env.PATH ?? '')));
+  return needs.filter(
+    (need) =>
+      !(need.setting && env[need.setting]) &&
+      !(need.commands ?? []).some((c) => onPath(c, env.PATH ?? '')) &&
+      !(need.files ?? []).some(readable),
+  );
 }
 
 function run(argv: readonly string[], { quiet = false } = {}): boolean {
