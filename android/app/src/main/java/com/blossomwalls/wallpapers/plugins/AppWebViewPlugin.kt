@@ -2,7 +2,7 @@ package com.blossomwalls.wallpapers.plugins
 
 import android.annotation.SuppressLint
 import android.graphics.Bitmap
-import android.net.Uri
+import android.util.Log
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.WebChromeClient
@@ -12,7 +12,13 @@ import android.webkit.WebResourceResponse
 import android.webkit.WebView
 import android.webkit.WebViewClient
 import android.widget.FrameLayout
+import androidx.swiperefreshlayout.widget.SwipeRefreshLayout
 import androidx.webkit.WebViewAssetLoader
+import com.blossomwalls.wallpapers.decisions.AssetPages
+import com.blossomwalls.wallpapers.decisions.GateAnswer
+import com.blossomwalls.wallpapers.decisions.NavigationGate
+import com.blossomwalls.wallpapers.decisions.PullToRefreshState
+import com.blossomwalls.wallpapers.decisions.WebNavigation
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -20,15 +26,23 @@ import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.CapacitorPlugin
 
 /**
- * In-app web views laid over the app's own web view, at the place the app reports.
+ * In-app web views laid over the app's own web view, at the place the app reports, each inside a
+ * pull-to-refresh layout.
  *
- * Every main-frame navigation the page starts is cancelled and handed to the app as a
- * "navigation" event; the app answers "follow" by calling [follow], which loads the address.
- * Loads the app starts itself (load, reload, history moves) are not asked about.
+ * Every main-frame navigation the page starts, redirects included, is cancelled and handed to the
+ * app as a "navigation" event; the app answers "follow" by calling [follow], which lets exactly
+ * that address through. What may load is decided by the plain rules in `decisions/`; this class
+ * only wires them to the platform.
  */
 @CapacitorPlugin(name = "AppWebView")
 class AppWebViewPlugin : Plugin() {
-    private val views = HashMap<String, WebView>()
+    private class Native(val frame: SwipeRefreshLayout, val view: WebView, val gate: NavigationGate, val pull: PullToRefreshState) {
+        fun showPull() {
+            frame.isRefreshing = pull.refreshing
+        }
+    }
+
+    private val views = HashMap<String, Native>()
 
     private val assetLoader by lazy {
         WebViewAssetLoader.Builder()
@@ -48,22 +62,29 @@ class AppWebViewPlugin : Plugin() {
             // Asset pages come through the asset loader, never through file:// access.
             view.settings.allowFileAccess = false
             view.settings.allowContentAccess = false
-            view.webViewClient = Client(id)
+            val native = Native(SwipeRefreshLayout(context), view, NavigationGate(), PullToRefreshState(call.getBoolean("pullToRefresh") ?: false))
+            view.webViewClient = Client(id, native)
             view.webChromeClient = object : WebChromeClient() {
                 override fun onProgressChanged(v: WebView, progress: Int) {
                     notifyListeners("progress", JSObject().put("id", id).put("progress", progress))
                 }
             }
-            view.visibility = View.INVISIBLE
+            native.frame.addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+            native.frame.isEnabled = native.pull.enabled
+            native.frame.setOnRefreshListener {
+                if (native.pull.pulled()) notifyListeners("pullToRefresh", JSObject().put("id", id))
+                native.showPull()
+            }
+            native.frame.visibility = View.INVISIBLE
             val root = activity.findViewById<ViewGroup>(android.R.id.content)
-            root.addView(view, FrameLayout.LayoutParams(0, 0))
-            views[id] = view
+            root.addView(native.frame, FrameLayout.LayoutParams(0, 0))
+            views[id] = native
             call.resolve()
         }
     }
 
     @PluginMethod
-    fun setFrame(call: PluginCall) = onView(call) { view ->
+    fun setFrame(call: PluginCall) = onView(call) { native ->
         val density = context.resources.displayMetrics.density
         val params = FrameLayout.LayoutParams(
             ((call.getDouble("width") ?: 0.0) * density).toInt(),
@@ -71,111 +92,152 @@ class AppWebViewPlugin : Plugin() {
         )
         params.leftMargin = ((call.getDouble("x") ?: 0.0) * density).toInt()
         params.topMargin = ((call.getDouble("y") ?: 0.0) * density).toInt()
-        view.layoutParams = params
-        view.visibility = if (call.getBoolean("visible") == true) View.VISIBLE else View.INVISIBLE
+        native.frame.layoutParams = params
+        native.frame.visibility = if (call.getBoolean("visible") == true) View.VISIBLE else View.INVISIBLE
         call.resolve()
     }
 
     @PluginMethod
-    fun loadUrl(call: PluginCall) = onView(call) { view ->
+    fun loadUrl(call: PluginCall) = onView(call) { native ->
         val url = call.getString("url") ?: return@onView call.reject("url is required")
-        view.loadUrl(url)
+        when (val answer = native.gate.appLoad(url)) {
+            is GateAnswer.Refuse -> {
+                refused(url, answer.reason)
+                loadError(call.getString("id"), url, WebNavigation.REFUSED_LOAD_ERROR, "refused address")
+            }
+            else -> native.view.loadUrl(url)
+        }
         call.resolve()
     }
 
     /** The app's answer "follow" to a navigation it was asked about. */
     @PluginMethod
-    fun follow(call: PluginCall) = loadUrl(call)
+    fun follow(call: PluginCall) = onView(call) { native ->
+        val url = call.getString("url") ?: return@onView call.reject("url is required")
+        when (val answer = native.gate.appLoad(url)) {
+            is GateAnswer.Refuse -> refused(url, answer.reason)
+            else -> native.view.loadUrl(url)
+        }
+        call.resolve()
+    }
 
     @PluginMethod
-    fun loadAsset(call: PluginCall) = onView(call) { view ->
+    fun loadAsset(call: PluginCall) = onView(call) { native ->
         val path = call.getString("path") ?: return@onView call.reject("path is required")
-        if (path.startsWith("/") || path.split('/').any { it == ".." || it == "." || it.isEmpty() }) {
-            return@onView call.reject("invalid asset path")
-        }
-        val encoded = path.split('/').joinToString("/") { Uri.encode(it) }
-        val url = "https://appassets.androidplatform.net/assets/public/$encoded"
+        AssetPages.problem(path)?.let { return@onView call.reject("invalid asset path: $it") }
+        val url = AssetPages.url(path)
         val exists = try {
-            context.assets.open("public/$path").close()
+            context.assets.open(AssetPages.FOLDER + path).close()
             true
         } catch (e: java.io.IOException) {
             false
         }
         // The asset loader would answer a missing file with an empty page; the app wants an error.
-        if (exists) {
-            view.loadUrl(url)
+        if (exists && native.gate.appLoad(url) == GateAnswer.Load) {
+            native.view.loadUrl(url)
         } else {
-            notifyListeners(
-                "loadError",
-                JSObject().put("id", call.getString("id")).put("url", url)
-                    .put("code", WebViewClient.ERROR_FILE_NOT_FOUND).put("message", "asset not found"),
-            )
+            loadError(call.getString("id"), url, WebViewClient.ERROR_FILE_NOT_FOUND, "asset not found")
         }
         call.resolve()
     }
 
     @PluginMethod
-    fun reload(call: PluginCall) = onView(call) { view ->
-        view.reload()
+    fun reload(call: PluginCall) = onView(call) { native ->
+        native.view.reload()
         call.resolve()
     }
 
     @PluginMethod
-    fun getUrl(call: PluginCall) = onView(call) { view ->
-        call.resolve(JSObject().put("url", view.url))
-    }
-
-    @PluginMethod
-    fun canGoBackOrForward(call: PluginCall) = onView(call) { view ->
-        call.resolve(JSObject().put("value", view.canGoBackOrForward(call.getInt("steps") ?: 0)))
-    }
-
-    @PluginMethod
-    fun goBackOrForward(call: PluginCall) = onView(call) { view ->
-        view.goBackOrForward(call.getInt("steps") ?: 0)
+    fun setRefreshing(call: PluginCall) = onView(call) { native ->
+        native.pull.appSets(call.getBoolean("refreshing") ?: false)
+        native.showPull()
         call.resolve()
     }
 
     @PluginMethod
-    fun destroy(call: PluginCall) = onView(call) { view ->
+    fun getUrl(call: PluginCall) = onView(call) { native ->
+        call.resolve(JSObject().put("url", native.view.url))
+    }
+
+    @PluginMethod
+    fun canGoBackOrForward(call: PluginCall) = onView(call) { native ->
+        call.resolve(JSObject().put("value", native.view.canGoBackOrForward(call.getInt("steps") ?: 0)))
+    }
+
+    @PluginMethod
+    fun goBackOrForward(call: PluginCall) = onView(call) { native ->
+        native.view.goBackOrForward(call.getInt("steps") ?: 0)
+        call.resolve()
+    }
+
+    @PluginMethod
+    fun destroy(call: PluginCall) = onView(call) { native ->
         views.remove(call.getString("id"))
-        (view.parent as? ViewGroup)?.removeView(view)
-        view.destroy()
+        (native.frame.parent as? ViewGroup)?.removeView(native.frame)
+        native.view.destroy()
         call.resolve()
     }
 
-    private fun onView(call: PluginCall, action: (WebView) -> Unit) {
+    private fun onView(call: PluginCall, action: (Native) -> Unit) {
         activity.runOnUiThread {
-            val view = views[call.getString("id")]
-            if (view == null) call.reject("no such web view") else action(view)
+            val native = views[call.getString("id")]
+            if (native == null) call.reject("no such web view") else action(native)
         }
     }
 
-    private inner class Client(private val id: String) : WebViewClient() {
+    private fun refused(url: String, reason: String) {
+        Log.w(TAG, "refused ${WebNavigation.forLog(url)} ($reason)")
+    }
+
+    private fun loadError(id: String?, url: String, code: Int, message: String) {
+        notifyListeners("loadError", JSObject().put("id", id).put("url", url).put("code", code).put("message", message))
+    }
+
+    private inner class Client(private val id: String, private val native: Native) : WebViewClient() {
         override fun shouldOverrideUrlLoading(view: WebView, request: WebResourceRequest): Boolean {
-            if (!request.isForMainFrame) return false
-            notifyListeners("navigation", JSObject().put("id", id).put("url", request.url.toString()))
-            return true
+            val url = request.url.toString()
+            return when (val answer = native.gate.navigation(url, request.isForMainFrame)) {
+                GateAnswer.Load -> false
+                GateAnswer.AskApp -> {
+                    notifyListeners("navigation", JSObject().put("id", id).put("url", url))
+                    true
+                }
+                is GateAnswer.Refuse -> {
+                    refused(url, answer.reason)
+                    true
+                }
+            }
         }
 
         override fun shouldInterceptRequest(view: WebView, request: WebResourceRequest): WebResourceResponse? =
             assetLoader.shouldInterceptRequest(request.url)
 
         override fun onPageStarted(view: WebView, url: String, favicon: Bitmap?) {
+            val answer = native.gate.pageStarted(url)
+            if (answer is GateAnswer.Refuse) {
+                view.stopLoading()
+                refused(url, answer.reason)
+                loadError(id, url, WebNavigation.REFUSED_LOAD_ERROR, "refused address")
+                return
+            }
             notifyListeners("loadStart", JSObject().put("id", id).put("url", url))
         }
 
         override fun onPageFinished(view: WebView, url: String) {
+            native.pull.pageLoaded()
+            native.showPull()
             notifyListeners("loadStop", JSObject().put("id", id).put("url", url))
         }
 
         override fun onReceivedError(view: WebView, request: WebResourceRequest, error: WebResourceError) {
             if (!request.isForMainFrame) return
-            notifyListeners(
-                "loadError",
-                JSObject().put("id", id).put("url", request.url.toString())
-                    .put("code", error.errorCode).put("message", error.description.toString()),
-            )
+            native.pull.pageLoaded()
+            native.showPull()
+            loadError(id, request.url.toString(), error.errorCode, error.description.toString())
         }
+    }
+
+    private companion object {
+        const val TAG = "AppWebView"
     }
 }

@@ -1,7 +1,8 @@
 package com.blossomwalls.wallpapers.plugins
 
+import com.blossomwalls.wallpapers.decisions.FlurryEvent
+import com.blossomwalls.wallpapers.decisions.FlurryEvents
 import com.flurry.android.FlurryAgent
-import com.flurry.android.FlurryEventRecordStatus
 import com.flurry.android.FlurryPerformance
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
@@ -72,22 +73,13 @@ class FlurryPlugin : Plugin() {
 
     @PluginMethod
     fun logEvent(call: PluginCall) {
-        val name = call.getString("name")
-        if (name.isNullOrEmpty()) {
-            call.reject("name is required")
-            return
+        val parameters = call.getObject("parameters")?.let { given -> FlurryEvents.parameters(given.keys().asSequence().toList()) { given.getString(it) } } ?: emptyMap()
+        when (val event = FlurryEvents.prepare(call.getString("name"), parameters)) {
+            is FlurryEvent.NotSent -> event.message?.let { call.reject(it) } ?: call.resolve(JSObject().put("result", event.result))
+            is FlurryEvent.Send -> {
+                val status = FlurryAgent.logEvent(event.name, event.parameters)
+                call.resolve(JSObject().put("result", FlurryEvents.resultOf(status.name)))
+            }
         }
-        val parameters = HashMap<String, String>()
-        call.getObject("parameters")?.let { params ->
-            params.keys().forEach { key -> parameters[key] = params.getString(key) ?: "" }
-        }
-        val status = FlurryAgent.logEvent(name, parameters)
-        val result = when (status) {
-            FlurryEventRecordStatus.kFlurryEventRecorded -> "recorded"
-            FlurryEventRecordStatus.kFlurryEventLogCountExceeded,
-            FlurryEventRecordStatus.kFlurryEventParamsCountExceeded -> "limitsExceeded"
-            else -> "failed"
-        }
-        call.resolve(JSObject().put("result", result))
     }
 }

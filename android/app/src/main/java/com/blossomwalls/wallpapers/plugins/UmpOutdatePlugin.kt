@@ -1,6 +1,7 @@
 package com.blossomwalls.wallpapers.plugins
 
 import android.content.Context
+import com.blossomwalls.wallpapers.decisions.ConsentStrings
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -12,9 +13,9 @@ import com.getcapacitor.annotation.CapacitorPlugin
 class UmpOutdatePlugin : Plugin() {
     @PluginMethod
     fun deleteTCString(call: PluginCall) {
-        // The consent service keeps the string in the app's default shared preferences.
-        val preferences = context.getSharedPreferences(context.packageName + "_preferences", Context.MODE_PRIVATE)
-        val written = preferences.edit().remove("IABTCF_TCString").commit()
-        call.resolve(JSObject().put("value", written))
+        val preferences = context.getSharedPreferences(ConsentStrings.preferencesFile(context.packageName), Context.MODE_PRIVATE)
+        val editor = preferences.edit()
+        ConsentStrings.removalKeys.forEach { editor.remove(it) }
+        call.resolve(JSObject().put("value", editor.commit()))
     }
 }

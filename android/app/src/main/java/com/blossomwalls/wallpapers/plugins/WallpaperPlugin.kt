@@ -2,6 +2,9 @@ package com.blossomwalls.wallpapers.plugins
 
 import android.app.WallpaperManager
 import android.content.Intent
+import com.blossomwalls.wallpapers.decisions.WallpaperCalls
+import com.blossomwalls.wallpapers.decisions.WallpaperRequest
+import com.blossomwalls.wallpapers.decisions.WallpaperTarget
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -16,41 +19,27 @@ class WallpaperPlugin : Plugin() {
 
     @PluginMethod
     fun setFromFile(call: PluginCall) {
-        val path = call.getString("path")
-        val location = call.getInt("location") ?: 0
+        val request = WallpaperCalls.request(call.getString("path"), call.getInt("location"), context.cacheDir)
+        if (request is WallpaperRequest.Reject) {
+            call.reject(request.message)
+            return
+        }
+        val apply = request as WallpaperRequest.Apply
         val goToHome = call.getBoolean("goToHome") ?: false
-        if (path == null || location !in 1..3) {
-            call.reject("path and a location of 1, 2 or 3 are required")
-            return
-        }
-        val file = File(path)
-        // Only files the app itself wrote to its cache may be applied.
-        val cache = context.cacheDir.canonicalFile
-        if (!file.canonicalFile.startsWith(cache) || !file.isFile) {
-            call.reject("not a file in the cache directory")
-            return
-        }
         Thread {
-            val applied = apply(file, location)
+            val applied = WallpaperCalls.applyAll(apply.targets) { target -> set(apply.file, target) }
             if (applied && goToHome) goHome()
             call.resolve(JSObject().put("applied", applied))
         }.start()
     }
 
-    private fun apply(file: File, location: Int): Boolean {
-        val manager = WallpaperManager.getInstance(context)
-        // Home and lock are set one at a time: several vendors ignore the combined flag.
-        val flags = when (location) {
-            1 -> listOf(WallpaperManager.FLAG_SYSTEM)
-            2 -> listOf(WallpaperManager.FLAG_LOCK)
-            else -> listOf(WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK)
+    /** One screen's wallpaper from the file; setStream answers 0 when the manager did not take it. */
+    private fun set(file: File, target: WallpaperTarget): Boolean {
+        val flag = when (target) {
+            WallpaperTarget.HOME -> WallpaperManager.FLAG_SYSTEM
+            WallpaperTarget.LOCK -> WallpaperManager.FLAG_LOCK
         }
-        return try {
-            // setStream answers 0 when the manager did not take the picture.
-            flags.all { flag -> FileInputStream(file).use { manager.setStream(it, null, true, flag) } != 0 }
-        } catch (e: Exception) {
-            false
-        }
+        return FileInputStream(file).use { WallpaperManager.getInstance(context).setStream(it, null, true, flag) } != 0
     }
 
     private fun goHome() {

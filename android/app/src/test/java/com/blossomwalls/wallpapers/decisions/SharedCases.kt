@@ -1,0 +1,27 @@
+package com.blossomwalls.wallpapers.decisions
+
+import java.io.File
+
+/** The tables of cases the app's TypeScript tests read too, found from wherever the tests run. */
+object SharedCases {
+    fun webNavigation(): List<Map<String, Any?>> = cases("src/platform/contract/web_navigation_cases.json")
+
+    fun assetPaths(): List<Map<String, Any?>> = cases("src/platform/contract/asset_path_cases.json")
+
+    @Suppress("UNCHECKED_CAST")
+    private fun cases(path: String): List<Map<String, Any?>> {
+        val table = TestJson.parse(find(path).readText()) as Map<String, Any?>
+        return table["cases"] as List<Map<String, Any?>>
+    }
+
+    /** The repository file [path], from the working folder or any folder above it. */
+    private fun find(path: String): File {
+        var dir: File? = File("").absoluteFile
+        while (dir != null) {
+            val candidate = File(dir, path)
+            if (candidate.isFile) return candidate
+            dir = dir.parentFile
+        }
+        error("$path not found above ${File("").absolutePath}")
+    }
+}
