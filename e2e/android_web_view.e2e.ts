@@ -12,6 +12,8 @@ function webViewCalls(calls: BridgeCall[], methodName: string): BridgeCall[] {
 }
 
 test('the web activity opens its page natively, and the filter decides each navigation', async ({ page }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await installNativeShell(page);
   await page.goto('/');
   await expect(routeOf(page, START_ROUTE)).toBeVisible({ timeout: 15_000 });
@@ -32,6 +34,22 @@ test('the web activity opens its page natively, and the filter decides each navi
   await expect.poll(async () => webViewCalls(await nativeCalls(page), 'follow').map((call) => call.options.url)).toEqual([
     'https://sites.google.com/view/blossom-wallpapers-privacy/more',
   ]);
+  // A page of its own making, or a script address, is refused and logged, whatever else happens.
+  for (const url of ['data:text/html,<h1>Sign in</h1>', 'javascript:alert(1)', 'about:config']) {
+    await emitNative(page, 'AppWebView', 'navigation', { id, url });
+    await expect.poll(() => consoleLines.some((line) => line.startsWith(`Web view refused ${url}`))).toBe(true);
+  }
+  expect(webViewCalls(await nativeCalls(page), 'follow')).toHaveLength(1);
+
+  // A pull reloads the page and spins the indicator until the page has loaded.
+  expect(webViewCalls(await nativeCalls(page), 'create')[0]?.options.pullToRefresh).toBe(true);
+  await emitNative(page, 'AppWebView', 'pullToRefresh', { id });
+  await expect.poll(async () => webViewCalls(await nativeCalls(page), 'reload')).toHaveLength(1);
+  await expect.poll(async () => webViewCalls(await nativeCalls(page), 'setRefreshing').map((call) => call.options.refreshing)).toEqual([true]);
+  await emitNative(page, 'AppWebView', 'progress', { id, progress: 100 });
+  await emitNative(page, 'AppWebView', 'loadStop', { id, url: PRIVACY });
+  await expect.poll(async () => webViewCalls(await nativeCalls(page), 'setRefreshing').map((call) => call.options.refreshing)).toEqual([true, false]);
+
   // An in-app link opens the activity it names; the native view steps aside.
   await emitNative(page, 'AppWebView', 'navigation', { id, url: 'veltarov3://about' });
   await expect(routeOf(page, '/about')).toBeVisible();

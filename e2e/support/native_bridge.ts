@@ -25,7 +25,7 @@ const METHODS = `
   requestConsentInfo showConsentForm resetConsentInfo showBanner hideBanner resumeBanner removeBanner
   prepareInterstitial showInterstitial logEvent setEnabled isEnabled setUserId setCurrentScreen setUserProperty setConsent
   setFromFile build setReportLocation setIncludeBackgroundSessionsInMetrics setDataSaleOptOut setVersionName
-  deleteTCString create setFrame loadUrl follow loadAsset reload getUrl canGoBackOrForward goBackOrForward destroy
+  deleteTCString create setFrame loadUrl follow loadAsset reload setRefreshing getUrl canGoBackOrForward goBackOrForward destroy
   initNativeSdk captureEnvelope setUser setTag setExtra setContext addBreadcrumb clearBreadcrumbs closeNativeSdk
   fetchNativeRelease fetchNativeSdkInfo fetchNativeDeviceContexts fetchNativeLogAttributes getStringBytesLength
   pauseAppHangTracking resumeAppHangTracking addListener removeListener removeAllListeners
