@@ -57,6 +57,16 @@ describe('preview Flurry', () => {
     expect(log.entries.at(-1)).toMatchObject({ title: 'Event v3-navigation', detail: { to: 'AboutModel' } });
     expect(JSON.stringify(log.entries)).not.toContain(KEY);
   });
+
+  it('answers an event over the agent\'s limits as a device does, and shows it was not sent', async () => {
+    const log = new DeviceLog();
+    const flurry = createPreviewFlurry(log);
+    const parameters = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`k${i}`, 'v']));
+    await expect(flurry.logEvent('v3-navigation', parameters)).resolves.toBe('limitsExceeded');
+    expect(log.entries.at(-1)).toMatchObject({ title: 'Event v3-navigation not sent: limitsExceeded' });
+    await expect(flurry.logEvent('v3-navigation', { title: 'x'.repeat(300) })).resolves.toBe('recorded');
+    expect(log.entries.at(-1)).toMatchObject({ title: 'Event v3-navigation', detail: { title: 'x'.repeat(255) } });
+  });
 });
 
 describe('FakeFlurry', () => {

@@ -1,7 +1,7 @@
-import type { Flurry, FlurryEventResult } from '../ports/flurry';
+import { fitFlurryEvent, type Flurry, type FlurryEventResult } from '../ports/flurry';
 import type { DeviceLog } from './device_log';
 
-/** Flurry: every call is recorded in the device panel; events answer "recorded". */
+/** Flurry: every call is recorded in the device panel; events within the agent's limits answer "recorded". */
 export function createPreviewFlurry(log: DeviceLog) {
   const write = log.writer('flurry');
   return {
@@ -25,7 +25,12 @@ export function createPreviewFlurry(log: DeviceLog) {
       write(`Version name: ${versionName}`);
     },
     async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<FlurryEventResult> {
-      write(`Event ${name}`, { ...parameters });
+      const event = fitFlurryEvent(name, parameters);
+      if (event.kind === 'notSent') {
+        write(`Event ${name} not sent: ${event.result}`, { ...parameters });
+        return event.result;
+      }
+      write(`Event ${name}`, { ...event.parameters });
       return 'recorded';
     },
   } satisfies Flurry;

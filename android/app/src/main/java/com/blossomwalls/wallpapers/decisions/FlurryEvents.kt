@@ -4,11 +4,14 @@ package com.blossomwalls.wallpapers.decisions
 sealed class FlurryEvent {
     data class Send(val name: String, val parameters: Map<String, String>) : FlurryEvent()
 
-    /** Not sent: [result] is the app's answer ("limitsExceeded"), or [message] rejects the call. */
-    data class NotSent(val result: String?, val message: String?) : FlurryEvent()
+    /** Not sent; [result] is the app's answer ("failed" or "limitsExceeded"). */
+    data class NotSent(val result: String) : FlurryEvent()
 }
 
-/** How the app's events reach the Flurry agent, within the sizes the agent takes. */
+/**
+ * How the app's events reach the Flurry agent, within the sizes the agent takes (the preview keeps
+ * to the same ones: both sides answer one table of cases).
+ */
 object FlurryEvents {
     const val MAX_NAME_LENGTH = 255
     const val MAX_PARAMETERS = 10
@@ -20,14 +23,14 @@ object FlurryEvents {
         keys.associateWith { valueOf(it) ?: "" }
 
     /**
-     * Checks an event against the agent's limits. A name or a key too long, or too many
+     * Fits an event to the agent's limits: no name fails; a name or a key too long, or too many
      * parameters, is answered "limitsExceeded" without sending; a value too long is cut, so the
      * event still counts.
      */
     fun prepare(name: String?, parameters: Map<String, String>): FlurryEvent {
-        if (name.isNullOrEmpty()) return FlurryEvent.NotSent(null, "name is required")
+        if (name.isNullOrEmpty()) return FlurryEvent.NotSent("failed")
         if (name.length > MAX_NAME_LENGTH || parameters.size > MAX_PARAMETERS || parameters.keys.any { it.length > MAX_KEY_LENGTH }) {
-            return FlurryEvent.NotSent("limitsExceeded", null)
+            return FlurryEvent.NotSent("limitsExceeded")
         }
         return FlurryEvent.Send(name, parameters.mapValues { (_, value) -> cut(value, MAX_VALUE_LENGTH) })
     }

@@ -75,7 +75,7 @@ class FlurryPlugin : Plugin() {
     fun logEvent(call: PluginCall) {
         val parameters = call.getObject("parameters")?.let { given -> FlurryEvents.parameters(given.keys().asSequence().toList()) { given.getString(it) } } ?: emptyMap()
         when (val event = FlurryEvents.prepare(call.getString("name"), parameters)) {
-            is FlurryEvent.NotSent -> event.message?.let { call.reject(it) } ?: call.resolve(JSObject().put("result", event.result))
+            is FlurryEvent.NotSent -> call.resolve(JSObject().put("result", event.result))
             is FlurryEvent.Send -> {
                 val status = FlurryAgent.logEvent(event.name, event.parameters)
                 call.resolve(JSObject().put("result", FlurryEvents.resultOf(status.name)))

@@ -4,7 +4,7 @@ import org.junit.Assert.assertEquals
 import org.junit.Test
 
 class FlurryEventsTest {
-    private val limitsExceeded = FlurryEvent.NotSent("limitsExceeded", null)
+    private val limitsExceeded = FlurryEvent.NotSent("limitsExceeded")
 
     @Test
     fun takesEveryParameterAsAStringAndAMissingValueAsEmpty() {
@@ -36,10 +36,24 @@ class FlurryEventsTest {
     }
 
     @Test
-    fun rejectsAnEventWithoutAName() {
-        val rejected = FlurryEvent.NotSent(null, "name is required")
-        assertEquals(rejected, FlurryEvents.prepare(null, emptyMap()))
-        assertEquals(rejected, FlurryEvents.prepare("", emptyMap()))
+    fun answersFailedForAnEventWithoutAName() {
+        assertEquals(FlurryEvent.NotSent("failed"), FlurryEvents.prepare(null, emptyMap()))
+        assertEquals(FlurryEvent.NotSent("failed"), FlurryEvents.prepare("", emptyMap()))
+    }
+
+    @Test
+    fun fitsEveryEventOfTheSharedTableAsTheTableSays() {
+        for (case in SharedCases.flurryEvents()) {
+            val name = case["name"] as String
+            @Suppress("UNCHECKED_CAST")
+            val parameters = case["parameters"] as Map<String, String>
+            @Suppress("UNCHECKED_CAST")
+            val expected = when (val result = case["result"] as String) {
+                "send" -> FlurryEvent.Send(name, case["sent"] as Map<String, String>)
+                else -> FlurryEvent.NotSent(result)
+            }
+            assertEquals(name.take(40), expected, FlurryEvents.prepare(name, parameters))
+        }
     }
 
     @Test

@@ -8,6 +8,8 @@ object SharedCases {
 
     fun assetPaths(): List<Map<String, Any?>> = cases("src/platform/contract/asset_path_cases.json")
 
+    fun flurryEvents(): List<Map<String, Any?>> = cases("src/platform/contract/flurry_event_cases.json")
+
     @Suppress("UNCHECKED_CAST")
     private fun cases(path: String): List<Map<String, Any?>> {
         val table = TestJson.parse(find(path).readText()) as Map<String, Any?>
