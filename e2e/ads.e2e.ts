@@ -124,6 +124,39 @@ test('the consent form shows over the start when the simulated status asks for o
   await expect(form).toHaveCount(0);
 });
 
+test('on a first run with consent required the consent form shows alone, then the dashboard', async ({ page }) => {
+  await page.clock.install();
+  // An ad is ready by the time the splash moves on: it must still not cover the form.
+  await setAds(page, { consentStatus: 'required' });
+  await answerReporter(page);
+  await page.goto('/');
+  const form = page.getByRole('dialog', { name: 'Consent' });
+  await page.clock.runFor(1000);
+  await expect(form).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect(dashboard(page)).toBeAttached();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  // A Material dialog in the app's own text style, with finger-sized answers.
+  const text = form.getByText(/Test consent form/);
+  expect(await text.evaluate((element) => [getComputedStyle(element).fontFamily, getComputedStyle(element).fontWeight])).toEqual([
+    expect.stringMatching(/^"?Roboto/),
+    '300',
+  ]);
+  for (const name of ['Consent', 'Do not consent']) {
+    const box = await form.getByRole('button', { name, exact: true }).boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+  }
+
+  await form.getByRole('button', { name: 'Consent', exact: true }).click();
+  await expect(form).toHaveCount(0);
+  await expect(dashboard(page)).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(interstitial(page)).toHaveCount(0);
+});
+
 test.describe('with the device panel beside the phone', () => {
   test.use({ viewport: { width: 1280, height: 1000 } });
 

@@ -1,4 +1,5 @@
 // Composition root: picks the platform adapters for where the app runs, then starts the app.
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createConfig } from './builder/config';
@@ -10,6 +11,7 @@ import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { LaunchScreen } from './preview/launch_screen';
 import { PreviewShell } from './preview/preview_shell';
 import { attachBrowserHistory } from './toolkit/navigation/browser_history';
+import { toMuiTheme } from './toolkit/theme/mui_theme';
 import './toolkit/theme/fonts';
 
 const rootElement = document.getElementById('root');
@@ -25,6 +27,9 @@ function isNativeShell(): boolean {
 
 const native = isNativeShell();
 
+/** The app's theme once the definition is read; the preview's consent form draws with it. */
+let appTheme: Theme | null = null;
+
 /** On a device the app fills the screen; the preview shows it in the phone frame beside the device panel. */
 function framed(content: ReactNode): ReactNode {
   return native ? content : <PreviewShell>{content}</PreviewShell>;
@@ -36,7 +41,7 @@ async function start(): Promise<void> {
     const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
     installPlatform(createCapacitorPlatform());
   } else {
-    installPlatform(createPreviewPlatform());
+    installPlatform(createPreviewPlatform({ appTheme: () => appTheme }));
     // The frame and device panel show at once, with the launch screen a device shows until the
     // app's first frame; the app takes its place when start-up mounts it.
     const launchImage = container.dataset.launchImage;
@@ -55,8 +60,10 @@ async function start(): Promise<void> {
     return;
   }
 
+  const config = createConfig(parsed.data);
+  if (!native) appTheme = toMuiTheme(config.globalTheme);
   void main({
-    config: createConfig(parsed.data),
+    config,
     initialiseAds,
     runApp: (root) => reactRoot.render(framed(root)),
     // Android's back button feeds the navigator's back request, as the browser's back does in the preview.

@@ -208,15 +208,22 @@ export function createCapacitorAdSdk() {
     },
   };
 
+  // The plugin answers `showConsentForm` once the person has answered the form: until then it is up.
+  let formsOnScreen = 0;
   // The plugin loads the form as it shows it.
   const form: ConsentForm = {
     show(onDismissed: (error: AdError | null) => void): void {
+      formsOnScreen++;
       AdMob.showConsentForm().then(
         (info) => {
+          formsOnScreen--;
           consent = info;
           onDismissed(null);
         },
-        (error: unknown) => onDismissed(adError(error)),
+        (error: unknown) => {
+          formsOnScreen--;
+          onDismissed(adError(error));
+        },
       );
     },
   };
@@ -230,6 +237,9 @@ export function createCapacitorAdSdk() {
     consentInformation,
     loadConsentForm(onLoaded: (form: ConsentForm) => void, _onFailure: (error: AdError) => void): void {
       queueMicrotask(() => onLoaded(form));
+    },
+    isConsentFormOnScreen(): boolean {
+      return formsOnScreen > 0;
     },
     createBannerAd(options: { readonly adUnitId: string; readonly size: AdSize; readonly listener: BannerAdListener }): BannerAd {
       return new CapacitorBannerAd(options.adUnitId, options.size, options.listener, bannerOwner);

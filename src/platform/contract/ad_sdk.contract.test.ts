@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdSdk, BannerAdListener, FullScreenContentCallback, InterstitialAd } from '../ports/ad_sdk';
+import { act, screen } from '@testing-library/react';
+import type { AdSdk, BannerAdListener, ConsentForm, FullScreenContentCallback, InterstitialAd } from '../ports/ad_sdk';
 import { standardBannerSize } from '../ports/ad_sdk';
 import { FakeAdSdk } from '../fake/fake_ad_sdk';
 import { PreviewAdControls } from '../preview/preview_ad_controls';
@@ -14,6 +15,10 @@ interface Subject {
   setFill(fill: boolean): void;
   /** What the user does to close the interstitial on screen. */
   closeInterstitial(): void;
+  /** Consent forms wait for the person instead of being answered at once. */
+  holdConsentForms(): void;
+  /** The person answers the consent form on screen. */
+  answerConsentForm(): void;
 }
 
 function fakeSubject(): Subject {
@@ -22,6 +27,8 @@ function fakeSubject(): Subject {
     sdk,
     setFill: (fill) => (sdk.fill = fill),
     closeInterstitial: () => sdk.shownInterstitial?.dismiss(),
+    holdConsentForms: () => (sdk.holdConsentForms = true),
+    answerConsentForm: () => sdk.answerConsentForms(),
   };
 }
 
@@ -32,6 +39,9 @@ function previewSubject(): Subject {
     sdk,
     setFill: (fill) => controls.update({ fill }),
     closeInterstitial: () => document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
+    // The preview's form always waits for its buttons.
+    holdConsentForms: () => {},
+    answerConsentForm: () => act(() => screen.getByRole('button', { name: 'Consent' }).click()),
   };
 }
 
@@ -41,6 +51,8 @@ function capacitorSubject(): Subject {
     sdk: createCapacitorAdSdk(),
     setFill: (fill) => (admobMock.fill = fill),
     closeInterstitial: () => admobMock.closeInterstitial(),
+    holdConsentForms: () => (admobMock.holdConsentForm = true),
+    answerConsentForm: () => admobMock.answerConsentForm(),
   };
 }
 
@@ -53,7 +65,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const settle = () => vi.advanceTimersByTimeAsync(1000);
+// The preview's consent form is React: its timers run inside act.
+const settle = () => act(() => vi.advanceTimersByTimeAsync(1000));
 
 function bannerListener() {
   return { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdImpression: vi.fn() } satisfies BannerAdListener;
@@ -88,6 +101,24 @@ describe.each<[string, () => Subject]>([
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(['unknown', 'required', 'notRequired', 'obtained']).toContain(await sdk.consentInformation.getConsentStatus());
     expect(typeof (await sdk.consentInformation.isConsentFormAvailable())).toBe('boolean');
+  });
+
+  it('tells that a consent form is on screen from its show until it is answered', async () => {
+    const subject = create();
+    subject.holdConsentForms();
+    let form: ConsentForm | null = null;
+    subject.sdk.loadConsentForm((loaded) => (form = loaded), () => {});
+    await settle();
+    expect(subject.sdk.isConsentFormOnScreen()).toBe(false);
+    const dismissed = vi.fn();
+    act(() => (form as ConsentForm | null)?.show(dismissed));
+    await settle();
+    expect(subject.sdk.isConsentFormOnScreen()).toBe(true);
+    expect(dismissed).not.toHaveBeenCalled();
+    subject.answerConsentForm();
+    await settle();
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(subject.sdk.isConsentFormOnScreen()).toBe(false);
   });
 
   it('loads a 320 × 50 banner, draws it in a host and takes it away again', async () => {

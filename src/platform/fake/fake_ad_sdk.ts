@@ -124,7 +124,8 @@ class FakeConsentForm implements ConsentForm {
 
   show(onDismissed: (error: AdError | null) => void): void {
     this._sdk.formsShown++;
-    later(() => onDismissed(null));
+    this._sdk.formsOnScreen.push(() => onDismissed(null));
+    if (!this._sdk.holdConsentForms) later(() => this._sdk.answerConsentForms());
   }
 }
 
@@ -150,6 +151,10 @@ export class FakeAdSdk implements AdSdk {
   consentUpdateRequests: ConsentRequestParameters[] = [];
   formsLoaded = 0;
   formsShown = 0;
+  /** Forms stay on screen until `answerConsentForms`, as a person who has not answered yet. */
+  holdConsentForms = false;
+  /** The dismissal of every form on screen, oldest first. */
+  readonly formsOnScreen: (() => void)[] = [];
 
   readonly banners: FakeBannerAd[] = [];
   readonly interstitialRequests: string[] = [];
@@ -181,6 +186,15 @@ export class FakeAdSdk implements AdSdk {
       this.formsLoaded++;
       onLoaded(new FakeConsentForm(this));
     });
+  }
+
+  isConsentFormOnScreen(): boolean {
+    return this.formsOnScreen.length > 0;
+  }
+
+  /** The person answers every consent form on screen. */
+  answerConsentForms(): void {
+    for (const dismiss of this.formsOnScreen.splice(0)) dismiss();
   }
 
   createBannerAd(options: { readonly adUnitId: string; readonly size: AdSize; readonly listener: BannerAdListener }): BannerAd {

@@ -86,6 +86,8 @@ export interface AdSdk {
   initialize(): Promise<InitializationStatus>;
   readonly consentInformation: ConsentInformation;
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void;
+  /** True from a consent form's `show` until the person has answered it (or it failed to show). */
+  isConsentFormOnScreen(): boolean;
   createBannerAd(options: { readonly adUnitId: string; readonly size: AdSize; readonly listener: BannerAdListener }): BannerAd;
   loadInterstitialAd(adUnitId: string, callback: InterstitialLoadCallback): void;
 }

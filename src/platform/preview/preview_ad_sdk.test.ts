@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentForm, InterstitialAd } from '../ports/ad_sdk';
 import { attachBrowserHistory } from '../../toolkit/navigation/browser_history';
@@ -81,9 +81,11 @@ describe('PreviewAdSdk', () => {
     ads.loadConsentForm((loaded) => (form = loaded), () => {});
     await vi.advanceTimersByTimeAsync(0);
     const dismissed = vi.fn();
-    (form as ConsentForm | null)?.show(dismissed);
+    act(() => (form as ConsentForm | null)?.show(dismissed));
     expect(screen.getByRole('dialog', { name: 'Consent' })).toBeInTheDocument();
-    screen.getByRole('button', { name: 'Do not consent' }).click();
+    expect(ads.isConsentFormOnScreen()).toBe(true);
+    act(() => screen.getByRole('button', { name: 'Do not consent' }).click());
+    expect(ads.isConsentFormOnScreen()).toBe(false);
     expect(dismissed).toHaveBeenCalledWith(null);
     expect(await ads.consentInformation.getConsentStatus()).toBe('obtained');
     controls.update({ consentStatus: 'notRequired' });
@@ -104,7 +106,7 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
     let form: ConsentForm | null = null;
     ads.loadConsentForm((loaded) => (form = loaded), () => {});
     await vi.advanceTimersByTimeAsync(0);
-    (form as ConsentForm | null)?.show(() => {});
+    act(() => (form as ConsentForm | null)?.show(() => {}));
   }
 
   /** The app under the layer: a button that had the focus, and a page someone else made inert. */
@@ -130,7 +132,7 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
     expect(app).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('inert');
     // Layers left up would keep holding the browser's back in the next tests.
-    screen.getByRole('button', { name: first }).click();
+    act(() => screen.getByRole('button', { name: first }).click());
   });
 
   it.each([
@@ -139,7 +141,7 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
   ])('%s gives the app back its keyboard and focus, leaving others\' inert pages alone', async (_name, press, show) => {
     const { app, button, covered } = appUnderneath();
     await show(sdk());
-    screen.getByRole('button', { name: press }).click();
+    act(() => screen.getByRole('button', { name: press }).click());
     expect(app).not.toHaveAttribute('inert');
     expect(covered).toHaveAttribute('inert');
     expect(document.activeElement).toBe(button);
@@ -202,7 +204,7 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
       await browserBack();
       expect(screen.getByRole('dialog', { name: 'Consent' })).toBeInTheDocument();
       expect(navigator.stack).toHaveLength(2);
-      screen.getByRole('button', { name: 'Consent' }).click();
+      act(() => screen.getByRole('button', { name: 'Consent' }).click());
     } finally {
       detach();
     }

@@ -12,7 +12,9 @@ import type {
   InterstitialLoadCallback,
   ResponseInfo,
 } from '../ports/ad_sdk';
+import type { Theme } from '@mui/material/styles';
 import { interceptBrowserBack } from '../../toolkit/navigation/browser_history';
+import { mountConsentDialog } from './preview_consent_dialog';
 import type { PreviewAdControls } from './preview_ad_controls';
 import type { PreviewLog } from './preview_log';
 
@@ -61,12 +63,14 @@ interface Overlay {
   remove(): void;
 }
 
-function overlay(container: HTMLElement, label: string, onBack: () => void = () => {}): Overlay {
+function overlay(container: HTMLElement, label: string, onBack: () => void = () => {}, isDialog = true): Overlay {
   const doc = container.ownerDocument;
   const layer = doc.createElement('div');
-  layer.setAttribute('role', 'dialog');
-  layer.setAttribute('aria-modal', 'true');
-  layer.setAttribute('aria-label', label);
+  if (isDialog) {
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', label);
+  }
   const fixed = container === doc.body;
   Object.assign(layer.style, {
     position: fixed ? 'fixed' : 'absolute',
@@ -245,36 +249,26 @@ class PreviewConsentForm implements ConsentForm {
   constructor(private readonly _sdk: PreviewAdSdk) {}
 
   show(onDismissed: (error: AdError | null) => void): void {
-    this._sdk.placeOverlay((container) => this._draw(container, onDismissed));
+    // Up from now: the form may still wait for the phone's screen, but no ad may come first.
+    const release = this._sdk.consentFormShown();
+    this._sdk.placeOverlay((container) => this._draw(container, () => {
+      release();
+      onDismissed(null);
+    }));
   }
 
-  private _draw(container: HTMLElement, onDismissed: (error: AdError | null) => void): void {
-    const shown = overlay(container, 'Consent');
+  private _draw(container: HTMLElement, onAnswered: () => void): void {
+    // The dialog inside names itself; the layer only holds the screen and the back.
+    const shown = overlay(container, 'Consent', () => {}, false);
     const layer = shown.layer;
     layer.dataset.testid = 'test-consent-form';
-    layer.style.background = 'rgba(0, 0, 0, 0.5)';
-    const doc = layer.ownerDocument;
-    const card = doc.createElement('div');
-    Object.assign(card.style, { background: '#fff', color: '#202124', padding: '24px', margin: '24px', borderRadius: '8px', maxWidth: '320px' });
-    const heading = doc.createElement('h2');
-    heading.textContent = 'Consent';
-    heading.style.margin = '0 0 12px';
-    const text = doc.createElement('p');
-    text.textContent = 'Test consent form: this app and its partners ask to use your data for personalised ads.';
-    const answer = (choice: string) => () => {
+    const unmount = mountConsentDialog(layer, this._sdk.formTheme(), (choice) => {
+      unmount();
       shown.remove();
       this._sdk.controls.update({ consentStatus: 'obtained' });
       this._sdk.log(`Consent form answered: ${choice}`);
-      onDismissed(null);
-    };
-    const actions = doc.createElement('div');
-    actions.style.display = 'flex';
-    actions.style.gap = '8px';
-    const consent = button(doc, 'Consent', answer('consent'));
-    actions.append(consent, button(doc, 'Do not consent', answer('do not consent')));
-    card.append(heading, text, actions);
-    layer.append(card);
-    consent.focus();
+      onAnswered();
+    });
     this._sdk.log('Consent form shown');
   }
 }
@@ -291,7 +285,26 @@ export class PreviewAdSdk implements AdSdk {
     readonly container: () => HTMLElement = () => phoneFrameContainer(),
     /** Where overlays that may come before the app's first frame go. */
     readonly placeOverlay: (place: (container: HTMLElement) => void) => void = (place) => place(container()),
+    /** The app's theme for the consent form (its fonts and colours), once the app has one. */
+    readonly formTheme: () => Theme | null = () => null,
   ) {}
+
+  private _formsOnScreen = 0;
+
+  isConsentFormOnScreen(): boolean {
+    return this._formsOnScreen > 0;
+  }
+
+  /** A form goes up; the returned function takes it down, once. */
+  consentFormShown(): () => void {
+    this._formsOnScreen++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._formsOnScreen--;
+    };
+  }
 
   readonly consentInformation: ConsentInformation = {
     requestConsentInfoUpdate: (_parameters, onSuccess) => {

@@ -1,3 +1,4 @@
+import type { Theme } from '@mui/material/styles';
 import type { Platform } from '../platform';
 import type { AssetBundle } from '../ports/asset_bundle';
 import type { DeviceClock } from '../ports/device_clock';
@@ -42,8 +43,13 @@ import type { DeviceInfo } from '../ports/device_info';
 import type { HttpClient } from '../ports/http_client';
 import type { MethodChannels } from '../ports/method_channel';
 
+export interface PreviewPlatformOptions {
+  /** The app's theme for what the simulated services draw over it (the consent form), once known. */
+  readonly appTheme?: () => Theme | null;
+}
+
 /** The browser preview's services; one line per service. */
-export function createPreviewPlatform(): Platform {
+export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Platform {
   const gallerySourceFaults = new PreviewGallerySourceFaults(deviceLog.writer('gallery'));
   registerGallerySourceSection(gallerySourceFaults);
   registerFilesSection(previewFileSystem());
@@ -88,7 +94,7 @@ export function createPreviewPlatform(): Platform {
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),
     pushClient: pushClient satisfies PushClient,
-    adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads'), phoneFrameContainer, whenPhoneScreen) satisfies AdSdk,
+    adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads'), phoneFrameContainer, whenPhoneScreen, options.appTheme) satisfies AdSdk,
     methodChannels: new PreviewMethodChannels(deviceLog.writer('ads')) satisfies MethodChannels,
   };
 }

@@ -208,3 +208,50 @@ describe('InterstitialManager', () => {
     expect(push).toHaveBeenCalledOnce();
   });
 });
+
+describe('InterstitialManager while a consent form waits for an answer', () => {
+  /** A consent form on screen that the person has not answered yet. */
+  function consentFormUp(): void {
+    fake.adSdk.holdConsentForms = true;
+    fake.adSdk.loadConsentForm((form) => form.show(() => {}), () => {});
+  }
+
+  it.each([
+    ['no ad shown yet', false],
+    ['an ad shown three minutes before', true],
+  ])('shows no ad over it, and leaves the interval as it was (%s)', async (_case, earlierAd) => {
+    const { manager } = await managerWith();
+    if (earlierAd) {
+      await showAndClose(manager);
+      vi.setSystemTime(Date.now() + 180_000);
+    }
+    const shownAt = manager.lastShownAt;
+    const shownBefore = fake.adSdk.interstitials.reduce((sum, ad) => sum + ad.showCalls, 0);
+    consentFormUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.adSdk.isConsentFormOnScreen()).toBe(true);
+
+    const proceed = vi.fn();
+    expect(await manager.onNavigationRequest(gallery, proceed)).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.adSdk.interstitials.reduce((sum, ad) => sum + ad.showCalls, 0)).toBe(shownBefore);
+    expect(manager.lastShownAt).toBe(shownAt);
+    expect(manager.pendingProceed).toBeNull();
+
+    // Once answered, the next move may show the ad that waited.
+    fake.adSdk.answerConsentForms();
+    await takenOver(manager);
+    expect(fake.adSdk.shownInterstitial).toBeDefined();
+  });
+
+  it('lets the move go on at once through the navigation controller', async () => {
+    const { manager } = await managerWith();
+    NavigationController.instance.addListener(manager);
+    consentFormUp();
+    await vi.advanceTimersByTimeAsync(0);
+    const push = vi.fn();
+    await NavigationController.instance.navigate(gallery, push);
+    expect(push).toHaveBeenCalledOnce();
+    expect(fake.adSdk.shownInterstitial).toBeUndefined();
+  });
+});

@@ -7,6 +7,15 @@ import type { InsterstitialController, InterstitialListener } from './ads_init';
 
 export const adMobInterstitialType = 'adMobInterstitial';
 
+function consentFormOnScreen(): boolean {
+  try {
+    return platform().adSdk.isConsentFormOnScreen();
+  } catch {
+    // An SDK that cannot say leaves the decision as it always was.
+    return false;
+  }
+}
+
 /** Decides at each navigation whether an interstitial shows first, and holds the move meanwhile. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   readonly controllers: InsterstitialController[];
@@ -30,10 +39,13 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     const now = platform().clock.now();
     if (this.lastShownAt !== 0 && now - this.lastShownAt < (this.minInterval ?? 0)) return false;
 
+    // An ad over an unanswered consent form would leave the form unusable: until it is answered,
+    // every ad counts as not ready, and the interval is left as it was.
+    const consentFormUp = consentFormOnScreen();
     let fallback: InsterstitialController | null = null;
     for (const controller of kept) {
       if (!controller.isLoading && !controller.isLoaded) controller.load();
-      if (!controller.isLoaded) continue;
+      if (!controller.isLoaded || consentFormUp) continue;
       if (!this._reportingAllows()) continue;
       if (controller !== this.lastShownController) {
         return this._show(controller, proceed, now);

@@ -44,11 +44,19 @@ export const admobMock = {
   consent: { status: 'REQUIRED', isConsentFormAvailable: true, canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' } as unknown as AdmobConsentInfo,
   listeners: new MockListeners(),
   calls: [] as { method: string; options?: unknown }[],
+  /** `showConsentForm` answers only once `answerConsentForm` is called. */
+  holdConsentForm: false,
+  consentFormAnswers: [] as (() => void)[],
   closeInterstitial(): void {
     this.listeners.emit(InterstitialAdPluginEvents.Dismissed);
   },
+  answerConsentForm(): void {
+    for (const answer of this.consentFormAnswers.splice(0)) answer();
+  },
   reset(): void {
     this.fill = true;
+    this.holdConsentForm = false;
+    this.consentFormAnswers.length = 0;
     this.bannerHeight = 50;
     this.listeners.clear();
     this.calls.length = 0;
@@ -74,6 +82,8 @@ export const AdMob = {
   },
   async showConsentForm() {
     call('showConsentForm');
+    // The native form stays up until the person answers it.
+    if (admobMock.holdConsentForm) await new Promise<void>((resolve) => admobMock.consentFormAnswers.push(resolve));
     return { ...admobMock.consent, status: AdmobConsentStatus.OBTAINED };
   },
   async showBanner(options: BannerAdOptions) {
