@@ -13,6 +13,7 @@ import { MyApp } from './my_app';
 import { AppProviderScope } from './app_provider_scope';
 import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { withTimeout } from '../builder_base/services/bounded_wait';
+import { WallpaperRestore } from '../gallery_utilities/wallpaper_restore/wallpaper_restore';
 
 /** A crash reporter that has not started by then no longer holds the app back; it may still start later. */
 export const crashReportingInitTimeoutMs = 5000;
@@ -36,6 +37,8 @@ export async function main(collaborators: StartUpCollaborators): Promise<void> {
   const appointmentRepository = createAppointmentRepository();
   const appModel = buildAppModel(collaborators.config);
   setDebugPrint(() => undefined);
+  // Read early and not waited for: a start after a wallpaper change may come back to the pager.
+  WallpaperRestore.instance.begin();
 
   let runnerStarted = false;
   const appRunner = (): void => {

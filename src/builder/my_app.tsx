@@ -22,6 +22,7 @@ import type { Navigator, RouteObserver, RouteSettings } from '../toolkit/navigat
 import { NavigatorView } from '../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../toolkit/snackbar/snackbar';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
+import { settleAfterSplash } from './reopen_stack';
 import { SupportedLocalesHelper } from './supported_locales_helper';
 
 export const SPLASH_ROUTE = '/splash';
@@ -39,7 +40,13 @@ export function buildRouteTable(appModel: AppModel): Map<string, (settings: Rout
   const startActivity = appModel.activityByRoute(appModel.startRoute);
   routes.set(SPLASH_ROUTE, () => {
     if (startActivity === undefined) throw new Error(`Configuration error: no activity has the start route ${appModel.startRoute}`);
-    return <SplashScreenActivity model={appModel.splashScreenActivityModel} startModel={startActivity.model} />;
+    return (
+      <SplashScreenActivity
+        model={appModel.splashScreenActivityModel}
+        startModel={startActivity.model}
+        settle={(navigator) => settleAfterSplash(navigator, appModel, startActivity.model)}
+      />
+    );
   });
   return routes;
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { platform } from '../../platform/platform';
+import type { Navigator } from '../../toolkit/navigation/navigator_types';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import { useHolder } from '../../toolkit/state/react';
 import { cssColor } from '../../toolkit/theme/app_theme';
@@ -21,6 +22,8 @@ export interface SplashScreenActivityProps {
   readonly startModel: BaseActivityModel;
   /** Tests hand in their own delay stream; by default the reporter's. */
   readonly delays?: SplashDelaySource | null;
+  /** What the timer's firing does; by default the stack is replaced with the start activity. */
+  readonly settle?: (navigator: Navigator) => void;
 }
 
 const LOGO_SIZE = 80;
@@ -33,16 +36,16 @@ function setSystemBars(overlays: readonly ('top' | 'bottom')[]): void {
 }
 
 /** The first screen: the splash picture until the agreement gate and the delay let the app go on. */
-export function SplashScreenActivity({ model, startModel, delays }: SplashScreenActivityProps) {
+export function SplashScreenActivity({ model, startModel, delays, settle }: SplashScreenActivityProps) {
   const navigator = useNavigator();
   const agreement = useHolder(agreementCubitToken);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const { width, height } = useBoxSize(boxRef);
 
   const timerRef = useRef<SplashTimer | null>(null);
-  const latest = useRef({ navigator, startModel });
+  const latest = useRef({ navigator, startModel, settle });
   useEffect(() => {
-    latest.current = { navigator, startModel };
+    latest.current = { navigator, startModel, settle };
   });
 
   useEffect(() => {
@@ -57,8 +60,9 @@ export function SplashScreenActivity({ model, startModel, delays }: SplashScreen
       maximumDisplayMs: model.maximumDisplayMs,
       delays: source,
       onFire: () => {
-        const { navigator: nav, startModel: start } = latest.current;
-        void NavigationController.instance.replaceStackWith(nav, start);
+        const { navigator: nav, startModel: start, settle: settleWith } = latest.current;
+        if (settleWith === undefined) void NavigationController.instance.replaceStackWith(nav, start);
+        else settleWith(nav);
       },
     });
     timerRef.current = timer;

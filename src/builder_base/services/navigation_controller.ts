@@ -99,6 +99,21 @@ export class NavigationController {
     }
   }
 
+  /**
+   * Carries a move out that re-opens a screen the person had open before the app was restarted:
+   * logged and told to every listener like any move, but no listener is asked, so none can hold it
+   * (no interstitial comes between the restored screens).
+   */
+  reopen(model: BaseActivityModel, proceed: Proceed): void {
+    try {
+      void logFlurryEvent('v3-navigation', { to: model.typeName });
+      for (const listener of [...this._listeners]) listener.onNavigated(model);
+    } catch (error) {
+      void this._report(error, model).catch(() => undefined);
+    }
+    proceed();
+  }
+
   private _report(error: unknown, model: BaseActivityModel): Promise<void> {
     try {
       return platform().crashReporter.captureException(error, {

@@ -194,7 +194,8 @@ describe('setting a wallpaper from the pager', () => {
     const dialog = await cropAndChoose();
     expect(Array.from(await fake.files.readFile(path))).toEqual(Array.from(CROPPED));
     await act(async () => fireEvent.click(within(dialog).getByText('Lock screen')));
-    expect(fake.wallpaper.calls).toEqual([{ path, location: 2, goToHome: false }]);
+    // The call's id is the one its restore point names, for a restart during the call.
+    expect(fake.wallpaper.calls).toEqual([{ path, location: 2, goToHome: false, callId: expect.stringMatching(/^[a-z0-9-]+$/) }]);
     expect(await fake.files.exists(path)).toBe(false);
     expect(screen.getByRole('status')).toHaveTextContent('😊 Wallpaper applied successfully.');
     expect(currentTitle()).toBe('picture_2');

@@ -23,7 +23,9 @@ import { warmUpCropWorker, workerCropper } from '../../gallery_utilities/crop/cr
 import { ScreenSizeContext } from '../../gallery_utilities/crop/screen_size_context';
 import { SetWallpaperButton } from '../../gallery_utilities/set_wallpaper/set_wallpaper_button';
 import { SetWallpaperCubit, setWallpaperCubitToken } from '../../gallery_utilities/set_wallpaper/set_wallpaper_cubit';
-import { WallpaperSet, WallpaperSettingError, type SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
+import { WallpaperSet, WallpaperSettingError, WallpaperUnconfirmed, type SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
+import { placesOf } from '../../gallery_utilities/wallpaper_restore/stack_places';
+import { RestorePointJournal } from '../../gallery_utilities/wallpaper_restore/wallpaper_call_journal';
 import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpaper/wallpaper_location_dialog';
 import { ShareButton } from '../../gallery_utilities/share/share_button';
 import { platform } from '../../platform/platform';
@@ -45,6 +47,13 @@ export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
   readonly model: GalleryModel;
+  /** The outcome of the wallpaper call this pager made before the app was restarted; shown at once. */
+  readonly restoredResult?: SetWallpaperState;
+}
+
+/** The picture on screen, for the restore point a wallpaper call writes. */
+interface PagerPosition {
+  photoIndex: number;
 }
 
 export const VIEWPORT_FRACTION = 1.1;
@@ -58,11 +67,19 @@ export default function PhotoPageViewScreen(props: PhotoPageViewProps) {
   const appModel = useAppModel();
   const theme = props.model.theme ?? appModel.theme;
   const muiTheme = useMemo(() => toMuiTheme(theme), [theme]);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [position] = useState<PagerPosition>(() => ({ photoIndex: props.initialIndex }));
+  const galleryRoute = props.model.route;
+  // Each wallpaper call keeps where the person is, for the restart Android 12+ makes after it.
+  const [journal] = useState(() => new RestorePointJournal(() => placesOf(navigator.stack, route, galleryRoute, position.photoIndex)));
+  // Leaving the pager leaves that place: a later start must not come back to it.
+  useEffect(() => () => void journal.release(), [journal]);
   return (
     <ThemeProvider theme={muiTheme}>
       <HolderProvider token={cropCubitToken} create={() => new CropCubit()}>
-        <HolderProvider token={setWallpaperCubitToken} create={() => new SetWallpaperCubit()}>
-          <PhotoPageViewBody {...props} theme={theme} />
+        <HolderProvider token={setWallpaperCubitToken} create={() => new SetWallpaperCubit(journal)}>
+          <PhotoPageViewBody {...props} theme={theme} position={position} />
         </HolderProvider>
       </HolderProvider>
     </ThemeProvider>
@@ -103,10 +120,12 @@ function useFlowListeners(theme: AppTheme) {
   useHolderListener(wallpaperCubit, (state: SetWallpaperState) => {
     if (state instanceof WallpaperSet) snackbar.show({ message: state.message, ...snackbarColours(theme, scheme.primary, scheme.onPrimary) });
     else if (state instanceof WallpaperSettingError) showError(state.message);
+    // Neither success nor failure: the snack bar's own colours.
+    else if (state instanceof WallpaperUnconfirmed) snackbar.show({ message: state.message });
   });
 }
 
-function PhotoPageViewBody({ photos, initialIndex, model, theme }: PhotoPageViewProps & { theme: AppTheme }) {
+function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme, position }: PhotoPageViewProps & { theme: AppTheme; position: PagerPosition }) {
   const [controller] = useState(() => new CropEditorController(workerCropper));
   const [pageController] = useState(() => new PageController(initialIndex, VIEWPORT_FRACTION));
   const [scaleStateController] = useState(() => new ScaleStateController());
@@ -117,6 +136,11 @@ function PhotoPageViewBody({ photos, initialIndex, model, theme }: PhotoPageView
   const root = useRef<HTMLElement>(null);
   const screenSize = useBoxSize(root);
   useFlowListeners(theme);
+  const wallpaperCubit = useHolder(setWallpaperCubitToken);
+  // After the listeners above subscribed, so the restored result is shown like a fresh one.
+  useEffect(() => {
+    if (restoredResult !== undefined) wallpaperCubit.showRestoredOutcome(restoredResult);
+  }, [wallpaperCubit, restoredResult]);
 
   const apply = useCallback((event: ControlsEvent) => setShowControls((showing) => showControlsAfter(showing, event)), []);
   useEffect(() => scaleStateController.subscribe((state) => apply({ kind: 'scaleState', state })), [scaleStateController, apply]);
@@ -165,6 +189,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, theme }: PhotoPageView
               heroAttribute={HERO_TAG_ATTRIBUTE}
               label="Pictures"
               onPageChanged={(index) => {
+                position.photoIndex = index;
                 setCurrentPage(index);
                 apply({ kind: 'pageChanged' });
               }}

@@ -3,7 +3,7 @@ import { NavigationController } from '../../builder_base/services/navigation_con
 import type { Photo } from '../../content_source/photo';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import type { GalleryModel, GridTileStyle } from '../gallery_model';
-import { PhotoPageView } from '../pager/photo_page_view';
+import { photoPagerRoute } from '../pager/photo_pager_route';
 import { ImageThumbnail } from './image_thumbnail';
 
 interface GridPhotoItemProps {
@@ -19,11 +19,7 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   const photo = photos[index];
   if (photo === undefined) return null;
   const open = () => {
-    void NavigationController.instance.pushRoute(model, navigator, {
-      kind: 'page',
-      settings: { name: null },
-      build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} />,
-    });
+    void NavigationController.instance.pushRoute(model, navigator, photoPagerRoute(model, photos, index));
   };
   return (
     <ButtonBase onClick={open} aria-label={photo.title} sx={{ position: 'absolute', inset: 0, display: 'block' }}>

@@ -33,3 +33,14 @@ export class WallpaperSettingError extends SetWallpaperState {
     return [this.message];
   }
 }
+
+/** The app was restarted while the service worked, and no answer of it was kept. */
+export class WallpaperUnconfirmed extends SetWallpaperState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -3,8 +3,13 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 // The app's own native plugins, written in Kotlin inside android/ and registered in MainActivity.
 
 export interface WallpaperPlugin {
-  /** location: 1 home, 2 lock, 3 both (set one after the other). */
-  setFromFile(options: { path: string; location: 1 | 2 | 3; goToHome: boolean }): Promise<{ applied: boolean }>;
+  /**
+   * location: 1 home, 2 lock, 3 both (set one after the other). With a `callId` the plugin keeps
+   * the outcome in its own preferences before it answers.
+   */
+  setFromFile(options: { path: string; location: 1 | 2 | 3; goToHome: boolean; callId?: string }): Promise<{ applied: boolean }>;
+  /** The kept outcome of that call; a call still running is waited for. */
+  callOutcome(options: { callId: string }): Promise<{ outcome: string }>;
 }
 
 export interface FlurryPlugin {

@@ -1,19 +1,30 @@
-import type { WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
+import type { WallpaperCallOutcome, WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
 import { Scripts } from './scripted';
 
 export interface WallpaperCall {
   readonly path: string;
   readonly location: WallpaperLocationCode;
   readonly goToHome: boolean;
+  readonly callId?: string;
 }
 
-/** Records every request and applies it; `scripts` makes the next calls answer false, fail or hang. */
+/**
+ * Records every request and applies it; `scripts` makes the next calls answer false, fail or hang.
+ * Outcomes are kept per call id as a device keeps them; a test may set one itself (`outcomes`).
+ */
 export class FakeWallpaperService implements WallpaperService {
   readonly scripts = new Scripts<WallpaperService>();
   readonly calls: WallpaperCall[] = [];
+  readonly outcomes = new Map<string, WallpaperCallOutcome>();
 
-  setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean): Promise<boolean> {
-    this.calls.push({ path, location, goToHome });
-    return this.scripts.of('setWallpaperFromFile').run(() => true);
+  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<boolean> {
+    this.calls.push({ path, location, goToHome, ...(callId === undefined ? {} : { callId }) });
+    const applied = await this.scripts.of('setWallpaperFromFile').run(() => true);
+    if (callId !== undefined) this.outcomes.set(callId, applied ? 'applied' : 'notApplied');
+    return applied;
+  }
+
+  callOutcome(callId: string): Promise<WallpaperCallOutcome> {
+    return this.scripts.of('callOutcome').run(() => this.outcomes.get(callId) ?? 'unknown');
   }
 }

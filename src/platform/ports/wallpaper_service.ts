@@ -1,8 +1,19 @@
 /** 1 home screen, 2 lock screen, 3 both. */
 export type WallpaperLocationCode = 1 | 2 | 3;
 
+/**
+ * What the service knows of an earlier call, read back after the app was restarted before its
+ * answer arrived: applied, not applied, or unknown (no record of that call, or too old to trust).
+ */
+export type WallpaperCallOutcome = 'applied' | 'notApplied' | 'unknown';
+
 /** The device's wallpaper service. */
 export interface WallpaperService {
-  /** Applies the image file; true when applied, false otherwise. */
-  setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean): Promise<boolean>;
+  /**
+   * Applies the image file; true when applied, false otherwise. With a `callId`, the service keeps
+   * the outcome under that id for `callOutcome`, written before the call answers.
+   */
+  setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<boolean>;
+  /** The kept outcome of the call with that id; unknown when none is kept. Never fails. */
+  callOutcome(callId: string): Promise<WallpaperCallOutcome>;
 }

@@ -20,7 +20,10 @@ import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
 import { previewFileSystem } from './preview_file_system';
 import { registerFilesSection } from './preview_files_section';
-import { PreviewWallpaperService } from './preview_wallpaper_service';
+import { browserBlobUrls, PreviewWallpaperService } from './preview_wallpaper_service';
+import { browserWallpaperKeeper } from './browser_wallpaper_keeper';
+import { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
+import { localStoreOrNull } from './browser_storage';
 import { registerWallpaperSection } from './preview_wallpaper_section';
 import type { WallpaperService } from '../ports/wallpaper_service';
 import { browserShareEnvironment, PreviewShareSheet } from './preview_share_sheet';
@@ -53,9 +56,21 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   const gallerySourceFaults = new PreviewGallerySourceFaults(deviceLog.writer('gallery'));
   registerGallerySourceSection(gallerySourceFaults);
   registerFilesSection(previewFileSystem());
-  const wallpaper = new PreviewWallpaperService(previewFileSystem(), deviceLog.writer('wallpaper'));
-  registerWallpaperSection(wallpaper);
   const adControls = new PreviewAdControls();
+  const wallpaper = new PreviewWallpaperService(previewFileSystem(), deviceLog.writer('wallpaper'), browserBlobUrls(), {
+    keeper: browserWallpaperKeeper(),
+    now: () => previewClock().now(),
+  });
+  const recreation = new PreviewWallpaperRecreation({
+    onApplied: (listener) => wallpaper.onApplied(listener),
+    apiLevel: () => adControls.behaviour.apiLevel,
+    subscribeApiLevel: (listener) => adControls.subscribe(listener),
+    // The same restart as the device panel's: the page reload.
+    restart: () => window.location.reload(),
+    log: deviceLog.writer('wallpaper'),
+    storage: localStoreOrNull(),
+  });
+  registerWallpaperSection(wallpaper, recreation);
   const lifecycle = new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
   registerAdsSections(adControls, lifecycle);
   const pushClient = new PreviewPushClient(deviceLog.writer('push'));

@@ -1,10 +1,15 @@
 import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
+import Switch from '@mui/material/Switch';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { registerDevicePanelSection } from './device_panel_sections';
+import type { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { WALLPAPER_BEHAVIOURS, type AppliedWallpaper, type PreviewWallpaperService, type WallpaperBehaviour } from './preview_wallpaper_service';
+
+export const RECREATE_SWITCH_LABEL = 'Recreate the app after a wallpaper change (Android 12+)';
 
 export const WALLPAPER_BEHAVIOUR_LABELS: Readonly<Record<WallpaperBehaviour, string>> = {
   apply: 'Apply the picture',
@@ -42,7 +47,21 @@ function MiniScreen({ label, wallpaper }: { label: string; wallpaper: AppliedWal
   );
 }
 
-function WallpaperPanel({ service }: { service: PreviewWallpaperService }) {
+function RecreateSwitch({ recreation }: { recreation: PreviewWallpaperRecreation }) {
+  const enabled = useSyncExternalStore(
+    (onChange) => recreation.subscribe(onChange),
+    () => recreation.enabled,
+    () => recreation.enabled,
+  );
+  return (
+    <FormControlLabel
+      control={<Switch checked={enabled} onChange={(_event, checked) => recreation.setEnabled(checked)} />}
+      label={RECREATE_SWITCH_LABEL}
+    />
+  );
+}
+
+function WallpaperPanel({ service, recreation }: { service: PreviewWallpaperService; recreation: PreviewWallpaperRecreation | undefined }) {
   const subscribe = (onChange: () => void) => service.subscribe(onChange);
   const applied = useSyncExternalStore(subscribe, () => service.applied(), () => service.applied());
   const behaviour = useSyncExternalStore(subscribe, () => service.behaviour, () => service.behaviour);
@@ -67,11 +86,20 @@ function WallpaperPanel({ service }: { service: PreviewWallpaperService }) {
           ))}
         </Select>
       </FormControl>
+      {recreation === undefined ? null : <RecreateSwitch recreation={recreation} />}
     </div>
   );
 }
 
-/** Shows the simulated home and lock screens with their wallpapers, and how the service answers. */
-export function registerWallpaperSection(service: PreviewWallpaperService): () => void {
-  return registerDevicePanelSection({ id: 'wallpaper', title: 'Wallpaper', order: 55, render: () => <WallpaperPanel service={service} /> });
+/**
+ * Shows the simulated home and lock screens with their wallpapers, how the service answers, and
+ * whether the system recreates the app after a change.
+ */
+export function registerWallpaperSection(service: PreviewWallpaperService, recreation?: PreviewWallpaperRecreation): () => void {
+  return registerDevicePanelSection({
+    id: 'wallpaper',
+    title: 'Wallpaper',
+    order: 55,
+    render: () => <WallpaperPanel service={service} recreation={recreation} />,
+  });
 }

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../ports/file_system';
-import type { WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
+import type { WallpaperCallOutcome, WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
 import type { PreviewLog } from './preview_log';
+import { encodeKeptCall, isValidCallId, keptCallOutcome } from './wallpaper_call_keeping';
 
 /** What the preview's wallpaper service does with the next requests, chosen in the device panel. */
 export type WallpaperBehaviour = 'apply' | 'answerFalse' | 'fail';
@@ -57,20 +58,70 @@ const screensOf: Readonly<Record<WallpaperLocationCode, readonly WallpaperScreen
 
 const locationNames: Readonly<Record<WallpaperLocationCode, string>> = { 1: 'home screen', 2: 'lock screen', 3: 'home and lock screens' };
 
+/** One screen's picture as the simulated device keeps it across restarts. */
+export interface KeptScreen {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+}
+
+export interface KeptScreens {
+  readonly home: KeptScreen | null;
+  readonly lock: KeptScreen | null;
+}
+
+/**
+ * What the simulated device keeps when the app restarts, as a phone keeps its wallpapers and the
+ * wallpaper plugin its last call: the pictures on the two screens and the kept call record.
+ */
+export interface PreviewWallpaperKeeper {
+  loadScreens(): Promise<KeptScreens | null>;
+  saveScreens(screens: KeptScreens): Promise<void>;
+  readCall(): string | null;
+  writeCall(record: string): void;
+}
+
+/** Keeps nothing: every start finds default screens and no kept call. */
+export const forgetfulKeeper: PreviewWallpaperKeeper = {
+  loadScreens: async () => null,
+  saveScreens: async () => {},
+  readCall: () => null,
+  writeCall: () => {},
+};
+
+export interface PreviewWallpaperServiceOptions {
+  readonly keeper?: PreviewWallpaperKeeper;
+  /** The device clock, for the kept call's age. */
+  readonly now?: () => number;
+}
+
 /**
  * The simulated wallpaper manager: it reads the file from the temporary directory and keeps the picture
- * per screen for the device panel. The panel can make it answer false or fail instead.
+ * per screen for the device panel, across restarts of the app. The panel can make it answer false or
+ * fail instead. Like the device's plugin, it keeps the outcome of a call that comes with an id.
  */
 export class PreviewWallpaperService implements WallpaperService {
   private _behaviour: WallpaperBehaviour = 'apply';
   private _applied: AppliedWallpapers = { home: null, lock: null };
+  private _kept: KeptScreens = { home: null, lock: null };
+  private _changedSinceStart = false;
   private readonly _listeners = new Set<() => void>();
+  private readonly _appliedListeners = new Set<() => void>();
+  private readonly _running = new Map<string, Promise<unknown>>();
+  private readonly _keeper: PreviewWallpaperKeeper;
+  private readonly _now: () => number;
+  /** Settles once the kept pictures are on the simulated screens. */
+  readonly restored: Promise<void>;
 
   constructor(
     private readonly _files: FileSystem,
     private readonly _log: PreviewLog = () => {},
     private readonly _urls: BlobUrls = browserBlobUrls(),
-  ) {}
+    options: PreviewWallpaperServiceOptions = {},
+  ) {
+    this._keeper = options.keeper ?? forgetfulKeeper;
+    this._now = options.now ?? Date.now;
+    this.restored = this._restoreScreens();
+  }
 
   get behaviour(): WallpaperBehaviour {
     return this._behaviour;
@@ -87,10 +138,50 @@ export class PreviewWallpaperService implements WallpaperService {
     return this._applied;
   }
 
-  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean): Promise<boolean> {
+  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<boolean> {
     const where = locationNames[location];
     // A code from outside the three is a caller's fault, never a silent no-op.
     if (where === undefined) throw new PreviewWallpaperError(`Unknown wallpaper location ${String(location)}`);
+    const kept = isValidCallId(callId) ? callId : null;
+    if (kept === null) return this._apply(path, location, where, goToHome);
+    const startedAtMs = this._now();
+    this._keepCall({ callId: kept, startedAtMs, applied: null });
+    const running = this._apply(path, location, where, goToHome);
+    this._running.set(kept, running.catch(() => undefined));
+    try {
+      const applied = await running;
+      this._keepCall({ callId: kept, startedAtMs, applied });
+      return applied;
+    } catch (error) {
+      this._keepCall({ callId: kept, startedAtMs, applied: false });
+      throw error;
+    } finally {
+      this._running.delete(kept);
+    }
+  }
+
+  async callOutcome(callId: string): Promise<WallpaperCallOutcome> {
+    await this._running.get(callId);
+    const outcome = keptCallOutcome(this._readCall(), callId, this._now(), false);
+    return outcome === 'running' ? 'unknown' : outcome;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Told after every picture that reached a screen (what makes Android 12 and later recreate the app). */
+  onApplied(listener: () => void): () => void {
+    this._appliedListeners.add(listener);
+    return () => {
+      this._appliedListeners.delete(listener);
+    };
+  }
+
+  private async _apply(path: string, location: WallpaperLocationCode, where: string, goToHome: boolean): Promise<boolean> {
     if (this._behaviour === 'fail') {
       this._log(`Wallpaper for the ${where} failed on purpose`);
       throw new PreviewWallpaperError('The wallpaper service failed (set in the device panel)');
@@ -102,22 +193,54 @@ export class PreviewWallpaperService implements WallpaperService {
     const bytes = await this._files.readFile(path);
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const next = { ...this._applied };
+    const kept = { ...this._kept };
     for (const screen of screensOf[location]) {
       const previous = next[screen];
       if (previous !== null) this._urls.revoke(previous.url);
       next[screen] = { url: this._urls.create(bytes), fileName, size: bytes.length };
+      kept[screen] = { bytes, fileName };
     }
     this._applied = next;
+    this._kept = kept;
+    this._changedSinceStart = true;
+    this._keeper.saveScreens(kept).catch(() => this._log('The applied wallpaper could not be kept for the next start'));
     this._log(`Wallpaper applied to the ${where} from ${fileName}${goToHome ? ', then went to the home screen' : ''}`);
     this._changed();
+    for (const listener of [...this._appliedListeners]) listener();
     return true;
   }
 
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
+  private async _restoreScreens(): Promise<void> {
+    let screens: KeptScreens | null;
+    try {
+      screens = await this._keeper.loadScreens();
+    } catch {
+      screens = null;
+    }
+    // A picture applied while the kept ones were read is newer than them.
+    if (screens === null || this._changedSinceStart) return;
+    this._kept = screens;
+    this._applied = {
+      home: screens.home === null ? null : { url: this._urls.create(screens.home.bytes), fileName: screens.home.fileName, size: screens.home.bytes.length },
+      lock: screens.lock === null ? null : { url: this._urls.create(screens.lock.bytes), fileName: screens.lock.fileName, size: screens.lock.bytes.length },
     };
+    this._changed();
+  }
+
+  private _keepCall(call: { callId: string; startedAtMs: number; applied: boolean | null }): void {
+    try {
+      this._keeper.writeCall(encodeKeptCall(call));
+    } catch {
+      this._log('The wallpaper call could not be kept for the next start');
+    }
+  }
+
+  private _readCall(): string | null {
+    try {
+      return this._keeper.readCall();
+    } catch {
+      return null;
+    }
   }
 
   private _changed(): void {

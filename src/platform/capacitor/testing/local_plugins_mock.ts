@@ -5,6 +5,8 @@ import { MockListeners } from './listeners';
 export const localPluginsMock = {
   calls: [] as { plugin: string; method: string; options: unknown }[],
   wallpaperAnswer: true as boolean | Error,
+  /** What the plugin keeps per call id (its own preferences); a test may write an answer of its own. */
+  wallpaperOutcomes: new Map<string, string>(),
   flurryResult: 'recorded' as Awaited<ReturnType<FlurryPlugin['logEvent']>>['result'],
   umpAnswer: true as boolean | Error,
   webViewListeners: new MockListeners(),
@@ -39,6 +41,7 @@ export const localPluginsMock = {
   reset(): void {
     this.calls.length = 0;
     this.wallpaperAnswer = true;
+    this.wallpaperOutcomes.clear();
     this.flurryResult = 'recorded';
     this.umpAnswer = true;
     this.webViewListeners.clear();
@@ -57,7 +60,13 @@ export const Wallpaper = {
     record('Wallpaper', 'setFromFile', options);
     const answer = localPluginsMock.wallpaperAnswer;
     if (answer instanceof Error) throw answer;
+    // As the plugin does: the outcome is kept under the call's id before the call answers.
+    if (options.callId !== undefined) localPluginsMock.wallpaperOutcomes.set(options.callId, answer ? 'applied' : 'notApplied');
     return { applied: answer };
+  },
+  async callOutcome(options) {
+    record('Wallpaper', 'callOutcome', options);
+    return { outcome: localPluginsMock.wallpaperOutcomes.get(options.callId) ?? 'unknown' };
   },
 } satisfies WallpaperPlugin;
 

@@ -1,0 +1,17 @@
+import type { Photo } from '../../content_source/photo';
+import type { SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
+import type { RouteSpec } from '../../toolkit/navigation/navigator_types';
+import type { GalleryModel } from '../gallery_model';
+import { PhotoPageView } from './photo_page_view';
+
+/**
+ * The pager's route at picture `index` of `photos`. A pager re-opened after a restart shows
+ * `restoredResult`, the outcome of the wallpaper call it made before.
+ */
+export function photoPagerRoute(model: GalleryModel, photos: readonly Photo[], index: number, restoredResult?: SetWallpaperState): RouteSpec {
+  return {
+    kind: 'page',
+    settings: { name: null },
+    build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} {...(restoredResult === undefined ? {} : { restoredResult })} />,
+  };
+}
