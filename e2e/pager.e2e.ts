@@ -73,6 +73,8 @@ test('a tap hides the controls on a black background and a second tap brings the
 });
 
 test('set as wallpaper: crop, lock screen, the success message and the lock screen in the device panel', async ({ page }) => {
+  // This road is about the service and the panel; the restart Android 12+ makes after it has its own tests.
+  await page.addInitScript(() => localStorage.setItem('preview.wallpaper.recreate', 'off'));
   const gallery = await openGallery(page);
   const { pager, title } = await openPager(page, gallery, 2);
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeFileSystem } from '../fake/fake_file_system';
 import { createCapacitorFlurry } from './capacitor_flurry';
 import { createCapacitorWallpaperService } from './capacitor_wallpaper_service';
+import { Wallpaper } from './local_plugins';
 import { localPluginsMock } from './testing/local_plugins_mock';
 
 vi.mock('./local_plugins', () => import('./testing/local_plugins_mock'));
@@ -25,6 +26,21 @@ describe('createCapacitorWallpaperService', () => {
       expect(localPluginsMock.calls).toEqual([]);
     },
   );
+
+  it('hands the call id on, so the plugin keeps the outcome for a restarted app', async () => {
+    await createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile('/tmp/fake-cache/a.jpg', 1, false, 'c-7');
+    expect(localPluginsMock.callsOf('Wallpaper')).toEqual([
+      { method: 'setFromFile', options: { path: '/tmp/fake-cache/a.jpg', location: 1, goToHome: false, callId: 'c-7' } },
+    ]);
+  });
+
+  it.each([
+    ['an outcome it does not know', () => localPluginsMock.wallpaperOutcomes.set('c-1', 'running')],
+    ['a failing plugin call', () => vi.spyOn(Wallpaper, 'callOutcome').mockRejectedValue(new Error('not implemented'))],
+  ])('reads a kept outcome back as unknown after %s', async (_case, spoil) => {
+    spoil();
+    await expect(createCapacitorWallpaperService(new FakeFileSystem()).callOutcome('c-1')).resolves.toBe('unknown');
+  });
 
   it('answers false when the wallpaper manager fails', async () => {
     localPluginsMock.wallpaperAnswer = new Error('IOException');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeFileSystem } from '../fake/fake_file_system';
 import { FakeWallpaperService } from '../fake/fake_wallpaper_service';
 import type { WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
-import { PreviewWallpaperService, imageTypeOf, type BlobUrls } from '../preview/preview_wallpaper_service';
+import { PreviewWallpaperService, imageTypeOf, type BlobUrls, type KeptScreens, type PreviewWallpaperKeeper } from '../preview/preview_wallpaper_service';
 import { createCapacitorWallpaperService } from '../capacitor/capacitor_wallpaper_service';
 import { localPluginsMock } from '../capacitor/testing/local_plugins_mock';
 
@@ -33,9 +33,25 @@ async function filesWithPicture(): Promise<FakeFileSystem> {
   return files;
 }
 
+/** What a device keeps across restarts, in memory. */
+function memoryKeeper(): PreviewWallpaperKeeper {
+  let screens: KeptScreens | null = null;
+  let call: string | null = null;
+  return {
+    loadScreens: async () => screens,
+    saveScreens: async (kept) => {
+      screens = kept;
+    },
+    readCall: () => call,
+    writeCall: (record) => {
+      call = record;
+    },
+  };
+}
+
 const implementations: [string, () => Promise<WallpaperService>][] = [
   ['fake', async () => new FakeWallpaperService()],
-  ['preview', async () => new PreviewWallpaperService(await filesWithPicture(), () => {}, countingUrls())],
+  ['preview', async () => new PreviewWallpaperService(await filesWithPicture(), () => {}, countingUrls(), { keeper: memoryKeeper() })],
   [
     'capacitor',
     async () => {
@@ -48,6 +64,13 @@ const implementations: [string, () => Promise<WallpaperService>][] = [
 describe.each(implementations)('WallpaperService contract (%s)', (_name, create) => {
   it.each([1, 2, 3] as const)('applies a readable file at location %i and answers true', async (code) => {
     await expect((await create()).setWallpaperFromFile(PATH, code, false)).resolves.toBe(true);
+  });
+
+  it('keeps the outcome of a call made with an id, and knows nothing of other calls', async () => {
+    const service = await create();
+    await expect(service.setWallpaperFromFile(PATH, 3, false, 'call-1')).resolves.toBe(true);
+    await expect(service.callOutcome('call-1')).resolves.toBe('applied');
+    await expect(service.callOutcome('call-2')).resolves.toBe('unknown');
   });
 });
 

@@ -33,8 +33,10 @@ function ConsentDialog({ container, onAnswer }: ConsentDialogProps) {
       disablePortal
       // Neither Escape nor a tap beside it answers the form.
       onClose={() => {}}
-      // The layer gives the focus back when it goes.
+      // The layer gives the focus back when it goes, and shuts the app under it away; the device
+      // panel beside the phone stays in reach of the keyboard.
       disableRestoreFocus
+      disableEnforceFocus
       aria-labelledby={titleId}
       aria-describedby={textId}
       slotProps={{ paper: { sx: { m: 3, maxWidth: 360 } } }}
