@@ -28,17 +28,21 @@ test.describe('on Android 12+ (API level 34) with the recreation switch on', () 
 
   test('setting a wallpaper restarts the app, which comes back to the same picture with the success message', async ({ page }) => {
     await quietDevice(page);
+    await page.clock.install();
     await page.goto('/');
+    await page.clock.runFor(3100);
     await expect(devicePanel(page).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' })).toBeChecked();
     const { pager, title } = await openPager(page, 3);
 
-    const restarted = page.waitForEvent('load');
     await setBoth(page, pager);
     await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
+    const restarted = page.waitForEvent('load');
+    await page.clock.runFor(1000);
     await restarted;
 
     // The start runs as always: the splash first, then the same picture instead of the dashboard.
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+    await page.clock.runFor(3100);
     const restored = page.getByRole('region', { name: title, exact: true });
     await expect(restored.getByRole('heading', { level: 1, name: title })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
@@ -55,18 +59,24 @@ test.describe('on Android 12+ (API level 34) with the recreation switch on', () 
 
   test('with the switch off, the app carries on after the wallpaper change and a later start is an ordinary one', async ({ page }) => {
     await quietDevice(page);
+    await page.clock.install();
     await page.goto('/');
+    await page.clock.runFor(3100);
     const recreate = devicePanel(page).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' });
     await recreate.uncheck();
     const { pager } = await openPager(page, 1);
     await setBoth(page, pager);
     await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    let reloads = 0;
+    page.on('load', () => reloads++);
+    await page.clock.runFor(2000);
     await expect(pager).toBeVisible();
+    expect(reloads).toBe(0);
     // Leaving the pager leaves its place: the next start opens the dashboard.
     await page.goBack();
     await page.reload();
-    await expect(routeOf(page, START_ROUTE)).toBeVisible({ timeout: 15_000 });
+    await page.clock.runFor(3100);
+    await expect(routeOf(page, START_ROUTE)).toBeVisible();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toHaveCount(0);
   });
 });
