@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // The Android plugin's decision is tested on the same table, so the preview answers as a device does.
-import table from '../../../android/app/src/test/resources/wallpaper_call_outcome_cases.tsv?raw';
+import table from '../contract/wallpaper_call_outcome_cases.tsv?raw';
 import { decodeKeptCall, encodeKeptCall, isValidCallId, keptCallOutcome, KEPT_CALL_MAX_AGE_MS } from './wallpaper_call_keeping';
 
 const rows = table

@@ -1,38 +1,35 @@
 package com.blossomwalls.wallpapers.decisions
 
 import java.io.File
-import kotlin.test.assertEquals
-import kotlin.test.assertFailsWith
-import kotlin.test.assertFalse
-import kotlin.test.assertNull
-import kotlin.test.assertTrue
-
-/** The table of cases the preview's copy of this decision reads too. */
-private fun casesFile(): File {
-    System.getProperty("wallpaper.cases")?.let { return File(it) }
-    val relative = "android/app/src/test/resources/wallpaper_call_outcome_cases.tsv"
-    var dir: File? = File(System.getProperty("user.dir")).absoluteFile
-    while (dir != null) {
-        val candidate = File(dir, relative)
-        if (candidate.isFile) return candidate
-        val inAndroid = File(dir, relative.removePrefix("android/"))
-        if (inAndroid.isFile) return inAndroid
-        dir = dir.parentFile
-    }
-    error("wallpaper_call_outcome_cases.tsv not found above ${System.getProperty("user.dir")}")
-}
+import org.junit.Assert.assertEquals
+import org.junit.Assert.assertFalse
+import org.junit.Assert.assertNull
+import org.junit.Assert.assertTrue
+import org.junit.Test
 
 class WallpaperCallKeepingTest {
+    /** The table of cases the preview's copy of this decision is tested on too, found from wherever the tests run. */
+    private fun sharedCases(): List<List<String>> {
+        val path = "src/platform/contract/wallpaper_call_outcome_cases.tsv"
+        var dir: File? = File("").absoluteFile
+        while (dir != null && !File(dir, path).isFile) dir = dir.parentFile
+        val file = dir?.let { File(it, path) } ?: error("$path not found above ${File("").absolutePath}")
+        return file.readLines().filter { it.isNotBlank() && !it.startsWith("#") }.map { it.split('\t') }
+    }
+
+    @Test
     fun answersEveryCaseOfTheSharedTable() {
-        val rows = casesFile().readLines().filter { it.isNotBlank() && !it.startsWith("#") }
-        assertTrue(rows.size >= 10, "the table of cases is there")
+        val rows = sharedCases()
+        assertTrue("the table of cases is there", rows.size >= 10)
         for (row in rows) {
-            val (name, kept, askedId, now, runsHere, expected) = row.split('\t').also { assertEquals(6, it.size, row) }
-            val outcome = WallpaperCallKeeping.outcome(kept.takeUnless { it == "-" }, askedId, now.toLong(), runsHere == "yes")
-            assertEquals(expected, outcome.wire, name)
+            assertEquals(row.joinToString(" | "), 6, row.size)
+            val kept = row[1].takeUnless { it == "-" }
+            val outcome = WallpaperCallKeeping.outcome(kept, row[2], row[3].toLong(), row[4] == "yes")
+            assertEquals(row[0], row[5], outcome.wire)
         }
     }
 
+    @Test
     fun readsBackWhatItWroteForARunningThenAFinishedCall() {
         val started = WallpaperCallKeeping.started("a1-b2", 5_000)
         assertEquals(KeptWallpaperCall("a1-b2", 5_000, null), WallpaperCallKeeping.decode(started))
@@ -48,33 +45,15 @@ class WallpaperCallKeepingTest {
         }
     }
 
+    @Test
     fun refusesIdsThatCouldNotBeReadBack() {
-        for (id in listOf(null, "", "a;b", "a b", "x".repeat(65), "ä")) assertFalse(WallpaperCallKeeping.isValidCallId(id), "$id")
+        for (id in listOf(null, "", "a;b", "a b", "x".repeat(65), "ä")) assertFalse("$id", WallpaperCallKeeping.isValidCallId(id))
         assertTrue(WallpaperCallKeeping.isValidCallId("lz3k2-9f0a"))
-        assertFailsWith<IllegalArgumentException> { WallpaperCallKeeping.started("a;b", 1) }
         assertNull(WallpaperCallKeeping.decode(null))
     }
-}
 
-private operator fun <T> List<T>.component6(): T = this[5]
-
-fun main() {
-    val test = WallpaperCallKeepingTest()
-    val cases = listOf<Pair<String, () -> Unit>>(
-        "answers every case of the shared table" to test::answersEveryCaseOfTheSharedTable,
-        "reads back what it wrote for a running, then a finished call" to test::readsBackWhatItWroteForARunningThenAFinishedCall,
-        "refuses ids that could not be read back" to test::refusesIdsThatCouldNotBeReadBack,
-    )
-    var failed = 0
-    for ((name, case) in cases) {
-        try {
-            case()
-            println("ok   $name")
-        } catch (failure: Throwable) {
-            failed++
-            println("FAIL $name: ${failure.message}")
-        }
+    @Test(expected = IllegalArgumentException::class)
+    fun writesNoRecordForAnIdThatCouldNotBeReadBack() {
+        WallpaperCallKeeping.started("a;b", 1)
     }
-    println("${cases.size - failed} passed, $failed failed")
-    if (failed > 0) kotlin.system.exitProcess(1)
 }
