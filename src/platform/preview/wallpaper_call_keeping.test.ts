@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
 // The Android plugin's decision is tested on the same table, so the preview answers as a device does.
-import table from '../contract/wallpaper_call_outcome_cases.tsv?raw';
+import table from '../contract/wallpaper_call_outcome_cases.json';
 import { decodeKeptCall, encodeKeptCall, isValidCallId, keptCallOutcome, KEPT_CALL_MAX_AGE_MS } from './wallpaper_call_keeping';
-
-const rows = table
-  .split('\n')
-  .filter((line) => line.trim() !== '' && !line.startsWith('#'))
-  .map((line) => line.split('\t'));
 
 describe('the kept wallpaper call', () => {
   it('has a table of cases', () => {
-    expect(rows.length).toBeGreaterThanOrEqual(10);
-    for (const row of rows) expect(row).toHaveLength(6);
+    expect(table.cases.length).toBeGreaterThanOrEqual(10);
   });
 
-  it.each(rows)('%s', (_name, kept, askedId, now, runsHere, expected) => {
-    expect(keptCallOutcome(kept === '-' ? null : kept, askedId ?? '', Number(now), runsHere === 'yes')).toBe(expected);
+  it.each(table.cases.map((row) => [row.case, row] as const))('%s', (_name, row) => {
+    expect(keptCallOutcome(row.kept, row.askedId, row.nowMs, row.runningHere)).toBe(row.outcome);
   });
 
   it('reads back what it wrote, from the start of the call', () => {

@@ -10,6 +10,8 @@ object SharedCases {
 
     fun flurryEvents(): List<Map<String, Any?>> = cases("src/platform/contract/flurry_event_cases.json")
 
+    fun wallpaperCallOutcomes(): List<Map<String, Any?>> = cases("src/platform/contract/wallpaper_call_outcome_cases.json")
+
     @Suppress("UNCHECKED_CAST")
     private fun cases(path: String): List<Map<String, Any?>> {
         val table = TestJson.parse(find(path).readText()) as Map<String, Any?>

@@ -1,6 +1,5 @@
 package com.blossomwalls.wallpapers.decisions
 
-import java.io.File
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
@@ -8,24 +7,18 @@ import org.junit.Assert.assertTrue
 import org.junit.Test
 
 class WallpaperCallKeepingTest {
-    /** The table of cases the preview's copy of this decision is tested on too, found from wherever the tests run. */
-    private fun sharedCases(): List<List<String>> {
-        val path = "src/platform/contract/wallpaper_call_outcome_cases.tsv"
-        var dir: File? = File("").absoluteFile
-        while (dir != null && !File(dir, path).isFile) dir = dir.parentFile
-        val file = dir?.let { File(it, path) } ?: error("$path not found above ${File("").absolutePath}")
-        return file.readLines().filter { it.isNotBlank() && !it.startsWith("#") }.map { it.split('\t') }
-    }
-
     @Test
     fun answersEveryCaseOfTheSharedTable() {
-        val rows = sharedCases()
-        assertTrue("the table of cases is there", rows.size >= 10)
-        for (row in rows) {
-            assertEquals(row.joinToString(" | "), 6, row.size)
-            val kept = row[1].takeUnless { it == "-" }
-            val outcome = WallpaperCallKeeping.outcome(kept, row[2], row[3].toLong(), row[4] == "yes")
-            assertEquals(row[0], row[5], outcome.wire)
+        val cases = SharedCases.wallpaperCallOutcomes()
+        assertTrue("the table of cases is there", cases.size >= 10)
+        for (case in cases) {
+            val outcome = WallpaperCallKeeping.outcome(
+                case["kept"] as String?,
+                case["askedId"] as String,
+                (case["nowMs"] as Double).toLong(),
+                case["runningHere"] as Boolean,
+            )
+            assertEquals(case["case"] as String, case["outcome"], outcome.wire)
         }
     }
 
