@@ -65,7 +65,7 @@ async function watching(repository = new ScriptedGalleryRepository(outcomes.phot
 describe('GalleryCubit', () => {
   it('starts in GalleryFirstPageInitial with no pictures and no watch', () => {
     const cubit = new GalleryCubit(new ScriptedGalleryRepository(outcomes.photos(photos)));
-    expect(cubit.state).toEqual(new GalleryFirstPageInitial());
+    expect(cubit.state).toEqualState(new GalleryFirstPageInitial());
     expect(cubit.photos).toEqual([]);
     expect(cubit.connectivitySubscription).toBeNull();
   });
@@ -80,7 +80,7 @@ describe('GalleryCubit', () => {
     ])('publishes loading, then the outcome of %s', async (_case, outcome, last) => {
       const { cubit, states } = build(new ScriptedGalleryRepository(outcome));
       await cubit.loadFirstPage();
-      expect(states).toEqual([new GalleryFirstPageLoading(), last]);
+      expect(states).toEqualStates([new GalleryFirstPageLoading(), last]);
       expect(cubit.connectivitySubscription).toBeNull();
     });
 
@@ -88,7 +88,7 @@ describe('GalleryCubit', () => {
       const { cubit, states } = build(new ScriptedGalleryRepository(outcomes.photos(photos)));
       await cubit.loadFirstPage();
       await cubit.loadFirstPage();
-      expect(states).toEqual([
+      expect(states).toEqualStates([
         new GalleryFirstPageLoading(),
         new GalleryFirstPageLoaded(photos),
         new GalleryFirstPageLoading(),
@@ -112,7 +112,7 @@ describe('GalleryCubit', () => {
       cubit.close();
       repository.release();
       await expect(loading).resolves.toBeUndefined();
-      expect(states).toEqual([new GalleryFirstPageLoading()]);
+      expect(states).toEqualStates([new GalleryFirstPageLoading()]);
     });
   });
 
@@ -121,7 +121,7 @@ describe('GalleryCubit', () => {
       const { cubit, states } = build(new ScriptedGalleryRepository(outcomes.photos(photos)).then(outcomes.photos(photos)).then(outcomes.photos(newer)));
       await cubit.loadFirstPage();
       await cubit.refreshPage();
-      expect(states.slice(2)).toEqual([new GalleryRefreshLoading(photos), new GalleryFirstPageLoaded(newer)]);
+      expect(states.slice(2)).toEqualStates([new GalleryRefreshLoading(photos), new GalleryFirstPageLoaded(newer)]);
       expect(cubit.photos).toEqual(newer);
     });
 
@@ -129,7 +129,7 @@ describe('GalleryCubit', () => {
       const { cubit, states } = build(new ScriptedGalleryRepository(outcomes.photos(photos)).then(outcomes.photos(photos)).then(outcomes.empty));
       await cubit.loadFirstPage();
       await cubit.refreshPage();
-      expect(states.at(-1)).toEqual(noPictures);
+      expect(states.slice(2)).toEqualStates([new GalleryRefreshLoading(photos), noPictures]);
     });
 
     it.each<[string, GalleryOutcome, string, string, boolean]>([
@@ -140,7 +140,7 @@ describe('GalleryCubit', () => {
       const { cubit, states } = build(new ScriptedGalleryRepository(outcomes.photos(photos)).then(outcomes.photos(photos)).then(failure));
       await cubit.loadFirstPage();
       await cubit.refreshPage();
-      expect(states.slice(2)).toEqual([new GalleryRefreshLoading(photos), new GalleryRefreshError(title, message, photos)]);
+      expect(states.slice(2)).toEqualStates([new GalleryRefreshLoading(photos), new GalleryRefreshError(title, message, photos)]);
       expect(cubit.photos).toEqual(photos);
       expect(fake.connectivity.listenerCount).toBe(watches ? 1 : 0);
     });
@@ -162,7 +162,7 @@ describe('GalleryCubit', () => {
       await settle();
       fake.connectivity.change('mobile');
       await settle();
-      expect(states).toEqual([new GalleryConnectionRestored(photos)]);
+      expect(states).toEqualStates([new GalleryConnectionRestored(photos)]);
       expect(fake.hostResolver.lookups).toEqual(['check.example.org']);
       expect(fake.connectivity.listenerCount).toBe(0);
       expect(cubit.connectivitySubscription).not.toBeNull();
@@ -181,14 +181,14 @@ describe('GalleryCubit', () => {
       fake.connectivity.change('wifi');
       fake.connectivity.change('mobile');
       await settle();
-      expect(states).toEqual([new GalleryConnectionRestored(photos)]);
+      expect(states).toEqualStates([new GalleryConnectionRestored(photos)]);
     });
 
     it.each<ConnectionKind>(['none', 'ethernet', 'vpn', 'bluetooth', 'other'])('ignores events of kind %s', async (kind) => {
       const { states } = await watching();
       fake.connectivity.change(kind);
       await settle();
-      expect(states).toEqual([]);
+      expect(states).toEqualStates([]);
       expect(fake.hostResolver.lookups).toEqual([]);
       expect(fake.connectivity.listenerCount).toBe(1);
     });
@@ -202,11 +202,11 @@ describe('GalleryCubit', () => {
       script();
       fake.connectivity.change('wifi');
       await settle();
-      expect(states).toEqual([]);
+      expect(states).toEqualStates([]);
       expect(fake.connectivity.listenerCount).toBe(1);
       fake.connectivity.change('wifi');
       await settle();
-      expect(states).toEqual([new GalleryConnectionRestored(photos)]);
+      expect(states).toEqualStates([new GalleryConnectionRestored(photos)]);
     });
 
     it('passes any other lookup failure on as uncaught and keeps watching', async () => {
@@ -218,7 +218,7 @@ describe('GalleryCubit', () => {
       fake.connectivity.change('wifi');
       await settle();
       expect(uncaught).toHaveBeenCalledWith(failure);
-      expect(states.at(-1)).toBeInstanceOf(GalleryRefreshError);
+      expect(states).toEqualStates([new GalleryRefreshLoading([]), new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, [])]);
       expect(fake.connectivity.listenerCount).toBe(1);
     });
 
@@ -234,7 +234,7 @@ describe('GalleryCubit', () => {
         vi.useRealTimers();
       }
       expect(fake.connectivity.listenerCount).toBe(0);
-      expect(states).toEqual([]);
+      expect(states).toEqualStates([]);
       expect(() => cubit.close()).not.toThrow();
     });
   });
@@ -257,7 +257,7 @@ describe('GalleryCubit', () => {
     states.length = 0;
     await cubit.refreshPage();
     await cubit.refreshPage();
-    expect(states).toEqual([
+    expect(states).toEqualStates([
       new GalleryRefreshLoading(photos),
       new GalleryFirstPageLoaded(photos),
       new GalleryRefreshLoading(photos),
