@@ -6,8 +6,7 @@ import { SocketError } from '../../platform/ports/network_errors';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { CropCubit } from './crop_cubit';
 import { croppedFileName, croppedImageNumber } from './cropped_file_name';
-import type { ImageCropping} from './crop_state';
-import { CropInitial, CropLoading, CroppingError, ImagePicked, type CropState } from './crop_state';
+import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from './crop_state';
 import { TemporaryFile } from './temporary_file';
 
 const IMAGE = 'downloaded_assets/gallery_1/file_1730149162953.jpg';
@@ -36,7 +35,7 @@ async function settle(): Promise<void> {
 
 describe('CropCubit', () => {
   it('has the initial state', () => {
-    expect(new CropCubit().state).toEqual(new CropInitial());
+    expect(new CropCubit().state).toEqualState(new CropInitial());
   });
 
   describe('loadImage', () => {
@@ -45,8 +44,10 @@ describe('CropCubit', () => {
       const states = recorded(cubit);
       cubit.loadImage(fake.assets, IMAGE);
       await settle();
-      expect(states.map((s) => s.constructor.name)).toEqual(['CropLoading', 'ImageCropping']);
-      expect(Array.from((states[1] as ImageCropping).bytes)).toEqual(Array.from(PICTURE));
+      // The bundle hands out a copy, and the editor's state holds that very copy.
+      const loaded = states[1] instanceof ImageCropping ? states[1].bytes : new Uint8Array();
+      expect(states).toEqualStates([new CropLoading(), new ImageCropping(loaded)]);
+      expect(Array.from(loaded)).toEqual(Array.from(PICTURE));
     });
 
     it.each([
@@ -58,7 +59,7 @@ describe('CropCubit', () => {
       const states = recorded(cubit);
       cubit.loadImage(fake.assets, IMAGE);
       await settle();
-      expect(states).toEqual([new CropLoading(), new CroppingError(message)]);
+      expect(states).toEqualStates([new CropLoading(), new CroppingError(message)]);
       expect(debugLines.join('\n')).toContain(error.message);
     });
 
@@ -66,7 +67,7 @@ describe('CropCubit', () => {
       const cubit = new CropCubit();
       cubit.loadImage(fake.assets, 'downloaded_assets/gallery_1/missing.jpg');
       await settle();
-      expect(cubit.state).toEqual(new CroppingError('An error has occurred while trying to set wallpaper.'));
+      expect(cubit.state).toEqualState(new CroppingError('An error has occurred while trying to set wallpaper.'));
     });
   });
 
@@ -74,7 +75,7 @@ describe('CropCubit', () => {
     const cubit = new CropCubit();
     cubit.startCropping();
     cubit.cropFailed(new Error('no decoder'));
-    expect(cubit.state).toEqual(new CroppingError('An error has occurred while trying to set wallpaper.'));
+    expect(cubit.state).toEqualState(new CroppingError('An error has occurred while trying to set wallpaper.'));
     expect(debugLines).toEqual(['Error: no decoder']);
   });
 
@@ -84,7 +85,7 @@ describe('CropCubit', () => {
     cubit.startCropping();
     cubit.startCropping();
     cubit.cancel();
-    expect(states).toEqual([new CropLoading(), new CropInitial()]);
+    expect(states).toEqualStates([new CropLoading(), new CropInitial()]);
   });
 
   describe('saveCroppedImage', () => {
@@ -92,7 +93,7 @@ describe('CropCubit', () => {
       const cubit = new CropCubit();
       await cubit.saveCroppedImage(new Uint8Array([9, 9]), IMAGE);
       const path = `/tmp/fake-cache/${croppedFileName(IMAGE)}`;
-      expect(cubit.state).toEqual(new ImagePicked(new TemporaryFile(path)));
+      expect(cubit.state).toEqualState(new ImagePicked(new TemporaryFile(path)));
       expect(Array.from(await fake.files.readFile(path))).toEqual([9, 9]);
     });
 
@@ -112,7 +113,7 @@ describe('CropCubit', () => {
       const cubit = new CropCubit();
       cubit.startCropping();
       await cubit.saveCroppedImage(new Uint8Array([1]), IMAGE);
-      expect(cubit.state).toEqual(new CroppingError('An error has occurred while trying to set wallpaper.'));
+      expect(cubit.state).toEqualState(new CroppingError('An error has occurred while trying to set wallpaper.'));
       expect(debugLines).toHaveLength(1);
     });
 
