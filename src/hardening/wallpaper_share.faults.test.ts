@@ -40,15 +40,15 @@ describe('setting the wallpaper when the device misbehaves', () => {
   ])('%s: the failure message shows', async (_case, breakage) => {
     breakage(fake);
     const cubit = await setWallpaper();
-    expect(cubit.state).toEqual(new WallpaperSettingError(ToastDetails.failure.message));
+    expect(cubit.state).toEqualState(new WallpaperSettingError(ToastDetails.failure.message));
   });
 
   it('an answer that comes late still ends in the success message', async () => {
     fake.wallpaper.scripts.of('setWallpaperFromFile').answerLateNext(10_000);
     const cubit = await setWallpaper();
-    expect(cubit.state).toBeInstanceOf(SetWallpaperLoading);
+    expect(cubit.state).toEqualState(new SetWallpaperLoading());
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(cubit.state).toEqual(new WallpaperSet(ToastDetails.success.message));
+    expect(cubit.state).toEqualState(new WallpaperSet(ToastDetails.success.message));
     expect(fake.files.paths).toEqual([]);
   });
 
@@ -59,7 +59,7 @@ describe('setting the wallpaper when the device misbehaves', () => {
     cubit.subscribe((state) => states.push(state));
     cubit.close();
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(states).toEqual([]);
+    expect(states).toEqualStates([]);
     expect(fake.files.paths).toEqual([]);
   });
 });

@@ -42,32 +42,32 @@ describe('WallpaperLocation', () => {
 
 describe('SetWallpaperCubit', () => {
   it('has the initial state', () => {
-    expect(new SetWallpaperCubit().state).toEqual(new SetWallpaperInitial());
+    expect(new SetWallpaperCubit().state).toEqualState(new SetWallpaperInitial());
   });
 
   it.each(WallpaperLocation.values)('applies %s with its code and no switch to home, then deletes the file', async (location) => {
-    expect(await run(location)).toEqual([new SetWallpaperLoading(), SUCCESS]);
+    expect(await run(location)).toEqualStates([new SetWallpaperLoading(), SUCCESS]);
     expect(fake.wallpaper.calls).toEqual([{ path: FILE.path, location: location.code, goToHome: false }]);
     expect(await fake.files.exists(FILE.path)).toBe(false);
   });
 
   it('reports a false answer as a failure and still deletes the file', async () => {
     fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false);
-    expect(await run(WallpaperLocation.lockScreen)).toEqual([new SetWallpaperLoading(), FAILURE]);
+    expect(await run(WallpaperLocation.lockScreen)).toEqualStates([new SetWallpaperLoading(), FAILURE]);
     expect(await fake.files.exists(FILE.path)).toBe(false);
     expect(debugLines).toEqual([]);
   });
 
   it('reports a failing service, keeps the file and logs the cause', async () => {
     fake.wallpaper.scripts.of('setWallpaperFromFile').failNext(new Error('manager gone'));
-    expect(await run(WallpaperLocation.both)).toEqual([new SetWallpaperLoading(), FAILURE]);
+    expect(await run(WallpaperLocation.both)).toEqualStates([new SetWallpaperLoading(), FAILURE]);
     expect(await fake.files.exists(FILE.path)).toBe(true);
     expect(debugLines).toEqual(['Error: manager gone']);
   });
 
   it('turns a success whose file cannot be deleted into a failure', async () => {
     await fake.files.deleteFile(FILE.path);
-    expect(await run(WallpaperLocation.homeScreen)).toEqual([new SetWallpaperLoading(), FAILURE]);
+    expect(await run(WallpaperLocation.homeScreen)).toEqualStates([new SetWallpaperLoading(), FAILURE]);
     expect(debugLines[0]).toContain('No such file');
   });
 
@@ -75,7 +75,7 @@ describe('SetWallpaperCubit', () => {
     const cubit = new SetWallpaperCubit();
     await run(WallpaperLocation.homeScreen, cubit);
     await fake.files.writeFile(FILE.path, new Uint8Array([3]));
-    expect(await run(WallpaperLocation.homeScreen, cubit)).toEqual([new SetWallpaperLoading(), SUCCESS]);
+    expect(await run(WallpaperLocation.homeScreen, cubit)).toEqualStates([new SetWallpaperLoading(), SUCCESS]);
   });
 
   it('publishes nothing after the pager closed it mid-call', async () => {
@@ -87,7 +87,7 @@ describe('SetWallpaperCubit', () => {
     // Publishing on a closed holder throws, which would surface as an unhandled rejection here.
     await vi.advanceTimersByTimeAsync(10);
     expect(fake.wallpaper.calls).toHaveLength(1);
-    expect(cubit.state).toEqual(new SetWallpaperLoading());
+    expect(cubit.state).toEqualState(new SetWallpaperLoading());
     vi.useRealTimers();
   });
 });
