@@ -14,16 +14,16 @@ function controller(): WebViewController & { reload: ReturnType<typeof vi.fn> } 
   };
 }
 
-function recording(cubit: WebViewCubit): string[] {
-  const states: string[] = [];
-  cubit.subscribe((state: WebViewState) => states.push(state.constructor.name));
+function recording(cubit: WebViewCubit): WebViewState[] {
+  const states: WebViewState[] = [];
+  cubit.subscribe((state) => states.push(state));
   return states;
 }
 
 describe('WebViewCubit', () => {
   it('starts in WebViewInitial without a controller', () => {
     const cubit = new WebViewCubit();
-    expect(cubit.state).toBeInstanceOf(WebViewInitial);
+    expect(cubit.state).toEqualState(new WebViewInitial());
     expect(cubit.webViewController).toBeNull();
   });
 
@@ -31,7 +31,7 @@ describe('WebViewCubit', () => {
     const cubit = new WebViewCubit();
     const states = recording(cubit);
     for (const progress of [10, 40, 80, 100, 100, 30]) cubit.onProgress(progress);
-    expect(states).toEqual(['WebViewRefreshing', 'WebViewRefreshed', 'WebViewRefreshing']);
+    expect(states).toEqualStates([new WebViewRefreshing(), new WebViewRefreshed(), new WebViewRefreshing()]);
   });
 
   it('stops the pull indicator when loading ends', () => {
@@ -41,7 +41,7 @@ describe('WebViewCubit', () => {
     expect(cubit.pullToRefreshController.refreshing).toBe(true);
     cubit.endRefreshing();
     expect(cubit.pullToRefreshController.refreshing).toBe(false);
-    expect(cubit.state).toBeInstanceOf(WebViewRefreshed);
+    expect(cubit.state).toEqualState(new WebViewRefreshed());
   });
 
   it.each<[string, (cubit: WebViewCubit) => void]>([
