@@ -13,8 +13,7 @@ describe('SearchBarBloc', () => {
   it('starts closed with its own focus node', () => {
     const node = new FocusNode();
     const bloc = new SearchBarBloc(node);
-    expect(bloc.state).toBeInstanceOf(SearchBarClosedState);
-    expect(bloc.state.focusNode).toBe(node);
+    expect(bloc.state).toEqualState(new SearchBarClosedState(node));
   });
 
   it('opens with focus on the field and closes with focus removed, keeping the node', () => {
@@ -28,17 +27,17 @@ describe('SearchBarBloc', () => {
     expect(document.activeElement).toBe(input);
     bloc.add(new CloseSearchBarEvent());
     expect(document.activeElement).not.toBe(input);
-    expect(states.map((state) => state.constructor)).toEqual([SearchBarOpenState, SearchBarClosedState]);
-    expect(states.every((state) => state.focusNode === node)).toBe(true);
+    expect(states).toEqualStates([new SearchBarOpenState(node), new SearchBarClosedState(node)]);
     input.remove();
   });
 
   it('does not emit a second open state', () => {
-    const bloc = new SearchBarBloc();
+    const node = new FocusNode();
+    const bloc = new SearchBarBloc(node);
     const states = recorded(bloc);
     bloc.add(new OpenSearchBarEvent());
     bloc.add(new OpenSearchBarEvent());
-    expect(states).toHaveLength(1);
+    expect(states).toEqualStates([new SearchBarOpenState(node)]);
   });
 
   it('focuses a field that attaches after the bar was opened', () => {

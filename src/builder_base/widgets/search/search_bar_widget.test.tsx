@@ -5,7 +5,8 @@ import { TestActivityModel } from '../../../test_support/test_models';
 import { HolderProvider, useHolder } from '../../../toolkit/state/react';
 import type { AppModel } from '../../models/app_model';
 import { SearchBarBloc, searchBarBlocToken } from '../../services/search/search_bar_bloc';
-import { OpenSearchBarEvent, SearchBarOpenState } from '../../services/search/search_bar_state';
+import { FocusNode } from '../../services/search/focus_node';
+import { OpenSearchBarEvent, SearchBarClosedState, SearchBarOpenState } from '../../services/search/search_bar_state';
 import { SearchQueryCubit, searchQueryCubitToken } from '../../services/search/search_query_cubit';
 import { SearchQueryEmpty, SearchQueryFailure, SearchQueryResults, type SearchQueryState } from '../../services/search/search_query_state';
 import { SearchResult } from '../../services/search/search_result';
@@ -45,14 +46,15 @@ describe('SearchBarWidget', () => {
     [1, ['/below', '/search'], false],
     [2, ['/below'], false],
   ])('after %d back press(es) with the bar open the stack is %j', (presses, stack) => {
-    const bloc = new SearchBarBloc();
+    const node = new FocusNode();
+    const bloc = new SearchBarBloc(node);
     const shell = renderShell(appModel, { '/below': () => <p>below</p>, '/search': searchPage(bloc, []) }, '/below');
     act(() => void shell.navigator.pushNamed('/search'));
     fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
-    expect(bloc.state).toBeInstanceOf(SearchBarOpenState);
+    expect(bloc.state).toEqualState(new SearchBarOpenState(node));
     for (let i = 0; i < presses; i++) act(() => void shell.navigator.handleBackRequest());
     expect(shell.routeNames()).toEqual(stack);
-    expect(bloc.state).not.toBeInstanceOf(SearchBarOpenState);
+    expect(bloc.state).toEqualState(new SearchBarClosedState(node));
   });
 
   it('is hidden and inert while closed, shown once opened', () => {
@@ -81,13 +83,14 @@ describe('SearchBarWidget', () => {
     ['Close search', ['sky', '', '']],
     ['Search', ['sky', 'sky', '']],
   ])('the %s button closes the bar; queries %j', (button, expected) => {
-    const bloc = new SearchBarBloc();
+    const node = new FocusNode();
+    const bloc = new SearchBarBloc(node);
     const queries: string[] = [];
     renderShell(appModel, { '/search': searchPage(bloc, queries) }, '/search');
     fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'sky' } });
     fireEvent.click(screen.getByRole('button', { name: button }));
-    expect(bloc.state).not.toBeInstanceOf(SearchBarOpenState);
+    expect(bloc.state).toEqualState(new SearchBarClosedState(node));
     expect(queries).toEqual(expected);
   });
 });
