@@ -18,18 +18,18 @@ describe('AgreementCubit', () => {
     const cubit = new AgreementCubit();
     const states: AgreementState[] = [];
     cubit.subscribe((state) => states.push(state));
-    expect(cubit.state).toBeInstanceOf(AgreementInitialState);
+    expect(cubit.state).toEqualState(new AgreementInitialState());
     await act(async () => {
       await Promise.resolve();
     });
-    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(AgreementDisabledState));
-    expect(states).toHaveLength(1);
+    await vi.waitFor(() => expect(cubit.state).toEqualState(new AgreementDisabledState()));
+    expect(states).toEqualStates([new AgreementDisabledState()]);
   });
 
   it('stores nothing on the device', async () => {
     const openStore = vi.spyOn(fake.preferences, 'getInstance');
     const cubit = new AgreementCubit();
-    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(AgreementDisabledState));
+    await vi.waitFor(() => expect(cubit.state).toEqualState(new AgreementDisabledState()));
     expect(openStore).not.toHaveBeenCalled();
   });
 });
@@ -45,7 +45,7 @@ describe('AgreementScope', () => {
       </AgreementScope>,
     );
     expect(screen.getByText('App')).toBeInTheDocument();
-    await vi.waitFor(() => expect(made?.state).toBeInstanceOf(AgreementDisabledState));
+    await vi.waitFor(() => expect(made?.state).toEqualState(new AgreementDisabledState()));
     expect(push).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
