@@ -109,6 +109,6 @@ describe('SelectedAppLanguageNotifier', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(notifier.state).toBeNull();
-    expect(states).toEqual([]);
+    expect(states).toEqualStates([]);
   });
 });

@@ -32,6 +32,6 @@ describe('PlayerNavigatorObserver', () => {
     const navigator = navigatorWith(cubit);
     void navigator.pushNamed('/b');
     navigator.pop();
-    expect(cubit.state.playerStatus).toBe(after);
+    expect(cubit.state).toEqualState(new GlobalAudioPlayerState(after));
   });
 });
