@@ -8,6 +8,7 @@ import { installPlatform } from '../../platform/platform';
 import { activityFields } from '../../test_support/activity_fields';
 import { checkedInAppModel } from '../../test_support/shell_harness';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
+import { cssColor, type Argb } from '../../toolkit/theme/app_theme';
 import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { NavigatorView } from '../../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
@@ -201,13 +202,29 @@ describe('setting a wallpaper from the pager', () => {
     expect(currentTitle()).toBe('picture_2');
   });
 
-  it('shows the failure message when the service answers false', async () => {
-    fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false);
-    await openPager();
-    const dialog = await cropAndChoose();
-    await act(async () => fireEvent.click(within(dialog).getByText('Both')));
-    expect(screen.getByRole('status')).toHaveTextContent('😢 Wallpaper could not be applied.');
-    expect(await fake.files.exists(path)).toBe(false);
+  describe('the result snack bar', () => {
+    const scheme = appModel.theme.colorScheme;
+    const titleMedium = appModel.theme.textTheme.titleMedium;
+
+    it('tells success from failure by its background in this theme', () => {
+      expect(scheme.primary).not.toBe(scheme.error);
+    });
+
+    it.each<[string, string, (platform: FakePlatform) => void, Argb, Argb, boolean]>([
+      ['answers true', '😊 Wallpaper applied successfully.', () => {}, scheme.primary, scheme.onPrimary, false],
+      ['answers false', '😢 Wallpaper could not be applied.', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false), scheme.error, scheme.onError, false],
+      ['fails', '😢 Wallpaper could not be applied.', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').failNext(new Error('manager gone')), scheme.error, scheme.onError, true],
+    ])('when the service %s shows "%s" on its colours', async (_case, text, answer, background, foreground, fileKept) => {
+      answer(fake);
+      await openPager();
+      const dialog = await cropAndChoose();
+      await act(async () => fireEvent.click(within(dialog).getByText('Both')));
+      const status = screen.getByRole('status');
+      expect(status).toHaveTextContent(text);
+      expect(status).toHaveStyle({ backgroundColor: cssColor(background), color: cssColor(foreground) });
+      expect(within(status).getByText(text)).toHaveStyle({ color: cssColor(foreground), fontSize: `${titleMedium.fontSize}px` });
+      expect(await fake.files.exists(path)).toBe(fileKept);
+    });
   });
 
   it('sets nothing and shows nothing when the dialog is dismissed; the file stays', async () => {
