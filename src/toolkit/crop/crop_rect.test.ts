@@ -98,7 +98,8 @@ describe('moveFrame', () => {
 describe('pixelRect', () => {
   it.each([
     ['inside the picture', { x: 10.4, y: 0.6, width: 289.9, height: 400 }, { x: 10, y: 1, width: 290, height: 399 }],
-    ['to the nearest pixel, halves up', { x: 20.5, y: 30.5, width: 100.4, height: 50.6 }, { x: 21, y: 31, width: 100, height: 51 }],
+    ['to the nearest pixel, halves up', { x: 20.5, y: 30.5, width: 100.4, height: 50.5 }, { x: 21, y: 31, width: 100, height: 51 }],
+    ['to the nearest pixel, down below a half', { x: 0.4, y: 0.4, width: 99.6, height: 49.4 }, { x: 0, y: 0, width: 100, height: 49 }],
     ['at the far corner, one pixel at least', { x: 299.6, y: 399.7, width: 10, height: 10 }, { x: 299, y: 399, width: 1, height: 1 }],
   ])('rounds to whole pixels %s', (_name, frame, expected) => {
     expect(pixelRect(frame, 300, 400)).toEqual(expected);
