@@ -86,7 +86,10 @@ export function CropEditor({ bytes, aspectRatio, controller, baseColor, cornerRa
     const current = drag.current;
     if (current === null || frame === null || image === null || fit === 0) return;
     if (current.kind === 'move') {
-      setFrame(moveFrame(frame, (event.clientX - current.lastX) / fit, (event.clientY - current.lastY) / fit, image.width, image.height));
+      const dx = (event.clientX - current.lastX) / fit;
+      const dy = (event.clientY - current.lastY) / fit;
+      // Moves are steps from the last one: several may arrive before the frame is drawn again.
+      setFrame((shown) => (shown === null ? shown : moveFrame(shown, dx, dy, image.width, image.height)));
       drag.current = { kind: 'move', lastX: event.clientX, lastY: event.clientY };
     } else {
       setFrame(resizeFrame(frame, current.corner, toImage(event.clientX, event.clientY), aspectRatio, image.width, image.height, MIN_FRAME_PX / fit));
@@ -106,7 +109,7 @@ export function CropEditor({ bytes, aspectRatio, controller, baseColor, cornerRa
     const move = moves[event.key];
     if (move === undefined) return;
     event.preventDefault();
-    setFrame(moveFrame(frame, move[0], move[1], image.width, image.height));
+    setFrame((shown) => (shown === null ? shown : moveFrame(shown, move[0], move[1], image.width, image.height)));
   };
 
   return (
