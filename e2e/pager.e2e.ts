@@ -1,8 +1,38 @@
 import type { Locator, Page } from '@playwright/test';
+import { blockPicture, compareWithRegion, decodePicture } from './support/block_picture';
 import { expect, test } from './support/test';
 
 // The largest gallery of the checked-in app: 60 pictures.
 const GALLERY_TITLE = '04';
+
+/** The full-size pictures of every gallery (thumbnails live under thumbs/ and end in .webp). */
+const FULL_SIZE_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/i;
+
+/**
+ * Largest difference per channel between the applied picture and the fixture's region. The fixture is a
+ * JPEG of flat, block-aligned cells at quality 100 without chroma subsampling, so decoding it differs from
+ * the drawn colours only by the rounding of the YCbCr conversion (1 here); the crop itself is lossless
+ * (PNG). Neighbouring cells differ by 23 or more, so a region off by a pixel cannot pass.
+ */
+const JPEG_TOLERANCE = 3;
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return box;
+}
+
+/** The crop frame in the picture's own pixels, as the editor holds it. */
+async function frameOf(frame: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return JSON.parse((await frame.getAttribute('data-rect')) ?? 'null');
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 8 });
+  await page.mouse.up();
+}
 
 /** Answers the consent form and closes interstitials while `done` is not yet visible. */
 async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
@@ -72,29 +102,79 @@ test('a tap hides the controls on a black background and a second tap brings the
   await expect(controls).toBeVisible();
 });
 
-test('set as wallpaper: crop, lock screen, the success message and the lock screen in the device panel', async ({ page }) => {
+test('set as wallpaper: the framed part of the picture, pixel for pixel, on the lock screen in the device panel', async ({ page }) => {
   // This road is about the service and the panel; the restart Android 12+ makes after it has its own tests.
   await page.addInitScript(() => localStorage.setItem('preview.wallpaper.recreate', 'off'));
+  // Every full-size gallery picture is the fixture; thumbnails stay the app's own.
+  const picture = await blockPicture(192, 320);
+  await page.route(FULL_SIZE_PICTURE, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture.jpeg }));
   const gallery = await openGallery(page);
   const { pager, title } = await openPager(page, gallery, 2);
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(pager.getByTestId('crop-screen').getByRole('heading', { name: title })).toBeVisible();
-  await expect(pager.getByTestId('crop-frame')).toBeVisible();
+  const frame = pager.getByTestId('crop-frame');
+  await expect(frame).toBeVisible();
+  const shown = pager.getByTestId('crop-editor').locator('img');
+  await expect(shown).toHaveJSProperty('naturalWidth', picture.width);
+  const scale = (await boxOf(shown)).width / picture.width;
+  const initial = await frameOf(frame);
+
+  // The frame takes the larger of the sizes the pointer's two distances from the opposite corner give.
+  // Smaller from the bottom-right corner, pulled in a little and up a lot: the horizontal distance
+  // wins, so the right edge comes to the pointer; the top-left corner stays and the shape is kept.
+  const bottomRight = await boxOf(frame.locator('[data-corner="bottomRight"]'));
+  const upward = { x: bottomRight.x + bottomRight.width / 2 - 4, y: bottomRight.y + bottomRight.height / 2 - 4 };
+  await drag(page, upward, { x: upward.x - 30, y: upward.y - 120 });
+  const narrowed = await frameOf(frame);
+  const narrowedBox = await boxOf(frame);
+  expect(narrowedBox.x + narrowedBox.width).toBeCloseTo(upward.x - 30, 0);
+  expect([narrowed.x, narrowed.y]).toStrictEqual([initial.x, initial.y]);
+  expect(narrowed.width / narrowed.height).toBeCloseTo(initial.width / initial.height, 6);
+  expect(narrowed.width).toBeLessThan(initial.width - 10);
+
+  // Smaller from the top-left corner, pulled across a lot and down a little: the vertical distance
+  // wins, so the top edge comes to the pointer; the bottom-right corner stays.
+  const topLeft = await boxOf(frame.locator('[data-corner="topLeft"]'));
+  const across = { x: topLeft.x + topLeft.width / 2 + 4, y: topLeft.y + topLeft.height / 2 + 4 };
+  await drag(page, across, { x: across.x + 120, y: across.y + 40 });
+  const resized = await frameOf(frame);
+  expect((await boxOf(frame)).y).toBeCloseTo(across.y + 40, 0);
+  expect(resized.x + resized.width).toBeCloseTo(narrowed.x + narrowed.width, 6);
+  expect(resized.y + resized.height).toBeCloseTo(narrowed.y + narrowed.height, 6);
+  expect(resized.width / resized.height).toBeCloseTo(initial.width / initial.height, 6);
+
+  // Moved by the pointer: the frame follows it in the picture's own pixels.
+  const body = await boxOf(frame);
+  const from = { x: body.x + body.width / 2, y: body.y + body.height / 2 };
+  await drag(page, from, { x: from.x - 25, y: from.y + 40 });
+  const moved = await frameOf(frame);
+  expect(moved.width).toBeCloseTo(resized.width, 6);
+  expect(moved.x - resized.x).toBeCloseTo(-25 / scale, 0);
+  expect(moved.y - resized.y).toBeCloseTo(40 / scale, 0);
+
   await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
   await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
 
-  const screen = await pager.boundingBox();
+  const screen = await boxOf(pager);
   await page.getByRole('button', { name: 'Device panel' }).click();
   const panel = page.getByRole('complementary', { name: 'Device panel' });
   const lock = panel.getByRole('img', { name: 'Lock screen wallpaper' });
   await expect(lock).toHaveJSProperty('complete', true);
   await expect(panel.getByRole('img', { name: 'Home screen wallpaper' })).toHaveCount(0);
-  const size = await lock.evaluate((image: HTMLImageElement) => ({ width: image.naturalWidth, height: image.naturalHeight }));
-  expect(size.width).toBeGreaterThan(300);
-  expect(size.width / size.height).toBeCloseTo((screen?.width ?? 0) / (screen?.height ?? 1), 2);
+  const applied = await lock.evaluate(async (image: HTMLImageElement) => Array.from(new Uint8Array(await (await fetch(image.src)).arrayBuffer())));
+  const decoded = await decodePicture(Uint8Array.from(applied));
+
+  // The frame's area in whole pixels of the picture, at the picture's own resolution, in the screen's shape.
+  const region = { x: Math.round(moved.x), y: Math.round(moved.y), width: Math.round(moved.width), height: Math.round(moved.height) };
+  expect({ width: decoded.width, height: decoded.height }).toStrictEqual({ width: region.width, height: region.height });
+  expect(region.x + region.width).toBeLessThanOrEqual(picture.width);
+  expect(region.y + region.height).toBeLessThanOrEqual(picture.height);
+  expect(Math.abs(decoded.width - (decoded.height * screen.width) / screen.height)).toBeLessThanOrEqual(1);
+  const mismatch = compareWithRegion(decoded, picture, region.x, region.y);
+  expect(mismatch.maxDifference, `worst pixel ${JSON.stringify(mismatch.worst)}`).toBeLessThanOrEqual(JPEG_TOLERANCE);
   // The temporary file is gone once applied.
   await expect(panel.getByRole('list', { name: 'Temporary files' }).getByText(/cropped_image_/)).toHaveCount(0);
 });
