@@ -134,46 +134,56 @@ describe('NavigationController', () => {
     expect(recorded.events).toEqual(['flurry:v3-navigation:{"to":"AboutModel"}']);
   });
 
-  it('a taken-over move happens once even when its listener calls proceed twice', async () => {
-    const log: string[] = [];
+  it('a taken-over move happens once, logged and told once, however often its proceed is called', async () => {
+    // One log of every effect: analytics events, listener calls and the push itself.
+    const log = recorded.events;
     const taker = recordingListener(log, 'taker', true);
-    controller.addListener(taker);
-    await controller.navigate(model, () => log.push('proceed'));
+    const other = recordingListener(log, 'other', false);
+    [taker, other].forEach((listener) => controller.addListener(listener));
+    await controller.navigate(model, () => log.push('push'));
+    expect(log).toEqual(['taker:request:/about', 'other:request:/about']);
     taker.proceeds[0]!();
     taker.proceeds[0]!();
-    expect(log.filter((entry) => entry === 'proceed')).toHaveLength(1);
+    other.proceeds[0]!();
+    expect(log).toEqual([
+      'taker:request:/about',
+      'other:request:/about',
+      'flurry:v3-navigation:{"to":"AboutModel"}',
+      'taker:navigated:/about',
+      'other:navigated:/about',
+      'push',
+    ]);
   });
 
-  it('reports a throwing listener and carries the move out anyway', async () => {
-    const log: string[] = [];
+  it('reports a throwing listener and carries the move out anyway, once', async () => {
+    const log = recorded.events;
     controller.addListener({
       onNavigationRequest: () => Promise.reject(new Error('listener broke')),
       onNavigated: () => log.push('navigated'),
     });
-    await controller.navigate(model, () => log.push('proceed'));
+    await controller.navigate(model, () => log.push('push'));
     expect(recorded.reports).toHaveLength(1);
     expect(String(recorded.reports[0]!.hint?.exception)).toMatch(/^Error when navigating to /);
     expect(String(recorded.reports[0]!.hint?.exception)).toContain('/about');
-    expect(recorded.events.indexOf('crash-report')).toBeLessThan(recorded.events.indexOf('flurry:v3-navigation:{"to":"AboutModel"}'));
-    expect(log).toEqual(['navigated', 'proceed']);
+    expect(log).toEqual(['crash-report', 'flurry:v3-navigation:{"to":"AboutModel"}', 'navigated', 'push']);
   });
 
   it.each([
-    ['a listener is asked', () => Promise.reject(new Error('asking broke'))],
-    ['no listener fails while asked', () => Promise.resolve(false)],
-  ] as const)('carries the move out once when a listener throws while told of it (%s)', async (_case, answer) => {
-    const log: string[] = [];
+    ['a listener is asked', () => Promise.reject(new Error('asking broke')), ['crash-report', 'flurry:v3-navigation:{"to":"AboutModel"}', 'told', 'crash-report', 'push']],
+    ['no listener fails while asked', () => Promise.resolve(false), ['flurry:v3-navigation:{"to":"AboutModel"}', 'told', 'crash-report', 'push']],
+  ] as const)('carries the move out once, logged and told once, when a listener throws while told of it (%s)', async (_case, answer, effects) => {
+    const log = recorded.events;
     controller.addListener({
       onNavigationRequest: answer,
       onNavigated: () => {
+        log.push('told');
         throw new Error('telling broke');
       },
     });
-    await controller.navigate(model, () => log.push('proceed'));
+    await controller.navigate(model, () => log.push('push'));
     await Promise.resolve();
-    expect(log).toEqual(['proceed']);
-    expect(recorded.reports.length).toBeGreaterThanOrEqual(1);
-    expect(String(recorded.reports[0]!.hint?.exception)).toMatch(/^Error when navigating to /);
+    expect(log).toEqual(effects);
+    expect(recorded.reports.map((report) => String(report.hint?.exception))).toEqual(effects.filter((effect) => effect === 'crash-report').map(() => `Error when navigating to ${String(model)}`));
   });
 
   it('carries the move out when the crash reporter itself fails', async () => {
@@ -185,23 +195,25 @@ describe('NavigationController', () => {
   });
 
   it('treats a listener appended during the walk as a failure and still navigates once', async () => {
-    const log: string[] = [];
+    const log = recorded.events;
     controller.addListener(appendingListener(controller, log));
-    await controller.navigate(model, () => log.push('proceed'));
+    await controller.navigate(model, () => log.push('push'));
     expect(recorded.reports).toHaveLength(1);
-    expect(log.filter((entry) => entry === 'proceed')).toHaveLength(1);
+    // The appended listener is told of the move it joined, like every listener on the list by then.
+    expect(log).toEqual(['crash-report', 'flurry:v3-navigation:{"to":"AboutModel"}', 'late:navigated:/about', 'push']);
   });
 
   it('leaves a move that was taken over before the list changed to its listener, once', async () => {
-    const log: string[] = [];
+    const log = recorded.events;
     const taker = recordingListener(log, 'taker', true);
     controller.addListener(taker);
     controller.addListener(appendingListener(controller, log));
-    await controller.navigate(model, () => log.push('proceed'));
+    await controller.navigate(model, () => log.push('push'));
     expect(recorded.reports).toHaveLength(1);
-    expect(log).not.toContain('proceed');
+    expect(log).toEqual(['taker:request:/about', 'crash-report']);
     taker.proceeds[0]!();
-    expect(log.filter((entry) => entry === 'proceed')).toHaveLength(1);
+    taker.proceeds[0]!();
+    expect(log.slice(2)).toEqual(['flurry:v3-navigation:{"to":"AboutModel"}', 'taker:navigated:/about', 'late:navigated:/about', 'push']);
   });
 
   describe('moves', () => {
