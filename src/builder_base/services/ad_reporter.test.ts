@@ -1,8 +1,10 @@
+import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SeededRandom, seeds } from '../../hardening/seeded_random';
 import { installAdsTestPlatform, type AdsTestPlatform } from '../../test_support/ads_platform';
 import { AdReporterModel } from '../models/config_records';
 import { AdReporter, pingIntervalMs, pingTimeoutMs } from './ad_reporter';
-import { signEvent } from './ad_reporter_signature';
+import { base64UrlNoPadding, signEvent } from './ad_reporter_signature';
 import { reporterAuthority } from './ad_reporter_urls';
 
 const APP_KEY = '3f2a9c1e-6b7d-4e8f-9a0b-1c2d3e4f5a6b';
@@ -40,13 +42,38 @@ const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? 'ht
 
 describe('AdReporter signature', () => {
   // Expected values computed with `openssl dgst -sha1 -hmac KEY -binary | base64`, made URL-safe.
+  // The last three have three "+" and three "/" each, next to each other and at the start.
   it.each([
     ['Jefe', 'what do ya want for nothing?', '7_zfauXrL6LSdBbV8YTfnCWafHk'],
     [SIGNING_KEY, `${APP_KEY}:1767225600000:admob:i`, '6adB3nCO2Se04xc1tDSUpQPQ8vs'],
     ['schlüss!', 'café:1700000000000:admob:i', 'iqb2ln-BDVYD34XEX6MdPApq09g'],
     ['k3y-k3y!', '', 'gWgjM7KgMdZaEa7jGJxh8HMGi5A'],
+    [SIGNING_KEY, `${APP_KEY}:1767225631680:admob:i`, 'e__-Uv7F_b-i7AWcfvfJBCSS-zw'],
+    [SIGNING_KEY, `${APP_KEY}:1767225629198:admob:i`, '_-YuwU_-caxRfSy-bYheR_Qo9Yc'],
+    [SIGNING_KEY, `${APP_KEY}:1767225664491:admob:i`, 'akff0_7g_-azGrB--p_rW6tUzWw'],
   ])('HMAC-SHA1 with key %j over %j is %s', async (key, text, expected) => {
     await expect(signEvent(key, text)).resolves.toBe(expected);
+  });
+
+  const KEY_ALPHABET = 'abcXYZ019#!-_ üé€漢';
+  const TEXT_ALPHABET = 'abcXYZ0123456789:-_ .+/=éü€漢';
+
+  it.each(seeds(3))('agrees with Node’s own HMAC-SHA1 and URL-safe Base64 over 1000 inputs (seed %i)', async (seed) => {
+    const random = new SeededRandom(seed);
+    for (let index = 0; index < 1000; index++) {
+      const key = random.text(KEY_ALPHABET, random.int(1, 16));
+      const text = random.chance(0.5) ? `${random.text('0123456789abcdef-', 36)}:${random.int(0, 2 ** 42)}:admob:i` : random.text(TEXT_ALPHABET, random.int(0, 80));
+      const expected = createHmac('sha1', Buffer.from(key, 'utf8')).update(text, 'utf8').digest('base64url');
+      expect(await signEvent(key, text), `key ${JSON.stringify(key)}, text ${JSON.stringify(text)}`).toBe(expected);
+    }
+  });
+
+  it.each(seeds(3))('writes any bytes as Node’s URL-safe Base64 without padding (seed %i)', (seed) => {
+    const random = new SeededRandom(seed);
+    for (let index = 0; index < 1000; index++) {
+      const bytes = Uint8Array.from({ length: random.int(0, 64) }, () => random.int(0, 255));
+      expect(base64UrlNoPadding(bytes), `bytes ${Array.from(bytes).join(',')}`).toBe(Buffer.from(bytes).toString('base64url'));
+    }
   });
 });
 
