@@ -8,7 +8,8 @@ import { FakeDeviceClock } from '../../platform/fake/fake_device_clock';
 import { FakeUrlLauncher } from '../../platform/fake/fake_url_launcher';
 import { checkedInAppModel, renderShell } from '../../test_support/shell_harness';
 import type { BuildContext } from '../build_context';
-import type { AppModel } from '../models/app_model';
+import { AppModel } from '../models/app_model';
+import { RateAppConfig } from '../models/config_records';
 import { useBuildContext } from '../use_build_context';
 import { RateApp } from './rate_app';
 import { DAY_MS } from './rate_app/rate_prompt_conditions';
@@ -49,6 +50,15 @@ async function startApp(): Promise<{ rate: RateApp; build: () => Promise<void>; 
 
 const dialog = () => screen.queryByRole('dialog', { name: 'Rate app' });
 
+/** The app with other waits before the first prompt and after "Maybe later". */
+function withRateDays(model: AppModel, minDays: number, remindDays: number): AppModel {
+  const config = model.rateAppConfig;
+  return new AppModel({
+    ...model,
+    rateAppConfig: new RateAppConfig(config.firstSwitch, config.secondSwitch, minDays, remindDays, config.storeId, config.message),
+  });
+}
+
 beforeEach(() => {
   appModel = checkedInAppModel();
   preferences = new FakePreferences();
@@ -71,9 +81,18 @@ describe('RateApp', () => {
     expect(preferences.values.get('rateApp_minimumDate')).toBe(START + DAY_MS);
   });
 
-  it('shows nothing on the first day and the dialog at the first build after 24 hours', async () => {
+  // The checked-in app waits one day each time; the others tell the first wait from the reminder's.
+  const waits: [number, number][] = [
+    [1, 1],
+    [3, 2],
+    [2, 5],
+  ];
+
+  it.each(waits)('with %i day(s) to the first prompt (%i after "Maybe later"), shows nothing before and the dialog at the first build after', async (minDays, remindDays) => {
+    appModel = withRateDays(appModel, minDays, remindDays);
     const { build } = await startApp();
-    clock.advance(23 * HOUR_MS);
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(START + minDays * DAY_MS);
+    clock.advance(minDays * DAY_MS - HOUR_MS);
     await build();
     expect(dialog()).toBeNull();
     clock.advance(HOUR_MS + 1);
@@ -123,16 +142,17 @@ describe('RateApp', () => {
     expect(preferences.values.get('rateApp_launches')).toBe(1);
   });
 
-  it('"Maybe later" at T shows nothing before T + 24 h and the dialog after', async () => {
+  it.each(waits)('with %i day(s) to the first prompt, "Maybe later" at T shows nothing before T + %i day(s) and the dialog after', async (minDays, remindDays) => {
+    appModel = withRateDays(appModel, minDays, remindDays);
     const user = userEvent.setup();
     const { build } = await startApp();
-    clock.advance(DAY_MS + 1);
+    clock.advance(minDays * DAY_MS + 1);
     await build();
     await user.click(await screen.findByRole('button', { name: 'Maybe later' }));
     await waitFor(() => expect(dialog()).toBeNull());
     const laterAt = clock.now();
-    expect(preferences.values.get('rateApp_minimumDate')).toBe(laterAt + DAY_MS);
-    clock.advance(DAY_MS - 1);
+    expect(preferences.values.get('rateApp_minimumDate')).toBe(laterAt + remindDays * DAY_MS);
+    clock.advance(remindDays * DAY_MS - 1);
     await build();
     expect(dialog()).toBeNull();
     clock.advance(2);
