@@ -183,6 +183,22 @@ describe('AdReporter answers', () => {
     expect(fake.console.lines[1]).toBe(JSON.stringify(JSON.parse(body)));
   });
 
+  // Uniform over the whole range: the lowest draw gives the minimum, the highest the maximum, each
+  // whole millisecond between as likely as the others.
+  it.each([
+    [0, 1000],
+    [0.0004, 1000],
+    [0.25, 1500],
+    [0.9999999, 3000],
+  ])('draws the splash delay from the range, both ends included (a draw of %d gives %i)', async (draw, delay) => {
+    answer('{"splashDelayMin": 1000, "splashDelayMax": 3000}');
+    const created = new AdReporter({ minInterval: 120_000 }, model(), () => draw);
+    const delays: number[] = [];
+    created.splashDelays.listen((value) => delays.push(value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(delays).toEqual([delay]);
+  });
+
   it.each<[string, string, number, RegExp, boolean]>([
     ['a body that is not JSON', '<html>oops</html>', 200, /not JSON/, true],
     ['a JSON list', '[1, 2]', 200, /not a JSON object/, true],
