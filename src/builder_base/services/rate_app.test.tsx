@@ -155,7 +155,11 @@ describe('RateApp', () => {
     clock.advance(remindDays * DAY_MS - 1);
     await build();
     expect(dialog()).toBeNull();
-    clock.advance(2);
+    // Due only once the stored moment has passed, not at it.
+    clock.advance(1);
+    await build();
+    expect(dialog()).toBeNull();
+    clock.advance(1);
     await build();
     expect(await screen.findByRole('dialog', { name: 'Rate app' })).toBeInTheDocument();
   });
