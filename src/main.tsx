@@ -5,7 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { createConfig } from './builder/config';
 import { main } from './builder/main';
 import { initialiseAds } from './builder_base/services/ads/initialise_ads';
+import { APP_LINK_SCHEMES } from './builder_base/services/one_signal_wrapper';
 import { installPlatform, platform } from './platform/platform';
+import { setPreviewAppIdentity } from './platform/preview/preview_app_identity';
 import { createPreviewPlatform } from './platform/preview/preview_platform';
 import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { LaunchScreen } from './preview/launch_screen';
@@ -61,7 +63,18 @@ async function start(): Promise<void> {
   }
 
   const config = createConfig(parsed.data);
-  if (!native) appTheme = toMuiTheme(config.globalTheme);
+  if (!native) {
+    appTheme = toMuiTheme(config.globalTheme);
+    // What the simulated phone shows of the app: its launcher icon (the splash logo), its name, and
+    // its screens by the in-app path a notification opens them with.
+    const scheme = APP_LINK_SCHEMES.at(-1) ?? 'veltarov3://';
+    setPreviewAppIdentity({
+      name: parsed.data.app.appName,
+      iconUrl: platform().assets.url(parsed.data.splash.logoImage),
+      screens: parsed.data.activities.map((activity) => ({ title: activity.title, path: `${scheme}${activity.route.slice(1)}` })),
+    });
+  }
+
   void main({
     config,
     initialiseAds,

@@ -5,16 +5,29 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import type { DeviceLog, DeviceLogEntry } from '../platform/preview/device_log';
-
-/** Entries drawn at most; the log itself keeps more. */
-export const SHOWN_ENTRIES = 300;
+import { filterOfService, LOG_FILTERS, shortenUrls } from './log_filters';
 
 const ALL = '';
 
-function formatTime(ms: number): string {
-  return new Date(ms).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+/** The device clock's date and time of an entry, the date above the time. */
+function EntryTime({ ms }: { readonly ms: number }) {
+  const date = new Date(ms);
+  return (
+    <Typography
+      variant="caption"
+      color="text.secondary"
+      component="time"
+      dateTime={date.toISOString()}
+      data-role="time"
+      sx={{ flex: 'none', textAlign: 'end', lineHeight: 1.3, whiteSpace: 'nowrap' }}
+    >
+      {date.toLocaleDateString(undefined, { month: 'short', day: 'numeric' })}
+      <br />
+      {date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' })}
+    </Typography>
+  );
 }
 
 function detailText(detail: unknown): string {
@@ -36,21 +49,23 @@ const detailsStyle = {
   '& > summary > :last-child': { flex: 1, minWidth: 0 },
 } as const;
 
-function EntryRow({ entry }: { readonly entry: DeviceLogEntry }) {
+const preStyle = { margin: '4px 0 0', fontSize: 12, whiteSpace: 'pre-wrap', wordBreak: 'break-all' } as const;
+
+const EntryRow = memo(function EntryRow({ entry }: { readonly entry: DeviceLogEntry }) {
+  const short = shortenUrls(entry.title);
   const head = (
     <Stack direction="row" spacing={1} component="span" sx={{ alignItems: 'baseline' }}>
       <Chip label={entry.service} size="small" variant="outlined" component="span" />
-      <Typography variant="body2" component="span" data-role="title" sx={{ flex: 1, wordBreak: 'break-word' }}>
-        {entry.title}
+      <Typography variant="body2" component="span" data-role="title" sx={{ flex: 1, minWidth: 0, wordBreak: 'break-word' }}>
+        {short.text}
       </Typography>
-      <Typography variant="caption" color="text.secondary" component="span">
-        {formatTime(entry.time)}
-      </Typography>
+      <EntryTime ms={entry.time} />
     </Stack>
   );
+  const opens = 'detail' in entry || short.shortened;
   return (
     <li data-testid="device-log-entry" data-service={entry.service} style={{ listStyle: 'none', padding: '4px 0' }}>
-      {'detail' in entry ? (
+      {opens ? (
         <Box component="details" sx={detailsStyle}>
           <summary>
             <span aria-hidden="true" data-role="marker">
@@ -58,7 +73,12 @@ function EntryRow({ entry }: { readonly entry: DeviceLogEntry }) {
             </span>
             {head}
           </summary>
-          <pre style={{ margin: '4px 0 0', fontSize: 12, whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{detailText(entry.detail)}</pre>
+          {short.shortened ? (
+            <pre data-role="full-title" style={preStyle}>
+              {entry.title}
+            </pre>
+          ) : null}
+          {'detail' in entry ? <pre style={preStyle}>{detailText(entry.detail)}</pre> : null}
         </Box>
       ) : (
         // Lined up with the entries that carry a marker.
@@ -66,20 +86,39 @@ function EntryRow({ entry }: { readonly entry: DeviceLogEntry }) {
       )}
     </li>
   );
-}
+});
 
-/** The device log, newest first, with a filter by service and a clear button. */
-export function DeviceLogView({ log }: { readonly log: DeviceLog }) {
-  const entries = useSyncExternalStore(
+function useEntries(log: DeviceLog): readonly DeviceLogEntry[] {
+  return useSyncExternalStore(
     (listener) => log.subscribe(listener),
     () => log.entries,
   );
-  const [service, setService] = useState(ALL);
-  const services = useMemo(() => [...new Set(entries.map((entry) => entry.service))].sort(), [entries]);
-  // A filter on a service whose entries were cleared shows everything again.
-  const active = services.includes(service) ? service : ALL;
-  const picked = useMemo(() => (active === ALL ? entries : entries.filter((entry) => entry.service === active)), [entries, active]);
-  const matching = useMemo(() => picked.slice(-SHOWN_ENTRIES).reverse(), [picked]);
+}
+
+/** "176 entries", for the log group's header. */
+export function DeviceLogSummary({ log }: { readonly log: DeviceLog }) {
+  const count = useEntries(log).length;
+  return <>{count === 1 ? '1 entry' : `${count} entries`}</>;
+}
+
+/** The device log, newest first, with a filter by service, a clear button and what the cap dropped. */
+export function DeviceLogView({ log }: { readonly log: DeviceLog }) {
+  const entries = useEntries(log);
+  const dropped = log.dropped;
+  const [filter, setFilter] = useState(ALL);
+  const counts = useMemo(() => {
+    const byFilter = new Map<string, number>();
+    for (const entry of entries) {
+      const id = filterOfService(entry.service);
+      byFilter.set(id, (byFilter.get(id) ?? 0) + 1);
+    }
+    return byFilter;
+  }, [entries]);
+  const shown = useMemo(
+    () => (filter === ALL ? entries : entries.filter((entry) => filterOfService(entry.service) === filter)).slice().reverse(),
+    [entries, filter],
+  );
+  const filterLabel = LOG_FILTERS.find((candidate) => candidate.id === filter)?.label;
 
   return (
     <Stack spacing={1}>
@@ -88,36 +127,36 @@ export function DeviceLogView({ log }: { readonly log: DeviceLog }) {
           select
           size="small"
           label="Service"
-          value={active}
-          onChange={(event) => setService(event.target.value)}
+          value={filter}
+          onChange={(event) => setFilter(event.target.value)}
           slotProps={{ inputLabel: { shrink: true }, select: { displayEmpty: true } }}
-          sx={{ minWidth: 160 }}
+          sx={{ minWidth: 200 }}
         >
-          <MenuItem value={ALL}>All services</MenuItem>
-          {services.map((name) => (
-            <MenuItem key={name} value={name}>
-              {name}
+          <MenuItem value={ALL}>All services ({entries.length})</MenuItem>
+          {LOG_FILTERS.map((candidate) => (
+            <MenuItem key={candidate.id} value={candidate.id}>
+              {candidate.label} ({counts.get(candidate.id) ?? 0})
             </MenuItem>
           ))}
         </TextField>
-        <Button size="small" onClick={() => log.clear()} disabled={entries.length === 0}>
+        <Button onClick={() => log.clear()} disabled={entries.length === 0 && dropped === 0}>
           Clear
         </Button>
       </Stack>
-      {matching.length === 0 ? (
+      {shown.length === 0 ? (
         <Typography variant="body2" color="text.secondary">
-          Nothing yet.
+          {filterLabel === undefined ? 'Nothing yet.' : `Nothing from ${filterLabel} yet.`}
         </Typography>
       ) : (
-        <ul aria-label="Device log entries" style={{ margin: 0, padding: 0, maxHeight: '45vh', overflowY: 'auto' }}>
-          {matching.map((entry) => (
+        <ul aria-label="Device log entries" style={{ margin: 0, padding: 0, maxHeight: '60vh', overflowY: 'auto' }}>
+          {shown.map((entry) => (
             <EntryRow key={entry.id} entry={entry} />
           ))}
         </ul>
       )}
-      {picked.length > matching.length ? (
-        <Typography variant="caption" color="text.secondary">
-          Showing the newest {matching.length} of {picked.length}.
+      {dropped > 0 ? (
+        <Typography variant="caption" color="text.secondary" data-testid="device-log-dropped">
+          The log keeps the newest {log.cap} entries: {dropped} older {dropped === 1 ? 'entry was' : 'entries were'} dropped.
         </Typography>
       ) : null}
     </Stack>

@@ -1,54 +1,119 @@
-import Divider from '@mui/material/Divider';
-import Stack from '@mui/material/Stack';
+import CloseIcon from '@mui/icons-material/Close';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DeviceLog } from '../platform/preview/device_log';
-import { devicePanelSections, subscribeDevicePanelSections } from '../platform/preview/device_panel_sections';
+import { devicePanelSections, subscribeDevicePanelSections, type DevicePanelSection } from '../platform/preview/device_panel_sections';
+import { RestartAppContext } from '../platform/preview/next_start_notice';
 import type { AdjustableClock } from './adjustable_clock';
-import { ClockControls } from './clock_controls';
-import { DeviceLogView } from './device_log_view';
-import { FirebaseControls } from './firebase_controls';
+import { ClockControls, ClockSummary } from './clock_controls';
+import { DeviceLogSummary, DeviceLogView } from './device_log_view';
+import { FirebaseControls, FirebaseSummary } from './firebase_controls';
+import { isGroupOpen, rememberGroupOpen } from './panel_group_state';
 
 export interface DevicePanelProps {
   readonly log: DeviceLog;
   readonly clock: AdjustableClock;
-  /** Starts the app again (the Firebase switch is read at start-up). */
+  /** Starts the app again (settings read at start-up take effect); the page reload by default. */
   readonly restart?: () => void;
+  /** Given where the panel can be closed (the phone-size sheet): draws a close button by the heading. */
+  readonly onClose?: () => void;
+  /** The heading's id, for a container the heading names. */
+  readonly headingId?: string;
 }
 
-function PanelSection({ id, title, children }: { readonly id: string; readonly title: string; readonly children: ReactNode }) {
-  const headingId = `device-panel-${id}`;
+export const PANEL_HEADING = 'Simulated device';
+export const PANEL_EXPLANATION = 'A stand-in for the phone and its services: everything here is simulated.';
+
+interface GroupProps {
+  readonly id: string;
+  readonly title: string;
+  readonly summary?: ReactNode;
+  readonly defaultOpen?: boolean;
+  readonly children: ReactNode;
+}
+
+/** A group of the panel: a header that says what is set and opens the controls below it. */
+function PanelGroup({ id, title, summary, defaultOpen = false, children }: GroupProps) {
+  const [open, setOpen] = useState(() => isGroupOpen(id, defaultOpen));
+  const titleId = useId();
+  const bodyId = useId();
   return (
-    <section aria-labelledby={headingId}>
-      <Typography id={headingId} variant="overline" component="h2" sx={{ display: 'block', mb: 1 }}>
-        {title}
+    <section aria-labelledby={titleId} data-group={id} style={{ borderTop: '1px solid rgba(255, 255, 255, 0.12)' }}>
+      <Typography component="h2" variant="inherit" sx={{ m: 0 }}>
+        <ButtonBase
+          aria-expanded={open}
+          aria-controls={bodyId}
+          onClick={() => {
+            setOpen(!open);
+            rememberGroupOpen(id, !open);
+          }}
+          sx={{ width: '100%', minHeight: 56, px: 2, py: 1, gap: 1, justifyContent: 'space-between', textAlign: 'start', '&:hover': { background: 'rgba(255, 255, 255, 0.04)' } }}
+        >
+          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+            <Typography id={titleId} component="span" variant="subtitle2">
+              {title}
+            </Typography>
+            {summary === undefined ? null : (
+              <Typography component="span" variant="body2" color="text.secondary" data-role="summary" sx={{ overflowWrap: 'anywhere' }}>
+                {summary}
+              </Typography>
+            )}
+          </span>
+          <ExpandMoreIcon aria-hidden="true" sx={{ flex: 'none', transition: 'transform 150ms', transform: open ? 'rotate(180deg)' : 'none' }} />
+        </ButtonBase>
       </Typography>
-      {children}
+      <div id={bodyId} hidden={!open} style={{ padding: '4px 16px 16px' }}>
+        {children}
+      </div>
     </section>
   );
 }
 
-/** What the simulated device was asked, its clock, start-up switches and every registered section. */
-export function DevicePanel({ log, clock, restart }: DevicePanelProps) {
-  const sections = useSyncExternalStore(subscribeDevicePanelSections, devicePanelSections);
+/**
+ * The simulated device: a heading that says what it is, the control groups in the order a person
+ * explores them, each summarising its state, and the device log last.
+ */
+export function DevicePanel({ log, clock, restart = () => window.location.reload(), onClose, headingId }: DevicePanelProps) {
+  const registered = useSyncExternalStore(subscribeDevicePanelSections, devicePanelSections);
+  const groups = useMemo(() => {
+    const builtIn: DevicePanelSection[] = [
+      { id: 'firebase', title: 'Firebase', order: 70, summary: () => <FirebaseSummary />, render: () => <FirebaseControls /> },
+      { id: 'clock', title: 'Clock', order: 80, summary: () => <ClockSummary clock={clock} />, render: () => <ClockControls clock={clock} /> },
+    ];
+    // A stable sort: registered sections keep their order among equals.
+    return [...registered, ...builtIn].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
+  }, [registered, clock]);
   return (
-    <Stack spacing={2} divider={<Divider flexItem />} sx={{ p: 2 }}>
-      <PanelSection id="log" title="Device log">
-        <DeviceLogView log={log} />
-      </PanelSection>
-      <PanelSection id="clock" title="Clock">
-        <ClockControls clock={clock} />
-      </PanelSection>
-      <PanelSection id="firebase" title="Firebase">
-        <FirebaseControls {...(restart === undefined ? {} : { restart })} />
-      </PanelSection>
-      {sections.map((section) => (
-        <Fragment key={section.id}>
-          <PanelSection id={`section-${section.id}`} title={section.title}>
-            {section.render()}
-          </PanelSection>
-        </Fragment>
+    <RestartAppContext value={restart}>
+      <div style={{ padding: '16px 16px 12px', display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <div style={{ flex: 1 }}>
+          <Typography id={headingId} variant="h6" component="h1" sx={{ m: 0 }}>
+            {PANEL_HEADING}
+          </Typography>
+          <Typography variant="body2" color="text.secondary" sx={{ m: 0 }}>
+            {PANEL_EXPLANATION}
+          </Typography>
+        </div>
+        {onClose === undefined ? null : (
+          <Tooltip title="Close">
+            <IconButton aria-label="Close" onClick={onClose} sx={{ width: 48, height: 48, flex: 'none' }}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+      </div>
+      {groups.map((section) => (
+        <PanelGroup key={section.id} id={section.id} title={section.title} {...(section.summary === undefined ? {} : { summary: section.summary() })}>
+          {section.render()}
+        </PanelGroup>
       ))}
-    </Stack>
+      <PanelGroup id="log" title="Device log" summary={<DeviceLogSummary log={log} />} defaultOpen>
+        <DeviceLogView log={log} />
+      </PanelGroup>
+    </RestartAppContext>
   );
 }

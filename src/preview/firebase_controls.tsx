@@ -1,41 +1,40 @@
-import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
+import { NextStartNotice } from '../platform/preview/next_start_notice';
 import { firebaseInitSwitch } from '../platform/preview/preview_firebase';
 
-export interface FirebaseControlsProps {
-  /** Starts the app again; the page reload in the preview. */
-  readonly restart?: () => void;
+// The switch lives in session storage; the panel's two views of it share this one signal.
+const listeners = new Set<() => void>();
+
+function useFirebaseFails(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => firebaseInitSwitch.read(),
+  );
+}
+
+function setFirebaseFails(fails: boolean): void {
+  firebaseInitSwitch.write(fails);
+  for (const listener of [...listeners]) listener();
+}
+
+/** "Starts normally" or "Fails at the next start", for the group's header. */
+export function FirebaseSummary() {
+  return <>{useFirebaseFails() ? 'Fails at the next start' : 'Starts normally'}</>;
 }
 
 /** The switch that makes Firebase initialisation fail, read when the app starts. */
-export function FirebaseControls({ restart = () => window.location.reload() }: FirebaseControlsProps) {
-  const [fails, setFails] = useState(() => firebaseInitSwitch.read());
+export function FirebaseControls() {
+  const fails = useFirebaseFails();
   return (
     <Stack spacing={1}>
-      <FormControlLabel
-        control={
-          <Switch
-            checked={fails}
-            onChange={(_event, checked) => {
-              firebaseInitSwitch.write(checked);
-              setFails(checked);
-            }}
-          />
-        }
-        label="Fail Firebase initialisation"
-      />
-      <Typography variant="caption" color="text.secondary">
-        Read when the app starts: restart the app to take this road.
-      </Typography>
-      <div>
-        <Button size="small" variant="outlined" onClick={restart}>
-          Restart app
-        </Button>
-      </div>
+      <FormControlLabel control={<Switch checked={fails} onChange={(_event, checked) => setFirebaseFails(checked)} />} label="Fail Firebase initialisation" />
+      <NextStartNotice />
     </Stack>
   );
 }

@@ -1,16 +1,25 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { DeviceLog } from '../platform/preview/device_log';
+import { NotificationShade } from '../platform/preview/notification_shade';
+import { announcePhoneResult } from '../platform/preview/phone_results';
+import { PreviewAppLifecycle } from '../platform/preview/preview_app_lifecycle';
+import { setPreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import { PreviewDeviceClock } from '../platform/preview/preview_device_clock';
+import { PreviewFileSystem } from '../platform/preview/preview_file_system';
+import { PENDING_TAP_KEY, PreviewPushClient } from '../platform/preview/preview_push_client';
+import { PreviewWallpaperService } from '../platform/preview/preview_wallpaper_service';
+import type { PushNotification } from '../platform/ports/push_client';
 import { overlayContainer } from '../toolkit/layout/overlay_container';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
 import { buildGlobalTheme } from '../toolkit/theme/theme_builder';
 import { usePhoneFrame } from './phone_screen';
-import { PreviewShell } from './preview_shell';
+import { HEADS_UP_MS } from './notification_shade_view';
+import { HANDLE_Z_INDEX, PreviewShell } from './preview_shell';
 import { WIDE_SCREEN_QUERY } from './use_wide_screen';
 
 /** A window whose width the test sets; matchMedia follows it. */
@@ -33,11 +42,24 @@ function fakeWindowWidth(initial: number) {
   };
 }
 
-function renderShell(children: React.ReactNode = <p>App</p>) {
+function renderShell(children: React.ReactNode = <p>App</p>, { storage = null }: { storage?: Storage | null } = {}) {
   const log = new DeviceLog(() => 0);
   const clock = new PreviewDeviceClock(null, () => Date.UTC(2026, 0, 1));
-  return { log, clock, ...render(<PreviewShell log={log} clock={clock}>{children}</PreviewShell>) };
+  const restart = vi.fn();
+  const lifecycle = new PreviewAppLifecycle(() => {}, document.implementation.createHTMLDocument());
+  const pushClient = new PreviewPushClient(() => {}, () => true, new NotificationShade(), storage);
+  const files = new PreviewFileSystem();
+  let blobs = 0;
+  const wallpaper = new PreviewWallpaperService(files, () => {}, { create: () => `blob:wallpaper-${++blobs}`, revoke: () => {} });
+  const view = render(
+    <PreviewShell log={log} clock={clock} restart={restart} lifecycle={lifecycle} pushClient={pushClient} wallpaper={wallpaper}>
+      {children}
+    </PreviewShell>,
+  );
+  return { log, clock, restart, lifecycle, pushClient, files, wallpaper, ...view };
 }
+
+const APP = { name: 'Blossom Wallpapers', iconUrl: '/icon.png', screens: [{ title: 'Trending 01', path: 'veltarov3://photogallery_1' }] };
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -62,17 +84,53 @@ describe('PreviewShell', () => {
     expect(screen.queryByRole('button', { name: 'Device panel' })).toBeNull();
   });
 
-  it('fills a phone-sized window with the app and opens the panel from its handle', async () => {
+  it('fills a phone-sized window with the app and its status bar, and opens the panel as a sheet from its handle', async () => {
     fakeWindowWidth(390);
     renderShell();
     expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull();
-    expect(screen.queryByTestId('status-bar')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
+    expect(screen.getByTestId('status-bar')).toBeInTheDocument();
+    const handle = screen.getByRole('button', { name: 'Device panel' });
+    await userEvent.click(handle);
     const panel = await screen.findByRole('complementary', { name: 'Device panel' });
-    expect(screen.getByRole('dialog', { name: 'Device panel' })).toContainElement(panel);
-    expect(await within(panel).findByRole('button', { name: '+1 h' })).toBeInTheDocument();
+    // A sheet over the lower half: the app stays in view above it and nothing else is shut out.
+    expect(panel).toHaveStyle({ position: 'fixed', bottom: '0px', height: '50dvh' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await within(panel).findByRole('heading', { name: 'Simulated device' })).toBeInTheDocument();
     await userEvent.click(within(panel).getByRole('button', { name: 'Close' }));
     await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
+    expect(screen.getByRole('button', { name: 'Device panel' })).toHaveFocus();
+  });
+
+  it('draws the handle 48 by 48 inside the app’s screen, under the app’s drawer, dialogs and ads', () => {
+    fakeWindowWidth(390);
+    renderShell();
+    const handle = screen.getByRole('button', { name: 'Device panel' });
+    expect(screen.getByTestId('phone-screen')).toContainElement(handle);
+    expect(handle).toHaveStyle({ width: '48px', height: '48px', zIndex: String(HANDLE_Z_INDEX) });
+    // The app's drawer and its dimming sit at 1200, dialogs at 1300, the test ads at 2000.
+    expect(HANDLE_Z_INDEX).toBeLessThan(1200);
+  });
+
+  it('closes the phone-size sheet by itself when a result shows on the phone, and on Escape', async () => {
+    fakeWindowWidth(390);
+    renderShell();
+    await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
+    await screen.findByRole('complementary', { name: 'Device panel' });
+    act(() => announcePhoneResult());
+    await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
+
+    await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
+    const panel = await screen.findByRole('complementary', { name: 'Device panel' });
+    expect(panel).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
+  });
+
+  it('keeps the wide panel open when a result shows on the phone', async () => {
+    fakeWindowWidth(1280);
+    renderShell();
+    act(() => announcePhoneResult());
+    expect(screen.getByRole('complementary', { name: 'Device panel' })).toBeInTheDocument();
   });
 
   it('keeps the app mounted when the window crosses the wide-screen width', () => {
@@ -107,6 +165,138 @@ describe('PreviewShell', () => {
     fakeWindowWidth(1280);
     renderShell();
     expect(screen.getByTestId('phone-screen')).toHaveStyle({ position: 'relative', overflow: 'hidden', transform: 'translateZ(0)' });
+  });
+});
+
+describe('the simulated phone', () => {
+  beforeEach(() => {
+    fakeWindowWidth(1280);
+    setPreviewAppIdentity(APP);
+  });
+
+  it('shows its home screen with the app’s icon and name once the app closes itself, and starts the app again from it', async () => {
+    const { lifecycle, restart } = renderShell();
+    expect(screen.queryByRole('region', { name: 'Home screen' })).toBeNull();
+    act(() => lifecycle.exitApp());
+    const home = screen.getByRole('region', { name: 'Home screen' });
+    // The closed app is out of sight and out of reach.
+    expect(screen.getByTestId('phone-screen')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('phone-screen')).toHaveAttribute('inert');
+    const icon = within(home).getByRole('button', { name: 'Blossom Wallpapers' });
+    expect(icon.querySelector('img')).toHaveAttribute('src', '/icon.png');
+    await userEvent.click(icon);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the home screen while the app is in the background, on the wallpaper the app set, and brings the app back from its icon', async () => {
+    const { lifecycle, restart, files, wallpaper } = renderShell();
+    await files.writeFile('/tmp/veltaro-cache/cropped_image_1.jpg', new Uint8Array([0xff, 0xd8, 1]));
+    await act(() => wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_1.jpg', 1, false));
+    act(() => lifecycle.sendToBackground());
+    const home = screen.getByRole('region', { name: 'Home screen' });
+    expect(home.style.background).toContain('blob:wallpaper-1');
+    await userEvent.click(within(home).getByRole('button', { name: 'Blossom Wallpapers' }));
+    expect(lifecycle.state).toBe('resumed');
+    expect(restart).not.toHaveBeenCalled();
+    expect(screen.queryByRole('region', { name: 'Home screen' })).toBeNull();
+  });
+
+  it('shows a sent notification at the top for a few seconds, then only in the status bar', () => {
+    vi.useFakeTimers();
+    try {
+      const { pushClient } = renderShell();
+      pushClient.initialise('app');
+      act(() => {
+        pushClient.send({ additionalData: { path: 'veltarov3://photogallery_1' } }, { title: 'New pictures', text: 'Opens Trending 01' });
+      });
+      const headsUp = screen.getByRole('region', { name: 'New notification' });
+      expect(within(headsUp).getByRole('button')).toHaveTextContent(/Blossom Wallpapers.*New pictures.*Opens Trending 01/);
+      expect(screen.getByTestId('status-bar-notifications')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(HEADS_UP_MS - 1));
+      expect(screen.getByRole('region', { name: 'New notification' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByRole('region', { name: 'New notification' })).toBeNull();
+      expect(screen.getByTestId('status-bar-notifications')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens the shade from the status bar; a tapped notification reaches the app and leaves the shade', async () => {
+    const { pushClient } = renderShell();
+    pushClient.initialise('app');
+    const tapped: PushNotification[] = [];
+    pushClient.addClickListener((notification) => tapped.push(notification));
+    const payload = { additionalData: { path: 'veltarov3://photogallery_1' } };
+    act(() => {
+      pushClient.send({ launchUrl: 'https://example.test/' }, { title: 'First', text: 'one' });
+      pushClient.send(payload, { title: 'Second', text: 'two' });
+    });
+    await userEvent.click(screen.getByTestId('status-bar'));
+    const shade = screen.getByRole('region', { name: 'Notification shade' });
+    const cards = within(shade).getAllByTestId('shade-notification');
+    expect(cards.map((card) => card.textContent)).toEqual([expect.stringContaining('Second'), expect.stringContaining('First')]);
+    expect(tapped).toEqual([]);
+    await userEvent.click(cards[0] as HTMLElement);
+    expect(tapped).toEqual([payload]);
+    expect(screen.queryByRole('region', { name: 'Notification shade' })).toBeNull();
+    expect(pushClient.shade.notifications.map((notification) => notification.title)).toEqual(['First']);
+  });
+
+  it('pulls the shade down with a drag on the status bar, and closes it on Escape', async () => {
+    const { pushClient } = renderShell();
+    const bar = screen.getByTestId('status-bar');
+    fireEvent.pointerDown(bar, { clientY: 5 });
+    fireEvent.pointerMove(bar, { clientY: 30 });
+    fireEvent.pointerUp(bar, { clientY: 30 });
+    fireEvent.click(bar);
+    expect(pushClient.shade.isOpen).toBe(true);
+    const shade = screen.getByRole('region', { name: 'Notification shade' });
+    expect(within(shade).getByText('No notifications')).toBeInTheDocument();
+    expect(shade).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('region', { name: 'Notification shade' })).toBeNull();
+  });
+
+  it('brings the app back from the background before it hands over a tapped notification', async () => {
+    const { pushClient, lifecycle } = renderShell();
+    pushClient.initialise('app');
+    const statesAtTap: string[] = [];
+    pushClient.addClickListener(() => statesAtTap.push(lifecycle.state));
+    act(() => lifecycle.sendToBackground());
+    act(() => {
+      pushClient.send({ launchUrl: 'https://example.test/' }, { title: 'Waiting', text: 'in the shade' });
+    });
+    // It waits in the shade while the app is away.
+    expect(statesAtTap).toEqual([]);
+    await userEvent.click(within(screen.getByRole('region', { name: 'New notification' })).getByRole('button'));
+    expect(statesAtTap).toEqual(['resumed']);
+    expect(screen.queryByRole('region', { name: 'Home screen' })).toBeNull();
+  });
+
+  it('starts a closed app from a tapped notification, which the app is handed at its next start', async () => {
+    sessionStorage.clear();
+    const { pushClient, lifecycle, restart } = renderShell(<p>App</p>, { storage: sessionStorage });
+    pushClient.initialise('app');
+    const tappedNow = vi.fn();
+    pushClient.addClickListener(tappedNow);
+    act(() => lifecycle.exitApp());
+    const payload = { additionalData: { path: 'veltarov3://photogallery_1' } };
+    act(() => {
+      pushClient.send(payload, { title: 'Come back', text: 'new pictures' });
+    });
+    await userEvent.click(within(screen.getByRole('region', { name: 'New notification' })).getByRole('button'));
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(tappedNow).not.toHaveBeenCalled();
+    expect(sessionStorage.getItem(PENDING_TAP_KEY)).not.toBeNull();
+
+    // The next start: a new client finds the tap and hands it to the app's listener.
+    const next = new PreviewPushClient(() => {}, () => true, new NotificationShade(), sessionStorage);
+    expect(sessionStorage.getItem(PENDING_TAP_KEY)).toBeNull();
+    const tappedAtStart: PushNotification[] = [];
+    next.initialise('app');
+    next.addClickListener((notification) => tappedAtStart.push(notification));
+    expect(tappedAtStart).toEqual([payload]);
   });
 });
 

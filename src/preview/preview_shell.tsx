@@ -1,25 +1,35 @@
-import CloseIcon from '@mui/icons-material/Close';
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
-import Drawer from '@mui/material/Drawer';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import Slide from '@mui/material/Slide';
+import { ThemeProvider } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useCallback, useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { deviceLog as sharedDeviceLog, type DeviceLog } from '../platform/preview/device_log';
+import { onPhoneResult } from '../platform/preview/phone_results';
+import { previewAppLifecycle, type PreviewAppLifecycle } from '../platform/preview/preview_app_lifecycle';
+import { usePreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import { previewClock } from '../platform/preview/preview_device_clock';
+import { previewPushClient, type PreviewPushClient } from '../platform/preview/preview_push_client';
+import type { PreviewWallpaperService } from '../platform/preview/preview_wallpaper_service';
+import { previewWallpaperService } from '../platform/preview/shared_wallpaper_service';
+import { useAppPresence } from '../platform/preview/use_app_presence';
 import { setOverlayContainer } from '../toolkit/layout/overlay_container';
 import type { AdjustableClock } from './adjustable_clock';
+import { HomeScreen } from './home_screen';
+import { NotificationShadeView } from './notification_shade_view';
 import { PhoneScreenContext, phoneScreenElement, setPhoneScreenElement } from './phone_screen';
+import { shellTheme } from './shell_theme';
 import { StatusBar } from './status_bar';
 import { useWideScreen } from './use_wide_screen';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 892;
 const BEZEL = 10;
+export const WIDE_PANEL_WIDTH = 440;
 
-const shellTheme = createTheme({ palette: { mode: 'dark' } });
+/** Above the app bars (1100), below the app's drawer and its dimming (1200), dialogs (1300) and ads. */
+export const HANDLE_Z_INDEX = 1150;
 
 const pageStyles = { 'html, body, #root': { margin: 0, height: '100%' } };
 
@@ -27,8 +37,13 @@ export interface PreviewShellProps {
   readonly children: ReactNode;
   readonly log?: DeviceLog;
   readonly clock?: AdjustableClock;
-  /** Starts the app again; the page reload by default. */
+  /** Starts the app again from a cold start; the page reload by default. */
   readonly restart?: () => void;
+  readonly lifecycle?: PreviewAppLifecycle;
+  /** Whose shade the status bar pulls down. */
+  readonly pushClient?: PreviewPushClient;
+  /** Whose home-screen picture the home screen shows. */
+  readonly wallpaper?: PreviewWallpaperService;
 }
 
 // The phone screen is a containing block (transform) that clips: fixed overlays stay inside it.
@@ -42,6 +57,20 @@ const screenStyle: CSSProperties = {
   contain: 'layout paint',
   background: '#fff',
 };
+
+// Below the status bar: the app's screen, and over it what the phone itself draws (home screen, shade).
+const displayStyle: CSSProperties = {
+  position: 'relative',
+  isolation: 'isolate',
+  flex: '1 1 auto',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+};
+
+// Over the home screen (1), under a heads-up notification (3) and the shade (4).
+const HOME_HANDLE_Z_INDEX = 2;
 
 const wideBackdrop: CSSProperties = {
   boxSizing: 'border-box',
@@ -72,7 +101,7 @@ const wideFrame: CSSProperties = {
 
 const widePanel: CSSProperties = {
   boxSizing: 'border-box',
-  width: 400,
+  width: WIDE_PANEL_WIDTH,
   height: `calc(${phoneHeight} + ${2 * BEZEL}px)`,
   overflowY: 'auto',
   borderRadius: 12,
@@ -84,31 +113,74 @@ const narrowBackdrop: CSSProperties = { position: 'fixed', inset: 0 };
 const narrowFrame: CSSProperties = { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' };
 
 const handleStyle: CSSProperties = {
-  position: 'fixed',
+  position: 'absolute',
   right: 0,
   top: '50%',
   transform: 'translateY(-50%)',
-  zIndex: 1500,
-  width: 22,
-  height: 56,
-  borderRadius: '8px 0 0 8px',
-  background: 'rgba(30, 31, 36, 0.55)',
+  zIndex: HANDLE_Z_INDEX,
+  width: 48,
+  height: 48,
+  borderRadius: '12px 0 0 12px',
+  background: 'rgba(30, 31, 36, 0.88)',
   color: '#fff',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
 };
+
+// Below the menus the panel's own selects open (1300), above everything of the phone.
+const sheetStyle: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: '50dvh',
+  zIndex: 1250,
+  boxSizing: 'border-box',
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+  borderRadius: '16px 16px 0 0',
+  background: '#1e1f24',
+  color: '#e8e8ea',
+  boxShadow: '0 -8px 24px rgba(0, 0, 0, 0.45)',
+  outline: 'none',
+};
+
+const grabberStyle: CSSProperties = { width: 32, height: 4, borderRadius: 2, background: 'rgba(255, 255, 255, 0.4)', margin: '8px auto 0' };
 
 // The panel's controls are not needed to paint the app: they come in their own chunk.
 const DevicePanel = lazy(() => import('./device_panel').then((module) => ({ default: module.DevicePanel })));
 
+function reload(): void {
+  window.location.reload();
+}
+
 /**
  * The browser preview around the app: a phone frame with the device panel beside it on a wide
- * window; on a phone-sized one the app fills the screen and the panel opens from an edge handle.
- * The app's subtree keeps its place in both layouts, so resizing never restarts it.
+ * window; on a phone-sized one the app fills the screen and the panel opens as a bottom sheet from
+ * an edge handle. The phone draws its status bar with the notification shade, and its home screen
+ * while the app is in the background or closed. The app's subtree keeps its place in both layouts,
+ * so resizing never restarts it.
  */
-export function PreviewShell({ children, log = sharedDeviceLog, clock = previewClock(), restart }: PreviewShellProps) {
+export function PreviewShell({
+  children,
+  log = sharedDeviceLog,
+  clock = previewClock(),
+  restart = reload,
+  lifecycle = previewAppLifecycle(),
+  pushClient = previewPushClient(),
+  wallpaper = previewWallpaperService(),
+}: PreviewShellProps) {
   const wide = useWideScreen();
+  const app = usePreviewAppIdentity();
+  const presence = useAppPresence(lifecycle);
+  const homeWallpaper = useSyncExternalStore(
+    useCallback((onChange: () => void) => wallpaper.subscribe(onChange), [wallpaper]),
+    () => wallpaper.applied().home?.url ?? null,
+  );
   const [screen, setScreen] = useState<HTMLElement | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
-  const panelTitleId = useId();
+  const panelHeadingId = useId();
+  const sheet = useRef<HTMLElement | null>(null);
+  const handle = useRef<HTMLButtonElement | null>(null);
 
   const screenRef = useCallback((element: HTMLDivElement | null) => {
     setPhoneScreenElement(element);
@@ -116,53 +188,107 @@ export function PreviewShell({ children, log = sharedDeviceLog, clock = previewC
   }, []);
 
   useEffect(() => setOverlayContainer(phoneScreenElement), []);
+  // A result on the phone (a tapped notification's screen, a wallpaper's message) is left in view.
+  useEffect(() => onPhoneResult(() => setPanelOpen(false)), []);
+  // Closed by the person: the focus goes back to the handle, which comes back with the closing.
+  const returnFocus = useRef(false);
+  useEffect(() => {
+    if (panelOpen) sheet.current?.focus();
+    else if (returnFocus.current) handle.current?.focus();
+    returnFocus.current = false;
+  }, [panelOpen]);
 
-  const panel = (
+  const closePanel = useCallback(() => {
+    returnFocus.current = true;
+    setPanelOpen(false);
+  }, []);
+
+  const tapNotification = useCallback(
+    (id: number) => {
+      pushClient.shade.close();
+      if (lifecycle.closed) {
+        // As on a device: the tap starts the app, which is handed the notification.
+        pushClient.tapToStart(id);
+        restart();
+        return;
+      }
+      if (lifecycle.state === 'paused') lifecycle.bringBack();
+      pushClient.tapInShade(id);
+    },
+    [pushClient, lifecycle, restart],
+  );
+
+  const openApp = useCallback(() => {
+    if (lifecycle.closed) restart();
+    else lifecycle.bringBack();
+  }, [lifecycle, restart]);
+
+  const onHomeScreen = presence !== 'foreground';
+
+  const panel = (onClose?: () => void) => (
     <Suspense fallback={null}>
-      <DevicePanel log={log} clock={clock} {...(restart === undefined ? {} : { restart })} />
+      <DevicePanel log={log} clock={clock} restart={restart} headingId={panelHeadingId} {...(onClose === undefined ? {} : { onClose })} />
     </Suspense>
   );
+
+  const renderHandle = (zIndex: number) =>
+    wide || panelOpen ? null : (
+      <ThemeProvider theme={shellTheme}>
+        <Tooltip title="Simulated device panel">
+          <IconButton ref={handle} aria-label="Device panel" style={{ ...handleStyle, zIndex }} onClick={() => setPanelOpen(true)}>
+            <DeveloperModeIcon />
+          </IconButton>
+        </Tooltip>
+      </ThemeProvider>
+    );
 
   return (
     <>
       <GlobalStyles styles={pageStyles} />
       <div data-testid="preview-backdrop" data-layout={wide ? 'wide' : 'narrow'} style={wide ? wideBackdrop : narrowBackdrop}>
         <div data-testid="phone-frame" style={wide ? wideFrame : narrowFrame}>
-          {wide ? <StatusBar clock={clock} /> : null}
-          <div ref={screenRef} data-testid="phone-screen" style={screenStyle}>
-            {/* The app mounts once the screen exists, so overlays opened at once already land in it. */}
-            {screen === null ? null : <PhoneScreenContext value={screen}>{children}</PhoneScreenContext>}
+          <StatusBar clock={clock} shade={pushClient.shade} app={app} />
+          <div style={displayStyle}>
+            <div
+              ref={screenRef}
+              data-testid="phone-screen"
+              style={onHomeScreen ? { ...screenStyle, visibility: 'hidden' } : screenStyle}
+              inert={onHomeScreen}
+            >
+              {/* The app mounts once the screen exists, so overlays opened at once already land in it. */}
+              {screen === null ? null : <PhoneScreenContext value={screen}>{children}</PhoneScreenContext>}
+              {/* In the app's screen, so the app's dialogs, dimming and ads cover it. */}
+              {onHomeScreen ? null : renderHandle(HANDLE_Z_INDEX)}
+            </div>
+            <ThemeProvider theme={shellTheme}>
+              {onHomeScreen ? <HomeScreen app={app} clock={clock} wallpaperUrl={homeWallpaper} onOpenApp={openApp} /> : null}
+              <NotificationShadeView shade={pushClient.shade} app={app} onTap={tapNotification} />
+            </ThemeProvider>
+            {onHomeScreen ? renderHandle(HOME_HANDLE_Z_INDEX) : null}
           </div>
         </div>
         <ThemeProvider theme={shellTheme}>
           {wide ? (
             <aside aria-label="Device panel" style={widePanel}>
-              {panel}
+              {panel()}
             </aside>
           ) : (
-            <>
-              <Tooltip title="Device panel">
-                <IconButton aria-label="Device panel" size="small" style={handleStyle} onClick={() => setPanelOpen(true)}>
-                  <DeveloperModeIcon fontSize="small" />
-                </IconButton>
-              </Tooltip>
-              {/* The sliding panel is a dialog; its heading names it. */}
-              <Drawer anchor="right" open={panelOpen} onClose={() => setPanelOpen(false)} slotProps={{ paper: { 'aria-labelledby': panelTitleId } }}>
-                <aside aria-label="Device panel" style={{ width: 'min(400px, 88vw)' }}>
-                  <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 8px 0 16px' }}>
-                    <Typography variant="subtitle1" component="h1" id={panelTitleId}>
-                      Device panel
-                    </Typography>
-                    <Tooltip title="Close">
-                      <IconButton aria-label="Close" onClick={() => setPanelOpen(false)}>
-                        <CloseIcon />
-                      </IconButton>
-                    </Tooltip>
-                  </div>
-                  {panel}
-                </aside>
-              </Drawer>
-            </>
+            <Slide direction="up" in={panelOpen} mountOnEnter unmountOnExit>
+              <aside
+                ref={sheet}
+                aria-label="Device panel"
+                tabIndex={-1}
+                style={sheetStyle}
+                onKeyDown={(event: KeyboardEvent) => {
+                  if (event.key !== 'Escape' || event.defaultPrevented) return;
+                  event.stopPropagation();
+                  closePanel();
+                }}
+              >
+                <div aria-hidden="true" style={grabberStyle} />
+                {panel(closePanel)}
+              </aside>
+            </Slide>
           )}
         </ThemeProvider>
       </div>

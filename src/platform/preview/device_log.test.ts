@@ -1,4 +1,4 @@
-import { DeviceLog } from './device_log';
+import { DEVICE_LOG_CAP, DeviceLog } from './device_log';
 
 describe('DeviceLog', () => {
   it('stamps entries with increasing ids and the device time', () => {
@@ -13,17 +13,24 @@ describe('DeviceLog', () => {
     ]);
   });
 
-  it('keeps only the last entries up to its cap', () => {
+  it('keeps only the last entries up to its cap, and counts the dropped ones until cleared', () => {
     const log = new DeviceLog(() => 0, 3);
     for (let index = 1; index <= 5; index += 1) log.append({ service: 's', title: `t${index}` });
     expect(log.entries.map((entry) => entry.title)).toEqual(['t3', 't4', 't5']);
+    expect(log.dropped).toBe(2);
+    log.clear();
+    expect(log.dropped).toBe(0);
+    log.append({ service: 's', title: 't6' });
+    expect(log.dropped).toBe(0);
   });
 
-  it('keeps 2,000 entries by default', () => {
+  it('keeps 500 entries by default', () => {
+    expect(DEVICE_LOG_CAP).toBe(500);
     const log = new DeviceLog(() => 0);
-    for (let index = 0; index < 2_005; index += 1) log.append({ service: 's', title: String(index) });
-    expect(log.entries).toHaveLength(2_000);
+    for (let index = 0; index < 505; index += 1) log.append({ service: 's', title: String(index) });
+    expect(log.entries).toHaveLength(500);
     expect(log.entries[0]?.title).toBe('5');
+    expect(log.dropped).toBe(5);
   });
 
   it('tells subscribers of each change until removed, with a new entries array each time', () => {

@@ -13,11 +13,15 @@ export interface DeviceLogEntry {
 
 export type DeviceLogInput = Omit<DeviceLogEntry, 'id' | 'time'>;
 
-export const DEVICE_LOG_CAP = 2000;
+export const DEVICE_LOG_CAP = 500;
 
-/** An append-only log of the simulated device's activity, kept to its last `cap` entries. */
+/**
+ * An append-only log of the simulated device's activity, kept to its last `cap` entries; it counts
+ * the older ones it dropped.
+ */
 export class DeviceLog {
   private _entries: readonly DeviceLogEntry[] = [];
+  private _dropped = 0;
   private readonly _listeners = new Set<() => void>();
   private _nextId = 1;
 
@@ -31,6 +35,11 @@ export class DeviceLog {
     return this._entries;
   }
 
+  /** How many older entries the cap has dropped since the log was last cleared. */
+  get dropped(): number {
+    return this._dropped;
+  }
+
   append(input: DeviceLogInput): DeviceLogEntry {
     const entry: DeviceLogEntry = {
       id: this._nextId++,
@@ -40,15 +49,18 @@ export class DeviceLog {
       ...('detail' in input ? { detail: input.detail } : {}),
     };
     const next = [...this._entries, entry];
-    this._entries = next.length > this.cap ? next.slice(next.length - this.cap) : next;
+    const over = Math.max(0, next.length - this.cap);
+    this._dropped += over;
+    this._entries = over > 0 ? next.slice(over) : next;
     this._notify();
     return entry;
   }
 
   /** Empties the view of the log; ids keep counting so entries never share one. */
   clear(): void {
-    if (this._entries.length === 0) return;
+    if (this._entries.length === 0 && this._dropped === 0) return;
     this._entries = [];
+    this._dropped = 0;
     this._notify();
   }
 

@@ -6,6 +6,8 @@ export interface DevicePanelSection {
   readonly title: string;
   /** Lower first; sections with the same order keep their registration order. */
   readonly order?: number;
+  /** A few words on the section's current state, for its collapsed header (it subscribes itself). */
+  readonly summary?: () => ReactNode;
   readonly render: () => ReactNode;
 }
 

@@ -10,8 +10,10 @@ import Typography from '@mui/material/Typography';
 import { useId, useSyncExternalStore } from 'react';
 import type { ConsentStatus } from '../ports/ad_sdk';
 import { registerDevicePanelSection } from './device_panel_sections';
+import { AppliesNote, NextStartNotice } from './next_start_notice';
 import type { PreviewAdBehaviour, PreviewAdControls } from './preview_ad_controls';
 import type { PreviewAppLifecycle } from './preview_app_lifecycle';
+import { useAppPresence, type AppPresence } from './use_app_presence';
 
 const consentChoices: readonly [ConsentStatus, string][] = [
   ['required', 'Required (form shown)'],
@@ -24,28 +26,67 @@ const apiLevels: readonly number[] = [19, 20, 24, 29, 34, 35];
 
 type Flag = 'fill' | 'failToShow' | 'slowInitialisation';
 
-const flags: readonly [Flag, string][] = [
+const perRequestFlags: readonly [Flag, string][] = [
   ['fill', 'Ads fill'],
   ['failToShow', 'Interstitials fail to show'],
-  ['slowInitialisation', 'Slow ad SDK initialisation (over 3 s)'],
 ];
 
-export function AdsControls({ controls }: { controls: PreviewAdControls }) {
-  const behaviour: PreviewAdBehaviour = useSyncExternalStore(
+const consentWords: Readonly<Record<ConsentStatus, string>> = {
+  required: 'consent required',
+  unknown: 'consent unknown',
+  notRequired: 'consent not required',
+  obtained: 'consent obtained',
+};
+
+/** "Fill · consent required · API 34", plus what else is switched away from the usual. */
+export function describeAdBehaviour(behaviour: PreviewAdBehaviour): string {
+  return [
+    behaviour.fill ? 'Fill' : 'No fill',
+    behaviour.failToShow ? 'shows fail' : '',
+    consentWords[behaviour.consentStatus],
+    `API ${behaviour.apiLevel}`,
+    behaviour.slowInitialisation ? 'slow start' : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+function useAdBehaviour(controls: PreviewAdControls): PreviewAdBehaviour {
+  return useSyncExternalStore(
     (onChange) => controls.subscribe(onChange),
     () => controls.behaviour,
   );
+}
+
+function AdsSummary({ controls }: { controls: PreviewAdControls }) {
+  return <>{describeAdBehaviour(useAdBehaviour(controls))}</>;
+}
+
+function Subheading({ children }: { readonly children: string }) {
+  return (
+    <Typography variant="subtitle2" component="h3" sx={{ m: 0 }}>
+      {children}
+    </Typography>
+  );
+}
+
+function FlagSwitch({ flag, label, controls, behaviour }: { flag: Flag; label: string; controls: PreviewAdControls; behaviour: PreviewAdBehaviour }) {
+  return <FormControlLabel label={label} control={<Switch checked={behaviour[flag]} onChange={(_event, checked) => controls.update({ [flag]: checked })} />} />;
+}
+
+export function AdsControls({ controls }: { controls: PreviewAdControls }) {
+  const behaviour = useAdBehaviour(controls);
   const consentLabel = useId();
   const apiLabel = useId();
   return (
     <Stack spacing={1.5}>
-      {flags.map(([flag, label]) => (
-        <FormControlLabel
-          key={flag}
-          label={label}
-          control={<Switch checked={behaviour[flag]} onChange={(_event, checked) => controls.update({ [flag]: checked })} />}
-        />
+      <Subheading>Every ad request</Subheading>
+      {perRequestFlags.map(([flag, label]) => (
+        <FlagSwitch key={flag} flag={flag} label={label} controls={controls} behaviour={behaviour} />
       ))}
+      <AppliesNote>Applies to the next ad request.</AppliesNote>
+      <Subheading>At app start</Subheading>
+      <FlagSwitch flag="slowInitialisation" label="Slow ad SDK initialisation (over 3 s)" controls={controls} behaviour={behaviour} />
       <FormControl size="small">
         <InputLabel id={consentLabel}>Consent status</InputLabel>
         <Select
@@ -80,38 +121,57 @@ export function AdsControls({ controls }: { controls: PreviewAdControls }) {
           ))}
         </Select>
       </FormControl>
-      <Typography variant="caption" color="text.secondary">
-        Slow initialisation, consent status and API level are read when the app starts; fill and
-        failing shows apply to the next request. Requests and impressions appear in the device log.
-      </Typography>
+      <NextStartNotice />
+      <AppliesNote>Ad requests, impressions and the consent form show in the device log under Ads.</AppliesNote>
     </Stack>
   );
 }
 
+const presenceWords: Readonly<Record<AppPresence, string>> = {
+  foreground: 'In the foreground',
+  background: 'In the background',
+  closed: 'Closed',
+};
+
+function LifecycleSummary({ lifecycle }: { lifecycle: PreviewAppLifecycle }) {
+  return <>{presenceWords[useAppPresence(lifecycle)]}</>;
+}
+
 export function LifecycleControls({ lifecycle }: { lifecycle: PreviewAppLifecycle }) {
-  const state = useSyncExternalStore(
-    (onChange) => lifecycle.onStateChange(onChange),
-    () => lifecycle.state,
-  );
+  const presence = useAppPresence(lifecycle);
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-      <Button size="small" variant="outlined" disabled={state === 'paused'} onClick={() => lifecycle.sendToBackground()}>
-        Send to background
-      </Button>
-      <Button size="small" variant="outlined" disabled={state !== 'paused'} onClick={() => lifecycle.bringBack()}>
-        Bring back
-      </Button>
+    <Stack spacing={1}>
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <Button variant="outlined" disabled={presence !== 'foreground'} onClick={() => lifecycle.sendToBackground()}>
+          Send to background
+        </Button>
+        <Button variant="outlined" disabled={presence !== 'background'} onClick={() => lifecycle.bringBack()}>
+          Bring back
+        </Button>
+      </Stack>
+      <AppliesNote>
+        {presence === 'closed'
+          ? 'The app closed itself. Tap its icon on the phone’s home screen to start it again.'
+          : 'In the background the phone shows its home screen; tap the app’s icon there or “Bring back” to return.'}
+      </AppliesNote>
     </Stack>
   );
 }
 
 /** The device panel's ad network and app lifecycle controls. */
 export function registerAdsSections(controls: PreviewAdControls, lifecycle: PreviewAppLifecycle): () => void {
-  const removeAds = registerDevicePanelSection({ id: 'ads', title: 'Ads', order: 30, render: () => <AdsControls controls={controls} /> });
+  const removeAds = registerDevicePanelSection({
+    id: 'ads',
+    title: 'Ads and consent',
+    order: 30,
+    summary: () => <AdsSummary controls={controls} />,
+    render: () => <AdsControls controls={controls} />,
+  });
   const removeLifecycle = registerDevicePanelSection({
     id: 'lifecycle',
     title: 'App lifecycle',
     order: 31,
+    summary: () => <LifecycleSummary lifecycle={lifecycle} />,
     render: () => <LifecycleControls lifecycle={lifecycle} />,
   });
   return () => {

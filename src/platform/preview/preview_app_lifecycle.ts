@@ -1,4 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from '../ports/app_lifecycle';
+import { deviceLog } from './device_log';
 import type { PreviewLog } from './preview_log';
 
 /**
@@ -11,6 +12,7 @@ export class PreviewAppLifecycle implements AppLifecycle {
   private readonly _backListeners = new Set<() => void>();
   private readonly _exitListeners = new Set<() => void>();
   private _state: AppLifecycleState = 'resumed';
+  private _closed = false;
 
   constructor(
     private readonly _log: PreviewLog = () => {},
@@ -23,6 +25,11 @@ export class PreviewAppLifecycle implements AppLifecycle {
 
   get state(): AppLifecycleState {
     return this._state;
+  }
+
+  /** Whether the app asked the system to close it; only a new start opens it again. */
+  get closed(): boolean {
+    return this._closed;
   }
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
@@ -43,6 +50,7 @@ export class PreviewAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this._log('The app asked the system to close it');
+    this._closed = true;
     for (const listener of [...this._exitListeners]) listener();
   }
 
@@ -51,10 +59,12 @@ export class PreviewAppLifecycle implements AppLifecycle {
   }
 
   sendToBackground(): void {
+    if (this._closed) return;
     this._change('paused');
   }
 
   bringBack(): void {
+    if (this._closed) return;
     this._change('resumed');
   }
 
@@ -64,4 +74,12 @@ export class PreviewAppLifecycle implements AppLifecycle {
     this._log(state === 'paused' ? 'App sent to the background' : 'App back in the foreground');
     for (const listener of [...this._stateListeners]) listener(state);
   }
+}
+
+let shared: PreviewAppLifecycle | null = null;
+
+/** The preview's one app lifecycle, shared by the platform, the device panel and the phone's home screen. */
+export function previewAppLifecycle(): PreviewAppLifecycle {
+  shared ??= new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
+  return shared;
 }

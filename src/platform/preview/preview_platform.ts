@@ -14,14 +14,13 @@ import { previewClock } from './preview_device_clock';
 import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './preview_firebase';
 import { createPreviewFlurry } from './preview_flurry';
 import { PreviewPreferences } from './preview_preferences';
-import { PreviewPushClient } from './preview_push_client';
+import { previewPushClient } from './preview_push_client';
 import { registerPushSection } from './preview_push_section';
 import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
 import { previewFileSystem } from './preview_file_system';
 import { registerFilesSection } from './preview_files_section';
-import { browserBlobUrls, PreviewWallpaperService } from './preview_wallpaper_service';
-import { browserWallpaperKeeper } from './browser_wallpaper_keeper';
+import { previewWallpaperService } from './shared_wallpaper_service';
 import { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { localStoreOrNull } from './browser_storage';
 import { registerWallpaperSection } from './preview_wallpaper_section';
@@ -36,7 +35,8 @@ import { PreviewGallerySourceFaults, registerGallerySourceSection } from './prev
 import { PreviewAdControls } from './preview_ad_controls';
 import { phoneFrameContainer, PreviewAdSdk, whenPhoneScreen } from './preview_ad_sdk';
 import { registerAdsSections } from './preview_ads_section';
-import { PreviewAppLifecycle } from './preview_app_lifecycle';
+import { previewAppLifecycle } from './preview_app_lifecycle';
+import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
@@ -45,6 +45,14 @@ import type { AppLifecycle } from '../ports/app_lifecycle';
 import type { DeviceInfo } from '../ports/device_info';
 import type { HttpClient } from '../ports/http_client';
 import type { MethodChannels } from '../ports/method_channel';
+
+/** The wallpaper service as the app sees it: every answer is a result the person wants to see on the phone. */
+function announcingWallpaperResults(service: WallpaperService): WallpaperService {
+  return {
+    setWallpaperFromFile: (path, location, goToHome, callId) => service.setWallpaperFromFile(path, location, goToHome, callId).finally(announcePhoneResult),
+    callOutcome: (callId) => service.callOutcome(callId),
+  };
+}
 
 export interface PreviewPlatformOptions {
   /** The app's theme for what the simulated services draw over it (the consent form), once known. */
@@ -57,10 +65,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   registerGallerySourceSection(gallerySourceFaults);
   registerFilesSection(previewFileSystem());
   const adControls = new PreviewAdControls();
-  const wallpaper = new PreviewWallpaperService(previewFileSystem(), deviceLog.writer('wallpaper'), browserBlobUrls(), {
-    keeper: browserWallpaperKeeper(),
-    now: () => previewClock().now(),
-  });
+  const wallpaper = previewWallpaperService();
   const recreation = new PreviewWallpaperRecreation({
     onApplied: (listener) => wallpaper.onApplied(listener),
     apiLevel: () => adControls.behaviour.apiLevel,
@@ -71,9 +76,9 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     storage: localStoreOrNull(),
   });
   registerWallpaperSection(wallpaper, recreation);
-  const lifecycle = new PreviewAppLifecycle(deviceLog.writer('lifecycle'));
+  const lifecycle = previewAppLifecycle();
   registerAdsSections(adControls, lifecycle);
-  const pushClient = new PreviewPushClient(deviceLog.writer('push'));
+  const pushClient = previewPushClient();
   registerPushSection(pushClient);
   // One dialog in the phone's screen for every notice about what a browser cannot do.
   const notices = deviceFrameNotices();
@@ -82,7 +87,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     files: previewFileSystem() satisfies FileSystem,
     preferences: new PreviewPreferences() satisfies Preferences,
     shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share'), browserShareEnvironment(), notices) satisfies ShareSheet,
-    wallpaper: wallpaper satisfies WallpaperService,
+    wallpaper: announcingWallpaperResults(wallpaper) satisfies WallpaperService,
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
     gallerySourceFaults,

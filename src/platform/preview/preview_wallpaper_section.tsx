@@ -6,8 +6,9 @@ import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { registerDevicePanelSection } from './device_panel_sections';
+import { AppliesNote } from './next_start_notice';
 import type { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
-import { WALLPAPER_BEHAVIOURS, type AppliedWallpaper, type PreviewWallpaperService, type WallpaperBehaviour } from './preview_wallpaper_service';
+import { WALLPAPER_BEHAVIOURS, type AppliedWallpaper, type AppliedWallpapers, type PreviewWallpaperService, type WallpaperBehaviour } from './preview_wallpaper_service';
 
 export const RECREATE_SWITCH_LABEL = 'Recreate the app after a wallpaper change (Android 12+)';
 
@@ -87,8 +88,28 @@ function WallpaperPanel({ service, recreation }: { service: PreviewWallpaperServ
         </Select>
       </FormControl>
       {recreation === undefined ? null : <RecreateSwitch recreation={recreation} />}
+      <AppliesNote>Applies to the next wallpaper the app sets.</AppliesNote>
     </div>
   );
+}
+
+const BEHAVIOUR_SUMMARIES: Readonly<Record<WallpaperBehaviour, string>> = {
+  apply: 'applies',
+  answerFalse: 'answers "not applied"',
+  fail: 'fails',
+};
+
+/** "Home: set · lock: default · applies". */
+export function describeWallpapers(applied: AppliedWallpapers, behaviour: WallpaperBehaviour): string {
+  const state = (wallpaper: AppliedWallpaper | null) => (wallpaper === null ? 'default' : 'set');
+  return `Home: ${state(applied.home)} · lock: ${state(applied.lock)} · ${BEHAVIOUR_SUMMARIES[behaviour]}`;
+}
+
+function WallpaperSummary({ service }: { service: PreviewWallpaperService }) {
+  const subscribe = (onChange: () => void) => service.subscribe(onChange);
+  const applied = useSyncExternalStore(subscribe, () => service.applied(), () => service.applied());
+  const behaviour = useSyncExternalStore(subscribe, () => service.behaviour, () => service.behaviour);
+  return <>{describeWallpapers(applied, behaviour)}</>;
 }
 
 /**
@@ -100,6 +121,7 @@ export function registerWallpaperSection(service: PreviewWallpaperService, recre
     id: 'wallpaper',
     title: 'Wallpaper',
     order: 55,
+    summary: () => <WallpaperSummary service={service} />,
     render: () => <WallpaperPanel service={service} recreation={recreation} />,
   });
 }
