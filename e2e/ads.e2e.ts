@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { answerReporter, devicePanel, setAdBehaviour, type AdBehaviour } from './support/device';
+import { answerReporter, devicePanel, panelGroup, setAdBehaviour, type AdBehaviour } from './support/device';
 
 const APP_KEY = '94e1524e-97e9-4d4c-9e4c-25473349e24a';
 
@@ -166,8 +166,9 @@ test.describe('with the device panel beside the phone', () => {
     await page.goto('/');
     await expect.poll(() => pings(requests).length).toBe(1);
     const panel = devicePanel(page);
-    await panel.getByRole('button', { name: 'Send to background' }).click();
-    await panel.getByRole('button', { name: 'Bring back' }).click();
+    const lifecycle = await panelGroup(page, 'App lifecycle');
+    await lifecycle.getByRole('button', { name: 'Send to background' }).click();
+    await lifecycle.getByRole('button', { name: 'Bring back' }).click();
     await expect.poll(() => pings(requests).length).toBe(2);
     expect(Object.fromEntries(pings(requests)[1]?.searchParams ?? [])).toMatchObject({ l: '0', f: '1' });
     await expect(panel.getByRole('list', { name: 'Device log entries' }).getByText(/^Ping url -> /).first()).toBeVisible();

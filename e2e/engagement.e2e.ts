@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { devicePanel, deviceLog, pastSplash, quietDevice, routeOf, START_ROUTE, startApp } from './support/device';
+import { deviceLog, isOnTop, panelGroup, pastSplash, quietDevice, routeOf, START_ROUTE, startApp } from './support/device';
 
 const GALLERY_ROUTE = '/photogallery_1622192922_64f782d5f2';
 const GALLERY_TITLE = 'Trending 01';
@@ -16,7 +16,7 @@ async function openGallery(page: Page): Promise<void> {
 
 /** Moves the device clock a day ahead from the device panel. */
 async function dayLater(page: Page): Promise<void> {
-  await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+  await (await panelGroup(page, 'Clock')).getByRole('button', { name: '+1 day' }).click();
 }
 
 async function backToDashboard(page: Page): Promise<void> {
@@ -73,7 +73,10 @@ test.describe('on a wide window', () => {
     await rateDialog.getByRole('button', { name: 'Rate' }).click();
     await expect(rateDialog).toHaveCount(0);
     await expect(page.getByText('Sorry, page cannot be shown in preview.')).toBeVisible();
-    await expect(deviceLog(page).getByText(/play\.google\.com\/store\/apps\/details\?id=com\.blossomwalls\.wallpapers/)).toBeVisible();
+    // The long address is cut in the row and whole once the row is opened.
+    const opened = deviceLog(page).getByTestId('device-log-entry').filter({ hasText: 'https://play.google.com/store/apps/' }).first();
+    await opened.locator('summary').click();
+    await expect(opened.getByText(/play\.google\.com\/store\/apps\/details\?id=com\.blossomwalls\.wallpapers/).first()).toBeVisible();
 
     await startApp(page, () => page.reload());
     await dayLater(page);
@@ -83,12 +86,15 @@ test.describe('on a wide window', () => {
     await expect(rateDialog).toHaveCount(0);
   });
 
-  test('a tapped notification opens the gallery its path names, or its web address', async ({ page }) => {
+  test('a notification tapped at once opens the gallery its path names, or its web address', async ({ page }) => {
     await pastSplash(page);
-    const sender = devicePanel(page).getByRole('form', { name: 'Push notification sender' });
+    const push = await panelGroup(page, 'Push notifications');
+    const sender = push.getByRole('form', { name: 'Push notification sender' });
+    await sender.getByRole('combobox', { name: 'Screen to open' }).click();
+    await page.getByRole('option', { name: 'Another path…' }).click();
     const launchAddress = sender.getByRole('textbox', { name: 'Launch address' });
     const path = sender.getByRole('textbox', { name: 'Additional data: path' });
-    const send = sender.getByRole('button', { name: 'Send and tap' });
+    const send = sender.getByRole('button', { name: 'Send and tap at once' });
 
     // Outside the app scheme, or naming no activity: nothing.
     for (const value of ['VELTAROV3://photogallery_1622192922_64f782d5f2', `veltarov3://${GALLERY_ROUTE.slice(1)}/more`, 'market://details?id=x']) {
@@ -111,6 +117,55 @@ test.describe('on a wide window', () => {
     await send.click();
     await expect(page.getByText('Sorry, page cannot be shown in preview.')).toBeVisible();
     await expect(deviceLog(page).getByText(/Would open in another app .*https:\/\/example\.test\/news/)).toBeVisible();
+  });
+
+  test('a sent notification waits in the shade until it is tapped there, and opens the screen chosen from the list', async ({ page }) => {
+    await pastSplash(page);
+    const push = await panelGroup(page, 'Push notifications');
+    const sender = push.getByRole('form', { name: 'Push notification sender' });
+    await sender.getByRole('combobox', { name: 'Screen to open' }).click();
+    await page.getByRole('option', { name: new RegExp(`^${GALLERY_TITLE}`) }).click();
+    await sender.getByRole('textbox', { name: 'Title' }).fill('New pictures');
+    await sender.getByRole('button', { name: 'Send', exact: true }).click();
+
+    // It arrives as a heads-up card and waits; nothing opens by itself.
+    const headsUp = page.getByRole('region', { name: 'New notification' });
+    await expect(headsUp.getByRole('button', { name: /New pictures.*Opens Trending 01/ })).toBeVisible();
+    await expect(push.getByRole('heading', { level: 2 })).toContainText('1 waiting in the shade');
+    await page.clock.runFor(6_000);
+    await expect(headsUp).toHaveCount(0);
+    await expect(routeOf(page, GALLERY_ROUTE)).toHaveCount(0);
+
+    // Pulled down from the status bar, the shade lists it with the app's name; a tap opens the gallery.
+    await page.getByTestId('status-bar').click();
+    const shade = page.getByRole('region', { name: 'Notification shade' });
+    const card = shade.getByRole('button', { name: /Blossom Wallpapers.*New pictures.*Opens Trending 01/ });
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(shade).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: GALLERY_TITLE })).toBeVisible();
+    await expect(deviceLog(page).getByText('Notification tapped: New pictures')).toBeVisible();
+    await expect(push.getByRole('heading', { level: 2 })).toContainText('Shade empty');
+  });
+
+  test('a notification sent while the app is in the background waits on the home screen; its tap brings the app back on that screen', async ({ page }) => {
+    await pastSplash(page);
+    await (await panelGroup(page, 'App lifecycle')).getByRole('button', { name: 'Send to background' }).click();
+    const home = page.getByRole('region', { name: 'Home screen' });
+    await expect(home.getByRole('button', { name: 'Blossom Wallpapers' })).toBeVisible();
+    expect(await isOnTop(routeOf(page, START_ROUTE).getByRole('button', { name: 'Open navigation menu' }))).toBe(false);
+
+    const sender = (await panelGroup(page, 'Push notifications')).getByRole('form', { name: 'Push notification sender' });
+    await sender.getByRole('combobox', { name: 'Screen to open' }).click();
+    await page.getByRole('option', { name: new RegExp(`^${GALLERY_TITLE}`) }).click();
+    await sender.getByRole('button', { name: 'Send', exact: true }).click();
+    await page.clock.runFor(6_000);
+    await expect(home).toBeVisible();
+    await page.getByTestId('status-bar').click();
+    await page.getByRole('region', { name: 'Notification shade' }).getByRole('button', { name: /Opens Trending 01/ }).click();
+    await expect(home).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Gallery page' }).getByRole('heading', { name: GALLERY_TITLE })).toBeVisible();
+    await expect(deviceLog(page).getByText('App back in the foreground')).toBeVisible();
   });
 
   test('shows analytics, Flurry and crash-report traffic in the device panel', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { passOverlays, tapDrawerTile } from './support/device';
+import { devicePanel, openDevicePanel, panelGroup, passOverlays, tapDrawerTile } from './support/device';
 
 // The largest gallery of the checked-in app: 60 pictures.
 const GALLERY_TITLE = '04';
@@ -18,12 +18,11 @@ async function openGallery(page: Page) {
 }
 
 async function chooseGallerySource(page: Page, option: string) {
-  await page.getByRole('button', { name: 'Device panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Device panel' });
-  await panel.getByRole('combobox', { name: 'Gallery source' }).click();
+  await openDevicePanel(page);
+  await (await panelGroup(page, 'Gallery source')).getByRole('combobox', { name: 'Gallery source' }).click();
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
-  await expect(panel).toHaveCount(0);
+  await expect(devicePanel(page)).toHaveCount(0);
 }
 
 async function pullDown(page: Page, gallery: Locator) {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { blockPicture, compareWithRegion, decodePicture } from './support/block_picture';
 import { expect, test } from './support/test';
+import { devicePanel, openDevicePanel, panelGroup } from './support/device';
 
 // The largest gallery of the checked-in app: 60 pictures.
 const GALLERY_TITLE = '04';
@@ -159,11 +160,12 @@ test('set as wallpaper: the framed part of the picture, pixel for pixel, on the 
   await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
 
   const screen = await boxOf(pager);
-  await page.getByRole('button', { name: 'Device panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Device panel' });
-  const lock = panel.getByRole('img', { name: 'Lock screen wallpaper' });
+  await openDevicePanel(page);
+  const wallpaper = await panelGroup(page, 'Wallpaper');
+  await expect(wallpaper.getByRole('heading', { level: 2 })).toContainText('Home: default · lock: set');
+  const lock = wallpaper.getByRole('img', { name: 'Lock screen wallpaper' });
   await expect(lock).toHaveJSProperty('complete', true);
-  await expect(panel.getByRole('img', { name: 'Home screen wallpaper' })).toHaveCount(0);
+  await expect(wallpaper.getByRole('img', { name: 'Home screen wallpaper' })).toHaveCount(0);
   const applied = await lock.evaluate(async (image: HTMLImageElement) => Array.from(new Uint8Array(await (await fetch(image.src)).arrayBuffer())));
   const decoded = await decodePicture(Uint8Array.from(applied));
 
@@ -176,17 +178,18 @@ test('set as wallpaper: the framed part of the picture, pixel for pixel, on the 
   const mismatch = compareWithRegion(decoded, picture, region.x, region.y);
   expect(mismatch.maxDifference, `worst pixel ${JSON.stringify(mismatch.worst)}`).toBeLessThanOrEqual(JPEG_TOLERANCE);
   // The temporary file is gone once applied.
-  await expect(panel.getByRole('list', { name: 'Temporary files' }).getByText(/cropped_image_/)).toHaveCount(0);
+  const files = await panelGroup(page, 'Temporary files');
+  await expect(files.getByText(/cropped_image_/)).toHaveCount(0);
+  await expect(files.getByText('/tmp/veltaro-cache is empty.')).toBeVisible();
 });
 
 test('a wallpaper service told to answer false in the device panel shows the failure message', async ({ page }) => {
   const gallery = await openGallery(page);
-  await page.getByRole('button', { name: 'Device panel' }).click();
-  const panel = page.getByRole('complementary', { name: 'Device panel' });
-  await panel.getByRole('combobox', { name: 'Wallpaper service' }).click();
+  await openDevicePanel(page);
+  await (await panelGroup(page, 'Wallpaper')).getByRole('combobox', { name: 'Wallpaper service' }).click();
   await page.getByRole('option', { name: 'Answer "not applied"' }).click();
   await page.keyboard.press('Escape');
-  await expect(panel).toHaveCount(0);
+  await expect(devicePanel(page)).toHaveCount(0);
   const { pager } = await openPager(page, gallery, 0);
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();

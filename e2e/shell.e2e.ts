@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { deviceLog, pastSplash, quietDevice, routeOf, START_ROUTE, tapDrawerTile } from './support/device';
+import { deviceLog, isOnTop, pastSplash, quietDevice, routeOf, START_ROUTE, startApp, tapDrawerTile } from './support/device';
 
 async function routeNames(page: Page): Promise<(string | null)[]> {
   return page.locator('[data-route-name]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-route-name')));
@@ -26,11 +26,21 @@ test.describe('on a wide window', () => {
     expect(await routeNames(page)).toEqual([START_ROUTE]);
   });
 
-  test('back from the start activity leaves the app instead of returning to the splash', async ({ page }) => {
+  test('back from the start activity leaves the app for the phone’s home screen, whose icon starts it afresh', async ({ page }) => {
     await pastSplash(page);
     await page.goBack();
-    const log = deviceLog(page);
-    await expect(log.getByText('The app asked the system to close it')).toBeVisible();
+    const home = page.getByRole('region', { name: 'Home screen' });
+    await expect(home).toBeVisible();
+    // What a person sees: the home screen with the app's icon and name, not the dashboard.
+    const icon = home.getByRole('button', { name: 'Blossom Wallpapers' });
+    await expect(icon).toBeVisible();
+    await expect(icon.locator('img')).toHaveJSProperty('complete', true);
+    await expect(icon.locator('img')).toHaveJSProperty('naturalWidth', 512);
+    expect(await isOnTop(routeOf(page, START_ROUTE).getByRole('button', { name: 'Open navigation menu' }))).toBe(false);
+    // Tapping the icon starts the app from a cold start: the splash first, then the start activity alone.
+    await icon.click();
+    await startApp(page, async () => {});
+    await expect(home).toHaveCount(0);
     expect(await routeNames(page)).toEqual([START_ROUTE]);
   });
 

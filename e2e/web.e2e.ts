@@ -180,8 +180,8 @@ test.describe('about layout on a tall screen', () => {
 });
 
 test.describe('about layout on a short screen', () => {
-  // Below the app bar there is less room than the column needs.
-  test.use({ viewport: { width: 412, height: 170 } });
+  // Below the app bar there is less room than the column needs: a 170 px screen under the 24 px status bar.
+  test.use({ viewport: { width: 412, height: 194 } });
 
   test('scrolls the whole column with the scrollbar kept', async ({ page }) => {
     await openAbout(page);

@@ -62,6 +62,33 @@ export function deviceLog(page: Page): Locator {
   return devicePanel(page).getByRole('list', { name: 'Device log entries' });
 }
 
+/** Opens the device panel's group of that title, unless it is open already, and returns it. */
+export async function panelGroup(page: Page, title: string): Promise<Locator> {
+  const group = devicePanel(page).getByRole('region', { name: title, exact: true });
+  const header = group.getByRole('heading', { level: 2 }).getByRole('button');
+  await expect(header).toBeVisible();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  return group;
+}
+
+/** Whether the element a person sees at the middle of `locator` is `locator` itself (or inside it). */
+export async function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && element.contains(top);
+  });
+}
+
+/** On a phone-sized window: opens the device panel's sheet from its handle. */
+export async function openDevicePanel(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Device panel' }).click();
+  const panel = devicePanel(page);
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
 /** Opens the drawer from the app bar and taps the tile of that title. */
 export async function tapDrawerTile(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

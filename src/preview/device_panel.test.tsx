@@ -127,7 +127,7 @@ describe('DevicePanel', () => {
     const [shortRow, longRow] = screen.getAllByTestId('device-log-entry') as [HTMLElement, HTMLElement];
     expect(shortRow.querySelector('details')).toBeNull();
     const title = longRow.querySelector('[data-role="title"]')?.textContent ?? '';
-    expect(title).toBe(`Ping url -> ${url.slice(0, 47)}…`);
+    expect(title).toBe(`Ping url -> ${url.slice('https://'.length, 'https://'.length + 39)}…`);
     const whole = longRow.querySelector('[data-role="full-title"]') as HTMLElement;
     expect(whole).not.toBeVisible();
     await userEvent.click(within(longRow).getByText(title));

@@ -51,10 +51,11 @@ function PanelGroup({ id, title, summary, defaultOpen = false, children }: Group
             setOpen(!open);
             rememberGroupOpen(id, !open);
           }}
-          sx={{ width: '100%', minHeight: 56, px: 2, py: 1, gap: 1, justifyContent: 'space-between', textAlign: 'start', '&:hover': { background: 'rgba(255, 255, 255, 0.04)' } }}
+          sx={{ width: '100%', minHeight: 48, px: 2, py: 0.75, gap: 1, justifyContent: 'space-between', textAlign: 'start', '&:hover': { background: 'rgba(255, 255, 255, 0.04)' } }}
         >
-          <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <Typography id={titleId} component="span" variant="subtitle2">
+          {/* The title and its summary share a line where they fit, and wrap where they do not. */}
+          <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 12, minWidth: 0 }}>
+            <Typography id={titleId} component="span" variant="subtitle2" sx={{ minWidth: 136 }}>
               {title}
             </Typography>
             {summary === undefined ? null : (

@@ -28,12 +28,14 @@ describe('log filters', () => {
 
 describe('shortenUrls', () => {
   const long = `https://reporting.veltaro.app/v3/event/?k=${'x'.repeat(60)}`;
+  const cut = `reporting.veltaro.app/v3/event/?k=${'x'.repeat(5)}…`;
 
   it.each([
     ['a short address', 'Open https://a.test/page now', 'Open https://a.test/page now', false],
-    ['an address at the limit', 'https://a.test/'.padEnd(48, 'p'), 'https://a.test/'.padEnd(48, 'p'), false],
-    ['a long address', `Report url -> ${long}`, `Report url -> ${long.slice(0, 47)}…`, true],
-    ['two long addresses', `${long} and ${long}`, `${long.slice(0, 47)}… and ${long.slice(0, 47)}…`, true],
+    ['an address at the limit', 'https://a.test/'.padEnd(40, 'p'), 'https://a.test/'.padEnd(40, 'p'), false],
+    ['an address that fits without its scheme', 'http://a.test/'.padEnd(44, 'p'), 'a.test/'.padEnd(37, 'p'), true],
+    ['a long address', `Report url -> ${long}`, `Report url -> ${cut}`, true],
+    ['two long addresses', `${long} and ${long}`, `${cut} and ${cut}`, true],
     ['text without an address', 'ca-app-pub-3940256099942544/6300978111 loaded', 'ca-app-pub-3940256099942544/6300978111 loaded', false],
   ])('keeps %s readable', (_case, text, expected, shortened) => {
     expect(shortenUrls(text)).toEqual({ text: expected, shortened });

@@ -28,17 +28,21 @@ export function filterOfService(service: string): string {
 }
 
 /** Addresses longer than this are cut in a log row; the opened row shows them whole. */
-export const SHORT_URL_LENGTH = 48;
+export const SHORT_URL_LENGTH = 40;
 
 const URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]+/g;
 
-/** The text with every long web address cut to its first characters and "…". */
+/**
+ * The text with every long web address shortened as address bars do: without its scheme, cut to
+ * its first characters and "…".
+ */
 export function shortenUrls(text: string, max: number = SHORT_URL_LENGTH): { readonly text: string; readonly shortened: boolean } {
   let shortened = false;
   const result = text.replace(URL_PATTERN, (url) => {
     if (url.length <= max) return url;
     shortened = true;
-    return `${url.slice(0, max - 1)}…`;
+    const bare = url.slice(url.indexOf('//') + 2);
+    return bare.length <= max ? bare : `${bare.slice(0, max - 1)}…`;
   });
   return { text: result, shortened };
 }

@@ -3,7 +3,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
 import { ThemeProvider } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { deviceLog as sharedDeviceLog, type DeviceLog } from '../platform/preview/device_log';
 import { onPhoneResult } from '../platform/preview/phone_results';
@@ -26,7 +25,8 @@ import { useWideScreen } from './use_wide_screen';
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 892;
 const BEZEL = 10;
-export const WIDE_PANEL_WIDTH = 440;
+// As wide as the window leaves beside the phone, within reason: log rows read on one or two lines.
+const widePanelWidth = `clamp(360px, calc(100vw - ${PHONE_WIDTH + 2 * BEZEL + 3 * 24}px), 560px)`;
 
 /** Above the app bars (1100), below the app's drawer and its dimming (1200), dialogs (1300) and ads. */
 export const HANDLE_Z_INDEX = 1150;
@@ -101,7 +101,7 @@ const wideFrame: CSSProperties = {
 
 const widePanel: CSSProperties = {
   boxSizing: 'border-box',
-  width: WIDE_PANEL_WIDTH,
+  width: widePanelWidth,
   height: `calc(${phoneHeight} + ${2 * BEZEL}px)`,
   overflowY: 'auto',
   borderRadius: 12,
@@ -233,12 +233,11 @@ export function PreviewShell({
 
   const renderHandle = (zIndex: number) =>
     wide || panelOpen ? null : (
+      // No tooltip: on a phone it would only cover the app when the focus comes back to the handle.
       <ThemeProvider theme={shellTheme}>
-        <Tooltip title="Simulated device panel">
-          <IconButton ref={handle} aria-label="Device panel" style={{ ...handleStyle, zIndex }} onClick={() => setPanelOpen(true)}>
-            <DeveloperModeIcon />
-          </IconButton>
-        </Tooltip>
+        <IconButton ref={handle} aria-label="Device panel" data-testid="device-panel-handle" style={{ ...handleStyle, zIndex }} onClick={() => setPanelOpen(true)}>
+          <DeveloperModeIcon />
+        </IconButton>
       </ThemeProvider>
     );
 

@@ -1,6 +1,9 @@
 import { deviceLog } from './device_log';
 import { createPreviewPlatform } from './preview_platform';
 import { DeferredCrashReporter } from './deferred_crash_reporter';
+import { onPhoneResult } from './phone_results';
+import { previewFileSystem } from './preview_file_system';
+import { previewWallpaperService } from './preview_wallpaper_service';
 
 describe('createPreviewPlatform', () => {
   beforeEach(() => deviceLog.clear());
@@ -26,5 +29,20 @@ describe('createPreviewPlatform', () => {
     const store = await createPreviewPlatform().preferences.getInstance();
     await store.setBool('FIREBASE_ANALYTICS_ENABLED', false);
     expect((await createPreviewPlatform().preferences.getInstance()).get('FIREBASE_ANALYTICS_ENABLED')).toBe(false);
+  });
+
+  it('tells the shell of every wallpaper answer, so the phone-size panel gets out of the way of the message', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:applied');
+    const results = vi.fn();
+    const stop = onPhoneResult(results);
+    const { wallpaper } = createPreviewPlatform();
+    await previewFileSystem().writeFile('/tmp/veltaro-cache/cropped_image_7.jpg', new Uint8Array([0xff, 0xd8]));
+    await expect(wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_7.jpg', 1, false)).resolves.toBe(true);
+    expect(results).toHaveBeenCalledTimes(1);
+    previewWallpaperService().setBehaviour('fail');
+    await expect(wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_7.jpg', 2, false)).rejects.toThrow();
+    expect(results).toHaveBeenCalledTimes(2);
+    previewWallpaperService().setBehaviour('apply');
+    stop();
   });
 });
