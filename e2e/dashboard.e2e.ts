@@ -75,11 +75,14 @@ test('the dashboard and its carousel scroll freely, and the header scrolls away 
   expect(await band.evaluate((element) => element.scrollLeft)).toBe(settled);
 
   const scroller = dashboard.getByTestId('dashboard-scroll');
+  // Measured from the top of the phone's screen, below the status bar.
+  const screenTop = (await boxOf(page.getByTestId('phone-screen'))).y;
+  const headerTop = async () => (await boxOf(dashboard.getByTestId('sliver-app-bar'))).y - screenTop;
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
   await scroller.evaluate((element) => element.scrollTo({ top: 300 }));
-  await expect.poll(async () => (await boxOf(dashboard.getByTestId('sliver-app-bar'))).y).toBeLessThan(-50);
+  await expect.poll(headerTop).toBeLessThan(-50);
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
-  await expect.poll(async () => (await boxOf(dashboard.getByTestId('sliver-app-bar'))).y).toBeGreaterThanOrEqual(0);
+  await expect.poll(headerTop).toBeGreaterThanOrEqual(0);
 });
 
 test('tapping a carousel card opens that gallery', async ({ page }) => {
