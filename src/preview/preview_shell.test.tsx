@@ -59,6 +59,18 @@ function renderShell(children: React.ReactNode = <p>App</p>, { storage = null }:
   return { log, clock, restart, lifecycle, pushClient, files, wallpaper, ...view };
 }
 
+/** Runs what closes the phone-size sheet and lets its slide-out run on faked timers. */
+function closeSheet(close: () => void): void {
+  vi.useFakeTimers();
+  try {
+    act(close);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull();
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 const APP = { name: 'Blossom Wallpapers', iconUrl: '/icon.png', screens: [{ title: 'Trending 01', path: 'veltarov3://photogallery_1' }] };
 
 afterEach(() => {
@@ -96,8 +108,7 @@ describe('PreviewShell', () => {
     expect(panel).toHaveStyle({ position: 'fixed', bottom: '0px', height: '50dvh' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(await within(panel).findByRole('heading', { name: 'Simulated device' })).toBeInTheDocument();
-    await userEvent.click(within(panel).getByRole('button', { name: 'Close' }));
-    await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
+    closeSheet(() => fireEvent.click(within(panel).getByRole('button', { name: 'Close' })));
     expect(screen.getByRole('button', { name: 'Device panel' })).toHaveFocus();
   });
 
@@ -116,14 +127,12 @@ describe('PreviewShell', () => {
     renderShell();
     await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
     await screen.findByRole('complementary', { name: 'Device panel' });
-    act(() => announcePhoneResult());
-    await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
+    closeSheet(() => announcePhoneResult());
 
     await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
     const panel = await screen.findByRole('complementary', { name: 'Device panel' });
     expect(panel).toHaveFocus();
-    await userEvent.keyboard('{Escape}');
-    await vi.waitFor(() => expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull());
+    closeSheet(() => fireEvent.keyDown(panel, { key: 'Escape' }));
   });
 
   it('keeps the wide panel open when a result shows on the phone', async () => {
