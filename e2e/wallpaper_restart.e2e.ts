@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { devicePanel, quietDevice, routeOf, START_ROUTE } from './support/device';
+import { panelGroup, quietDevice, routeOf, START_ROUTE } from './support/device';
 
 // A gallery of the checked-in app, opened from its dashboard card.
 const GALLERY_TITLE = '04';
@@ -31,7 +31,7 @@ test.describe('on Android 12+ (API level 34) with the recreation switch on', () 
     await page.clock.install();
     await page.goto('/');
     await page.clock.runFor(3100);
-    await expect(devicePanel(page).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' })).toBeChecked();
+    await expect((await panelGroup(page, 'Wallpaper')).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' })).toBeChecked();
     const { pager, title } = await openPager(page, 3);
 
     await setBoth(page, pager);
@@ -49,8 +49,9 @@ test.describe('on Android 12+ (API level 34) with the recreation switch on', () 
     await expect(routeOf(page, START_ROUTE)).toBeAttached();
 
     // The simulated phone kept both wallpapers across the restart, and the back road is the one left.
-    await expect(devicePanel(page).getByRole('img', { name: 'Home screen wallpaper' })).toHaveJSProperty('complete', true);
-    await expect(devicePanel(page).getByRole('img', { name: 'Lock screen wallpaper' })).toHaveJSProperty('complete', true);
+    const wallpaper = await panelGroup(page, 'Wallpaper');
+    await expect(wallpaper.getByRole('img', { name: 'Home screen wallpaper' })).toHaveJSProperty('complete', true);
+    await expect(wallpaper.getByRole('img', { name: 'Lock screen wallpaper' })).toHaveJSProperty('complete', true);
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Gallery page' })).toBeVisible();
     await page.goBack();
@@ -62,7 +63,7 @@ test.describe('on Android 12+ (API level 34) with the recreation switch on', () 
     await page.clock.install();
     await page.goto('/');
     await page.clock.runFor(3100);
-    const recreate = devicePanel(page).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' });
+    const recreate = (await panelGroup(page, 'Wallpaper')).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' });
     await recreate.uncheck();
     const { pager } = await openPager(page, 1);
     await setBoth(page, pager);

@@ -3,7 +3,7 @@ import { createPreviewPlatform } from './preview_platform';
 import { DeferredCrashReporter } from './deferred_crash_reporter';
 import { onPhoneResult } from './phone_results';
 import { previewFileSystem } from './preview_file_system';
-import { previewWallpaperService } from './preview_wallpaper_service';
+import { previewWallpaperService } from './shared_wallpaper_service';
 
 describe('createPreviewPlatform', () => {
   beforeEach(() => deviceLog.clear());
