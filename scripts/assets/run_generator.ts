@@ -15,6 +15,8 @@ export const GENERATOR_VERSION = '1';
 
 export interface GenerateOptions {
   readonly definitionFile: string;
+  /** The checked definition (the schema's output), planned from instead of the file's raw JSON. */
+  readonly definition?: unknown;
   /** The folder that receives public/, .manifest.json and asset_pages.json. */
   readonly outDir: string;
   readonly force?: boolean;
@@ -49,7 +51,7 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   } catch (error) {
     throw new Error(`app definition ${options.definitionFile} is not valid JSON: ${String(error)}`, { cause: error });
   }
-  const plan = planAssets(definition);
+  const plan = planAssets(options.definition ?? definition);
   const { jobs, pages } = planJobs(plan, options.pickSize ?? pickWallpaperSize);
   const previous: Pick<Manifest, 'jobs'> = options.force === true ? { jobs: {} } : await readManifest(manifestFile);
   const locate = (path: string): string => outputFile(publicDir, path);

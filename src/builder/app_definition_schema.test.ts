@@ -1,5 +1,6 @@
-import { describeDefinitionProblem, parseAppDefinition } from './app_definition_schema';
+import { describeDefinitionProblem, nestsDeeperThan, parseAppDefinition } from './app_definition_schema';
 import { rawDefinition } from './definition_fixture';
+import { limits, maxEntries, maxNestingDepth } from './definition_limits';
 
 type Raw = ReturnType<typeof rawDefinition>;
 type Dict = Record<string, unknown>;
@@ -154,5 +155,102 @@ describe('app definition schema', () => {
 
   it.each([null, 42, 'text', []])('refuses %j as a whole definition', (raw) => {
     expect(describeDefinitionProblem(parseAppDefinition(raw))).toMatch(/expected object/);
+  });
+
+  describe('bounds a phone can honour', () => {
+    const dashboard = (raw: Raw) => activity(raw, dashboardIndex(raw));
+    const settings = (raw: Raw) => dashboard(raw).settings as Dict;
+    const splash = (raw: Raw) => raw.splash as Dict;
+    const sectionTitle = (raw: Raw) => (dashboard(raw).dashboardElements as Dict)['titlelistgroup_1622192109_b69da91b7d'] as Dict;
+    const carousel = (raw: Raw) => (dashboard(raw).dashboardElements as Dict)['carouselgroup_1645025073_8206339a7c'] as Dict;
+    const card = (raw: Raw) => (activity(raw, 0).dashboardElements as Dict)['/dashboard_1622192109_b69da91b7d'] as Dict;
+    const photos = (raw: Raw) => activity(raw, 0).photos as Dict[];
+    const manyPhotos = (raw: Raw, count: number, distinct: (i: number) => string) => {
+      const first = photos(raw)[0]!;
+      activity(raw, 0).photos = Array.from({ length: count }, (_, i) => ({ ...first, image: distinct(i) }));
+    };
+
+    it.each<[string, (raw: Raw) => void, string]>([
+      ['200000 dashboard columns', (raw) => (settings(raw).columnCount = 200_000), 'activities[10].settings.columnCount: expected a whole number from 1 to 12, got 200000'],
+      ['1e8 dashboard columns', (raw) => (settings(raw).columnCount = 1e8), 'activities[10].settings.columnCount: expected a whole number from 1 to 12, got 100000000'],
+      ['no dashboard column', (raw) => (settings(raw).columnCount = 0), 'activities[10].settings.columnCount: expected a whole number from 1 to 12, got 0'],
+      ['half a column', (raw) => (settings(raw).columnCount = 1.5), 'activities[10].settings.columnCount: expected a whole number from 1 to 12, got 1.5'],
+      ['a gallery of 13 columns', (raw) => (activity(raw, 0).columns = 13), 'activities[0].columns: expected a whole number from 1 to 12, got 13'],
+      ['a splash picture 100000 pixels wide', (raw) => (splash(raw).backgroundWidth = 100_000), 'splash.backgroundWidth: expected a whole number from 1 to 4096, got 100000'],
+      ['a splash picture 5000 pixels high', (raw) => (splash(raw).backgroundHeight = 5000), 'splash.backgroundHeight: expected a whole number from 1 to 4096, got 5000'],
+      ['a progress indicator outside the picture', (raw) => (splash(raw).progressX = 1513), 'splash.progressX: expected a whole number from 0 to backgroundWidth (1512), got 1513'],
+      ['a splash shorter at most than at least', (raw) => (splash(raw).minimumDisplayMs = 3001), 'splash.maximumDisplayMs: expected at least minimumDisplayMs (3001), got 3000'],
+      ['a splash of an hour', (raw) => Object.assign(splash(raw), { minimumDisplayMs: 3_600_000, maximumDisplayMs: 3_600_000 }), 'splash.minimumDisplayMs: expected a whole number from 0 to 60000, got 3600000'],
+      ['an interstitial interval of a year', (raw) => ((raw.app as Dict).interstitialIntervalMs = 31_536_000_000), 'app.interstitialIntervalMs: expected a whole number from 0 to 86400000, got 31536000000'],
+      ['a rate prompt after 1e9 days', (raw) => ((raw.rateApp as Dict).minDays = 1e9), 'rateApp.minDays: expected a whole number from 0 to 3650, got 1000000000'],
+      ['a version code Android refuses', (raw) => ((raw.app as Dict).versionCode = 2_100_000_001), 'app.versionCode: expected a whole number from 1 to 2100000000, got 2100000001'],
+      ['a card 25 cells tall', (raw) => (card(raw).mainAxisCells = 25), 'activities[0].dashboardElements["/dashboard_1622192109_b69da91b7d"].mainAxisCells: expected a whole number from 1 to 24, got 25'],
+      ['a card 13 columns wide', (raw) => (card(raw).crossAxisCells = 13), '.crossAxisCells: expected a whole number from 1 to 12, got 13'],
+      ['a section title of no height', (raw) => (sectionTitle(raw).mainAxisCellCount = 0), '.mainAxisCellCount: expected a number above 0 and at most 24, got 0'],
+      ['a title a million pixels high', (raw) => ((sectionTitle(raw).textStyle as Dict).fontSize = 1e6), '.textStyle.fontSize: expected a number above 0 and at most 200, got 1000000'],
+      ['padding wider than any screen', (raw) => ((sectionTitle(raw).padding as Dict).left = 1e9), '.padding.left: expected a number from 0 to 1024, got 1000000000'],
+      ['a carousel 1e6 times as high as wide', (raw) => (carousel(raw).heightFactor = 1e6), '.heightFactor: expected a number above 0 and at most 4, got 1000000'],
+      ['a carousel of 200000 rows', (raw) => (carousel(raw).rowCount = 200_000), '.rowCount: expected a whole number from 1 to 12, got 200000'],
+      ['a header 1e5 pixels high', (raw) => (settings(raw).toolbarHeight = 1e5), 'activities[10].settings.toolbarHeight: expected a number above 0 and at most 256, got 100000'],
+      ['a progress indicator of 1e4 pixels', (raw) => (splash(raw).progressSize = 1e4), 'splash.progressSize: expected a number above 0 and at most 512, got 10000'],
+      ['a drawer divider 1e7 pixels thick', (raw) => ((((raw.drawer as Dict).items as Dict[])[1]!).thickness = 1e7), 'drawer.items[1].thickness: expected a number from 0 to 1024, got 10000000'],
+      [
+        'a gallery of more pictures than a list holds',
+        (raw) => manyPhotos(raw, maxEntries.photosPerGallery + 1, () => photos(raw)[0]!.image as string),
+        `activities[0].photos: expected at most ${maxEntries.photosPerGallery} entries, got ${maxEntries.photosPerGallery + 1}`,
+      ],
+      [
+        'more different pictures than an app ships',
+        (raw) => manyPhotos(raw, maxEntries.pictures, (i) => `downloaded_assets/many/file_${i}.jpg`),
+        `activities: expected at most ${maxEntries.pictures} different pictures in all, got`,
+      ],
+      ['a photo that is no picture', (raw) => (photos(raw)[0]!.image = 'downloaded_assets/photos/file.gif'), 'activities[0].photos[0].image: expected a picture path ending in .jpg'],
+      ['a splash background that is no picture', (raw) => (splash(raw).backgroundImage = 'assets/splash'), 'splash.backgroundImage: expected a picture path ending in .jpg'],
+      ['a card picture outside the shipped pictures', (raw) => (card(raw).image = 'assets/card.png'), '.image: expected a path under "downloaded_assets/"'],
+    ])('refuses %s, naming the field and the bound', (_name, mutate, expected) => {
+      expect(problemOf(mutate)).toContain(expected);
+    });
+
+    it('accepts every bound itself', () => {
+      const problem = problemOf((raw) => {
+        settings(raw).columnCount = limits.columns.max;
+        settings(raw).toolbarHeight = limits.toolbarHeight.max;
+        activity(raw, 0).columns = limits.columns.max;
+        Object.assign(splash(raw), {
+          backgroundWidth: limits.splashSide.max,
+          backgroundHeight: limits.splashSide.max,
+          progressX: limits.splashSide.max,
+          progressY: 0,
+          minimumDisplayMs: limits.splashDisplayMs.max,
+          maximumDisplayMs: limits.splashDisplayMs.max,
+          progressSize: limits.progressSize.max,
+        });
+        Object.assign(card(raw), { crossAxisCells: limits.columns.max, mainAxisCells: limits.mainAxisCells.max });
+        Object.assign(carousel(raw), { heightFactor: limits.carouselHeightFactor.max, rowCount: limits.carouselRows.max });
+        sectionTitle(raw).mainAxisCellCount = limits.mainAxisCellsReal.max;
+        (sectionTitle(raw).textStyle as Dict).fontSize = limits.fontSize.max;
+        (raw.app as Dict).interstitialIntervalMs = limits.interstitialIntervalMs.max;
+        (raw.app as Dict).versionCode = limits.versionCode.max;
+        Object.assign(raw.rateApp as Dict, { minDays: limits.rateAppDays.max, remindDays: limits.rateAppDays.min });
+        manyPhotos(raw, maxEntries.photosPerGallery, () => photos(raw)[0]!.image as string);
+      });
+      expect(problem).toBeUndefined();
+    });
+
+    it('refuses a definition nested deeper than any definition is, before the schema walks it', () => {
+      let deep: unknown = 1;
+      for (let level = 0; level < 200_000; level++) deep = [deep];
+      expect(describeDefinitionProblem(parseAppDefinition(deep))).toBe(`the definition nests deeper than ${maxNestingDepth} levels`);
+      expect(problemOf((raw) => ((raw.app as Dict).extra = deep))).toBe(`the definition nests deeper than ${maxNestingDepth} levels`);
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['a flat value', 7, false],
+      ['exactly the limit', JSON.parse('['.repeat(maxNestingDepth) + ']'.repeat(maxNestingDepth)), false],
+      ['one level more', JSON.parse('['.repeat(maxNestingDepth + 1) + ']'.repeat(maxNestingDepth + 1)), true],
+      ['the checked-in definition', rawDefinition(), false],
+    ])('measures the nesting of %s', (_name, value, deeper) => {
+      expect(nestsDeeperThan(value, maxNestingDepth)).toBe(deeper);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { describeRange, inRange, limits, maxEntries, maxNestingDepth, type NumberRange } from './definition_limits';
 
 // The app definition: everything that differs between generated apps. Checked before a build and
 // again at start-up, so a definition that does not fit is refused with the field named.
@@ -50,6 +51,18 @@ const assetPath = z
     'expected an asset path under "downloaded_assets/" or "assets/" without ".." segments',
   );
 
+// Pictures are drawn by the asset generator from their extension.
+const PICTURE_EXTENSION = /\.(jpe?g|jfif|png|webp)$/i;
+const picturePath = assetPath.refine(
+  (path) => PICTURE_EXTENSION.test(path),
+  'expected a picture path ending in .jpg, .jpeg, .jfif, .png or .webp',
+);
+/** A picture the app ships in its downloaded assets: gallery photos and card images. */
+const shippedPicture = picturePath.refine(
+  (path) => path.startsWith('downloaded_assets/'),
+  'expected a path under "downloaded_assets/"',
+);
+
 const webViewAddress = z
   .string()
   .refine(
@@ -64,21 +77,36 @@ const uuid = z
 const activityId = z.string().regex(/^\d{16}$/, 'expected a 16-digit id');
 const digits = z.string().regex(/^\d+$/, 'expected decimal digits');
 const count = z.number().int().min(0);
-const positiveCount = z.number().int().min(1);
+
+/** A number inside `range`; the refusal names the bound and the value given. */
+const bounded = (range: NumberRange) =>
+  z.number().superRefine((value, ctx) => {
+    if (!inRange(range, value)) ctx.addIssue({ code: 'custom', message: `expected ${describeRange(range)}, got ${value}` });
+  });
+
+/** A list of at most `max` entries. */
+const list = <T extends z.ZodType>(item: T, max: number) =>
+  z.array(item).max(max, { error: (issue) => `expected at most ${max} entries, got ${lengthOf(issue.input)}` });
+
+function lengthOf(value: unknown): string {
+  return Array.isArray(value) ? String(value.length) : 'more';
+}
 
 const textStyleSchema = z.object({
   fontFamily: z.string().min(1),
-  fontSize: z.number().positive(),
+  fontSize: bounded(limits.fontSize),
   fontWeight: z.number().int().min(100).max(900),
   fontStyle: z.enum(['normal', 'italic']).default('normal'),
   color: argb,
 });
 
+const length = bounded(limits.length);
+
 const insetsSchema = z.object({
-  left: z.number().min(0),
-  top: z.number().min(0),
-  right: z.number().min(0),
-  bottom: z.number().min(0),
+  left: length,
+  top: length,
+  right: length,
+  bottom: length,
 });
 
 const factorySchema = z.object({
@@ -91,39 +119,39 @@ const sectionTitleSchema = z.object({
   title: z.string(),
   textStyle: textStyleSchema,
   padding: insetsSchema,
-  crossAxisCellCount: positiveCount,
+  crossAxisCellCount: bounded(limits.columns),
   /** Null: as tall as its content. */
-  mainAxisCellCount: z.number().positive().nullable(),
+  mainAxisCellCount: bounded(limits.mainAxisCellsReal).nullable(),
 });
 
 const activityCardSchema = z.object({
   type: z.literal('activityCard'),
-  crossAxisCells: positiveCount,
-  mainAxisCells: positiveCount,
+  crossAxisCells: bounded(limits.columns),
+  mainAxisCells: bounded(limits.mainAxisCells),
   margin: insetsSchema,
-  shape: z.object({ cornerRadius: z.number().min(0), borderColor: argb.nullable() }),
+  shape: z.object({ cornerRadius: length, borderColor: argb.nullable() }),
   cardColor: argb,
   titleBackgroundColor: argb,
-  image: assetPath.nullable(),
+  image: shippedPicture.nullable(),
   title: z.string(),
   titleStyle: textStyleSchema,
   secondaryTextStyle: textStyleSchema,
-  iconTheme: z.object({ size: z.number().positive(), opacity: z.number().min(0).max(1), color: argb }),
+  iconTheme: z.object({ size: bounded(limits.iconSize), opacity: z.number().min(0).max(1), color: argb }),
 });
 
 const carouselSchema = z.object({
   type: z.literal('carousel'),
-  factories: z.array(factorySchema),
+  factories: list(factorySchema, maxEntries.carouselFactories),
   /** Height as a share of the offered width. */
-  heightFactor: z.number().positive(),
-  rowCount: positiveCount,
+  heightFactor: bounded(limits.carouselHeightFactor),
+  rowCount: bounded(limits.carouselRows),
   extraCounts: z.tuple([count, count]),
 });
 
 const dashboardElementSchema = z.discriminatedUnion('type', [sectionTitleSchema, activityCardSchema, carouselSchema]);
 
 const photoSchema = z.object({
-  image: assetPath.refine((path) => path.startsWith('downloaded_assets/'), 'expected a path under "downloaded_assets/"'),
+  image: shippedPicture,
   title: z.string(),
   caption: z.string(),
   fileName: z.string().min(1),
@@ -137,19 +165,27 @@ const activityCommon = {
   navigationType: z.string(),
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
-  bannerAdTypes: z.array(z.string()).default(['adMobBanner']),
-  interstitialAdTypes: z.array(z.string()).default(['adMobInterstitial']),
+  bannerAdTypes: list(z.string(), maxEntries.adTypes).default(['adMobBanner']),
+  interstitialAdTypes: list(z.string(), maxEntries.adTypes).default(['adMobInterstitial']),
   /** Name of a theme recipe, or null for the app-wide theme. */
   theme: z.string().nullable(),
-  dashboardElements: z.record(placementKey, dashboardElementSchema).default({}),
+  dashboardElements: z
+    .record(placementKey, dashboardElementSchema)
+    .superRefine((elements, ctx) => {
+      const count = Object.keys(elements).length;
+      if (count > maxEntries.dashboardElements) {
+        ctx.addIssue({ code: 'custom', message: `expected at most ${maxEntries.dashboardElements} entries, got ${count}` });
+      }
+    })
+    .default({}),
 };
 
 const galleryActivitySchema = z.object({
   kind: z.literal('gallery'),
   route: galleryRoute,
   ...activityCommon,
-  photos: z.array(photoSchema),
-  columns: positiveCount.default(1),
+  photos: list(photoSchema, maxEntries.photosPerGallery),
+  columns: bounded(limits.columns).default(1),
   extraFlags: z.tuple([z.boolean(), z.boolean()]).default([true, true]),
   rewarded: z.boolean().default(false),
 });
@@ -168,13 +204,13 @@ const dashboardActivitySchema = z.object({
   kind: z.literal('dashboard'),
   route: dashboardRoute,
   ...activityCommon,
-  factories: z.array(factorySchema),
+  factories: list(factorySchema, maxEntries.dashboardFactories),
   settings: z
     .object({
       headerFlag: z.boolean(),
-      toolbarHeight: z.number().positive(),
+      toolbarHeight: bounded(limits.toolbarHeight),
       optionFlags: z.tuple([z.boolean(), z.boolean(), z.boolean()]),
-      columnCount: positiveCount,
+      columnCount: bounded(limits.columns),
       optionalSetting: z.string().nullable(),
     })
     .default({ headerFlag: true, toolbarHeight: 56, optionFlags: [false, false, false], columnCount: 2, optionalSetting: null }),
@@ -222,9 +258,9 @@ const drawerItemSchema = z.discriminatedUnion('type', [
   z.object({ type: z.literal('tile'), route: z.string().min(1) }),
   z.object({
     type: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: length,
+    thickness: length,
+    indent: length,
   }),
 ]);
 
@@ -243,11 +279,11 @@ const appDefinitionObject = z.object({
       .string()
       .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'expected a package id like "com.example.app"'),
     appVersion: z.string().min(1),
-    versionCode: positiveCount,
+    versionCode: bounded(limits.versionCode),
     builderVersion: z.string().min(1),
     environment: z.string(),
     projectId: digits,
-    interstitialIntervalMs: count,
+    interstitialIntervalMs: bounded(limits.interstitialIntervalMs),
     startRoute: z.string().min(1),
   }),
   settings: z.object({
@@ -258,33 +294,57 @@ const appDefinitionObject = z.object({
   }),
   colorScheme: colorSchemeSchema,
   /** The app-wide card look. */
-  cardTheme: z.object({ color: argb, cornerRadius: z.number().min(0), borderColor: argb.nullable() }),
-  themeRecipes: z.record(z.string(), themeRecipeSchema),
-  activities: z.array(activitySchema).min(1),
-  splash: z.object({
-    minimumDisplayMs: count,
-    maximumDisplayMs: count,
-    backgroundImage: assetPath,
-    logoImage: assetPath,
-    progressColor: argb,
-    progressSize: z.number().positive(),
-    progressX: count,
-    progressY: count,
-    backgroundWidth: positiveCount,
-    backgroundHeight: positiveCount,
+  cardTheme: z.object({ color: argb, cornerRadius: length, borderColor: argb.nullable() }),
+  themeRecipes: z.record(z.string(), themeRecipeSchema).superRefine((recipes, ctx) => {
+    const count = Object.keys(recipes).length;
+    if (count > maxEntries.themeRecipes) {
+      ctx.addIssue({ code: 'custom', message: `expected at most ${maxEntries.themeRecipes} entries, got ${count}` });
+    }
   }),
+  activities: list(activitySchema, maxEntries.activities).min(1),
+  splash: z
+    .object({
+      minimumDisplayMs: bounded(limits.splashDisplayMs),
+      maximumDisplayMs: bounded(limits.splashDisplayMs),
+      backgroundImage: picturePath,
+      logoImage: picturePath,
+      progressColor: argb,
+      progressSize: bounded(limits.progressSize),
+      progressX: count,
+      progressY: count,
+      backgroundWidth: bounded(limits.splashSide),
+      backgroundHeight: bounded(limits.splashSide),
+    })
+    .superRefine((splash, ctx) => {
+      if (splash.maximumDisplayMs < splash.minimumDisplayMs) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['maximumDisplayMs'],
+          message: `expected at least minimumDisplayMs (${splash.minimumDisplayMs}), got ${splash.maximumDisplayMs}`,
+        });
+      }
+      // The indicator's centre is given in pixels of the background picture.
+      for (const [field, side, sideName] of [
+        ['progressX', splash.backgroundWidth, 'backgroundWidth'],
+        ['progressY', splash.backgroundHeight, 'backgroundHeight'],
+      ] as const) {
+        if (splash[field] > side) {
+          ctx.addIssue({ code: 'custom', path: [field], message: `expected a whole number from 0 to ${sideName} (${side}), got ${splash[field]}` });
+        }
+      }
+    }),
   drawer: z.object({
     headerTitle: z.string(),
     headerSubtitle: z.string(),
-    headerImage: assetPath,
-    items: z.array(drawerItemSchema),
+    headerImage: picturePath,
+    items: list(drawerItemSchema, maxEntries.drawerItems),
   }),
   ads: z.object({
     admobAppId: z
       .string()
       .regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected an AdMob app id like "ca-app-pub-<16 digits>~<10 digits>"'),
-    bannerUnitIds: z.array(admobUnitId),
-    interstitialUnitIds: z.array(admobUnitId),
+    bannerUnitIds: list(admobUnitId, maxEntries.adUnits),
+    interstitialUnitIds: list(admobUnitId, maxEntries.adUnits),
   }),
   reporter: z.object({
     baseUrl: httpsUrl,
@@ -295,8 +355,8 @@ const appDefinitionObject = z.object({
   rateApp: z.object({
     firstSwitch: z.boolean(),
     secondSwitch: z.boolean(),
-    minDays: count,
-    remindDays: count,
+    minDays: bounded(limits.rateAppDays),
+    remindDays: bounded(limits.rateAppDays),
     storeId: z.string().min(1),
     message: z.string(),
   }),
@@ -366,7 +426,23 @@ function crossReferenceIssues(definition: RawDefinition): Issue[] {
       issues.push({ path: ['drawer', 'items', index, 'route'], message: `expected the route of an activity, got "${item.route}"` });
     }
   });
+  const pictures = picturesOf(definition);
+  if (pictures.size > maxEntries.pictures) {
+    issues.push({ path: ['activities'], message: `expected at most ${maxEntries.pictures} different pictures in all, got ${pictures.size}` });
+  }
   return issues;
+}
+
+/** Every picture file the definition names; each one is drawn, shipped and decoded on the phone. */
+function picturesOf(definition: RawDefinition): Set<string> {
+  const pictures = new Set<string>([definition.splash.backgroundImage, definition.splash.logoImage, definition.drawer.headerImage]);
+  for (const activity of definition.activities) {
+    if (activity.kind === 'gallery') for (const photo of activity.photos) pictures.add(photo.image);
+    for (const element of Object.values(activity.dashboardElements)) {
+      if (element.type === 'activityCard' && element.image !== null) pictures.add(element.image);
+    }
+  }
+  return pictures;
 }
 
 const appDefinitionSchema = appDefinitionObject.superRefine((definition, ctx) => {
@@ -397,12 +473,27 @@ export type AppDefinitionParseResult = ReturnType<typeof appDefinitionSchema.saf
 // The build plugin hands over unreadable JSON as this marker, so start-up can show why.
 const unreadableMarker = z.object({ __invalid: z.string() });
 
+const refusal = (raw: unknown, message: string): AppDefinitionParseResult =>
+  z.custom<AppDefinition>(() => false, { error: message }).safeParse(raw);
+
+/** True when `value` nests containers more than `limit` levels deep; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [node, depth] = pending.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    if (depth + 1 > limit) return true;
+    for (const child of Object.values(node)) if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Checks `raw` against the schema; zod's safe-parse result. */
 export function parseAppDefinition(raw: unknown): AppDefinitionParseResult {
   const marker = unreadableMarker.safeParse(raw);
-  if (marker.success) {
-    return z.custom<AppDefinition>(() => false, { error: marker.data.__invalid }).safeParse(raw);
-  }
+  if (marker.success) return refusal(raw, marker.data.__invalid);
+  // Refused before the schema walks it, so no checker or tool runs out of stack on it.
+  if (nestsDeeperThan(raw, maxNestingDepth)) return refusal(raw, `the definition nests deeper than ${maxNestingDepth} levels`);
   return appDefinitionSchema.safeParse(raw);
 }
 

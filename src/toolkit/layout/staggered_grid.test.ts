@@ -22,6 +22,15 @@ describe('placeTiles', () => {
     expect(placement.mainAxisExtent).toBeCloseTo(4.68, 10);
   });
 
+  it('places a tile across a grid far wider than a list can be spread into arguments', () => {
+    const placement = placeTiles([span(1_000_000, 1), span(1, 2)], 1_000_000);
+    expect(placement.tiles.map((t) => [t.crossAxisOffset, t.crossAxisExtent, t.mainAxisOffset])).toEqual([
+      [0, 1_000_000, 0],
+      [0, 1, 1],
+    ]);
+    expect(placement.mainAxisExtent).toBe(3);
+  });
+
   it('places nothing for an empty list', () => {
     expect(placeTiles([], 2)).toEqual({ tiles: [], mainAxisExtent: 0 });
   });

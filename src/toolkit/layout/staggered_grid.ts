@@ -37,7 +37,7 @@ export function placeTiles(
     let bestColumn = 0;
     let bestOffset = Number.POSITIVE_INFINITY;
     for (let column = 0; column + across <= columns; column += 1) {
-      const offset = Math.max(...heights.slice(column, column + across));
+      const offset = highest(heights, column, column + across);
       // Strictly lower only: on a tie the leftmost column found first stays.
       if (offset < bestOffset) {
         bestOffset = offset;
@@ -47,5 +47,12 @@ export function placeTiles(
     for (let column = bestColumn; column < bestColumn + across; column += 1) heights[column] = bestOffset + along;
     return { crossAxisOffset: bestColumn, crossAxisExtent: across, mainAxisOffset: bestOffset, mainAxisExtent: along };
   });
-  return { tiles, mainAxisExtent: Math.max(0, ...heights) };
+  return { tiles, mainAxisExtent: highest(heights, 0, columns) };
+}
+
+/** The largest of `values[from..to)`, 0 for none; a loop, since spreading a long list overflows the stack. */
+function highest(values: readonly number[], from: number, to: number): number {
+  let top = 0;
+  for (let i = from; i < to; i += 1) top = Math.max(top, values[i] ?? 0);
+  return top;
 }
