@@ -2,6 +2,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppRootBoundary } from './builder/app_root_boundary';
 import { createConfig } from './builder/config';
 import { main } from './builder/main';
 import { initialiseAds } from './builder_base/services/ads/initialise_ads';
@@ -32,9 +33,14 @@ const native = isNativeShell();
 /** The app's theme once the definition is read; the preview's consent form draws with it. */
 let appTheme: Theme | null = null;
 
-/** On a device the app fills the screen; the preview shows it in the phone frame beside the device panel. */
+const restartApp = (): void => window.location.reload();
+
+/**
+ * On a device the app fills the screen; the preview shows it in the phone frame beside the device
+ * panel. Whatever fails beyond the app's own boundaries still leaves "The app stopped", never a blank page.
+ */
 function framed(content: ReactNode): ReactNode {
-  return native ? content : <PreviewShell>{content}</PreviewShell>;
+  return <AppRootBoundary onStartAgain={restartApp}>{native ? content : <PreviewShell>{content}</PreviewShell>}</AppRootBoundary>;
 }
 
 async function start(): Promise<void> {
@@ -47,7 +53,7 @@ async function start(): Promise<void> {
     // The frame and device panel show at once, with the launch screen a device shows until the
     // app's first frame; the app takes its place when start-up mounts it.
     const launchImage = container.dataset.launchImage;
-    reactRoot.render(<PreviewShell>{launchImage === undefined ? null : <LaunchScreen image={launchImage} />}</PreviewShell>);
+    reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} />));
   }
 
   // The definition and its schema library are not needed to paint the frame: they come in their own chunks.
@@ -86,6 +92,7 @@ async function start(): Promise<void> {
             navigator.handleBackRequest();
           })
       : (navigator) => attachBrowserHistory(navigator),
+    restartApp,
   });
 }
 

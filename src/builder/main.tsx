@@ -9,6 +9,7 @@ import { setDebugPrint } from '../toolkit/debug/debug_print';
 import type { Navigator } from '../toolkit/navigation/navigator_types';
 import { buildAppModel } from './build_app_model';
 import type { Config } from './config';
+import { AppRootBoundary } from './app_root_boundary';
 import { MyApp } from './my_app';
 import { AppProviderScope } from './app_provider_scope';
 import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
@@ -26,6 +27,8 @@ export interface StartUpCollaborators {
   readonly runApp: (root: ReactNode) => void;
   /** Connects the root navigator to the system back button (and, in the browser, its history). */
   readonly attachNavigator?: (navigator: Navigator) => () => void;
+  /** Starts the app over after it stopped on a failure no screen kept to itself. */
+  readonly restartApp?: () => void;
 }
 
 /**
@@ -68,9 +71,11 @@ function afterAdsStartUp(
 ): void {
   startFirebase();
   collaborators.runApp(
-    <AppProviderScope>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} attachNavigator={collaborators.attachNavigator} />
-    </AppProviderScope>,
+    <AppRootBoundary onStartAgain={collaborators.restartApp}>
+      <AppProviderScope>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} attachNavigator={collaborators.attachNavigator} />
+      </AppProviderScope>
+    </AppRootBoundary>,
   );
   setUpFlurry(appModel);
 }

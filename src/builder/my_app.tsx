@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppModelProvider } from '../builder_base/app_model_context';
 import { SplashScreenActivity } from '../builder_base/activities/splash_screen_activity';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -8,7 +8,12 @@ import type { BaseActivityModel } from '../builder_base/models/base_activity_mod
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import type { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { activityRouteOf, setActivityTagSource } from '../builder_base/services/crash_reporting/crash_reporting';
+import {
+  activityRouteFor,
+  activityRouteOf,
+  reportContainedFault,
+  setActivityTagSource,
+} from '../builder_base/services/crash_reporting/crash_reporting';
 import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
@@ -19,7 +24,7 @@ import { AppWideProviders, PlayerNavigatorObserver, useGlobalAudioPlayerCubit } 
 import { platform } from '../platform/platform';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import type { Navigator, RouteObserver, RouteSettings } from '../toolkit/navigation/navigator_types';
-import { NavigatorView } from '../toolkit/navigation/navigator_view';
+import { NavigatorView, type RouteFaultListener } from '../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../toolkit/snackbar/snackbar';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
 import { settleAfterSplash } from './reopen_stack';
@@ -139,6 +144,10 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
     );
   }
   const navigator = navigatorRef.current;
+  const onRouteFault = useCallback<RouteFaultListener>(
+    (error, route) => reportContainedFault(error, activityRouteFor(navigator.stack, route)),
+    [navigator],
+  );
   useEffect(() => {
     latestAppModel.current = appModel;
   });
@@ -173,7 +182,7 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
         <Html5GameObserverContext.Provider value={html5GameObserver.current}>
           <AgreementScope navigator={navigator}>
             <SnackbarHost>
-              <NavigatorView navigator={navigator} />
+              <NavigatorView navigator={navigator} onRouteFault={onRouteFault} />
             </SnackbarHost>
           </AgreementScope>
         </Html5GameObserverContext.Provider>

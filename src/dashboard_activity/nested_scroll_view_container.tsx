@@ -14,6 +14,7 @@ import { useHolder, useHolderState } from '../toolkit/state/react';
 import type { AppTheme } from '../toolkit/theme/app_theme';
 import type { DashboardModel } from './dashboard_model';
 import { DashboardStaggeredGrid, gridKeyOf } from './dashboard_staggered_grid';
+import { ScreenBoundary } from '../builder_base/widgets/screen_boundary';
 import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import { useExpandedHeightAnimation } from './expanded_height_animation';
 
@@ -33,9 +34,6 @@ export interface NestedScrollViewContainerProps {
  * it; the header's height is reserved at the body's top. The body cross-fades to search results.
  */
 export function NestedScrollViewContainer({ model, theme, title }: NestedScrollViewContainerProps) {
-  const context = useBuildContext();
-  // Resolved once per model object: the header's rebuilds hand the grid the same list.
-  const elements = model.buildDashboardElements((factory) => factory.createElement(context));
   const searchBar = useHolderState(useHolder(searchBarBlocToken));
   const query = useHolderState(useHolder(searchQueryCubitToken));
   const toolbarHeight = model.settings.toolbarHeight;
@@ -58,7 +56,12 @@ export function NestedScrollViewContainer({ model, theme, title }: NestedScrollV
   const body = (
     <Box data-testid="dashboard-scroll" onScroll={onScroll} sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
       <Box data-testid="header-overlap" sx={{ height: `${headerHeight}px` }} />
-      <DashboardStaggeredGrid key={gridKeyOf(elements)} elements={elements} columnCount={model.settings.columnCount} />
+      {/* Below the header's place, so a failed grid leaves the header, its drawer button and search working. */}
+      <Box sx={{ position: 'relative', minHeight: `calc(100% - ${headerHeight}px)` }}>
+        <ScreenBoundary>
+          <DashboardGrid model={model} />
+        </ScreenBoundary>
+      </Box>
     </Box>
   );
 
@@ -86,4 +89,11 @@ export function NestedScrollViewContainer({ model, theme, title }: NestedScrollV
       </Box>
     </Box>
   );
+}
+
+/** The grid of the dashboard's elements, resolved once per model object so rebuilds hand the grid the same list. */
+function DashboardGrid({ model }: { readonly model: DashboardModel }) {
+  const context = useBuildContext();
+  const elements = model.buildDashboardElements((factory) => factory.createElement(context));
+  return <DashboardStaggeredGrid key={gridKeyOf(elements)} elements={elements} columnCount={model.settings.columnCount} />;
 }

@@ -8,6 +8,7 @@ import { SearchQueryCubit, searchQueryCubitToken } from '../services/search/sear
 import { showsSearchResults } from '../services/search/search_query_state';
 import { AppBarWithSearchBar, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_with_search_bar';
 import { CrossFade } from '../widgets/cross_fade';
+import { ScreenBoundary } from '../widgets/screen_boundary';
 import { SecondChildWidget } from '../widgets/search/search_results_view';
 import { ActivityScaffold } from './activity_scaffold';
 
@@ -42,7 +43,9 @@ export function BaseActivityWidget({ model, content }: BaseActivityWidgetProps) 
                 />
               </Box>
               <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-                <ContentOrResults content={content} />
+                <ScreenBoundary>
+                  <ContentOrResults content={content} />
+                </ScreenBoundary>
               </Box>
             </Box>
           </HolderProvider>

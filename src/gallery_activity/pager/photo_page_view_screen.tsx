@@ -12,6 +12,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useBoxSize } from '../../builder_base/activities/use_box_size';
 import { useAppModel } from '../../builder_base/app_model_context';
 import { bottomBannerFor } from '../../builder_base/services/ads/bottom_banner';
+import { ScreenBoundary } from '../../builder_base/widgets/screen_boundary';
 import { textStyleCss } from '../../builder_base/widgets/dashboard/text_style_css';
 import type { Photo } from '../../content_source/photo';
 import { CropBackButton } from '../../gallery_utilities/crop/crop_back_button';
@@ -181,19 +182,22 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
       <Box ref={root} component="section" aria-label={photo?.title ?? 'Picture'} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Box inert={cropping !== null} sx={{ position: 'absolute', inset: 0, visibility: cropping === null ? 'visible' : 'hidden' }}>
-            <ZoomablePager
-              itemCount={photos.length}
-              pageController={pageController}
-              builder={builder}
-              backgroundColor={background}
-              heroAttribute={HERO_TAG_ATTRIBUTE}
-              label="Pictures"
-              onPageChanged={(index) => {
-                position.photoIndex = index;
-                setCurrentPage(index);
-                apply({ kind: 'pageChanged' });
-              }}
-            />
+            {/* A failed pager leaves the app bar and its back button in place. */}
+            <ScreenBoundary>
+              <ZoomablePager
+                itemCount={photos.length}
+                pageController={pageController}
+                builder={builder}
+                backgroundColor={background}
+                heroAttribute={HERO_TAG_ATTRIBUTE}
+                label="Pictures"
+                onPageChanged={(index) => {
+                  position.photoIndex = index;
+                  setCurrentPage(index);
+                  apply({ kind: 'pageChanged' });
+                }}
+              />
+            </ScreenBoundary>
             {showControls && (
               <PagerAppBar title={photo?.title ?? ''} leading={<BackButton onPress={() => navigator.handleBackRequest()} />} />
             )}
@@ -267,10 +271,13 @@ function CropScreen({ title, controller, bytes, image }: { title: string; contro
         </AppBar>
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <CropView controller={controller} bytes={bytes} image={image} />
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
-          <CropButton controller={controller} />
-        </Box>
+        {/* A failed editor leaves the close button above it, which returns to the pictures. */}
+        <ScreenBoundary>
+          <CropView controller={controller} bytes={bytes} image={image} />
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+            <CropButton controller={controller} />
+          </Box>
+        </ScreenBoundary>
       </Box>
     </Box>
   );

@@ -12,6 +12,8 @@ import {
   type CSSProperties,
   type RefObject,
 } from 'react';
+import { ErrorBoundary } from '../containment/error_boundary';
+import { DIALOG_FAULT_MESSAGE, FaultMessage, SCREEN_FAULT_MESSAGE } from '../containment/fault_views';
 import type { AppNavigator, AppRoute } from './navigator';
 import type { Navigator, Route } from './navigator_types';
 
@@ -66,9 +68,47 @@ const pageEnterCss = `@keyframes navigator-page-enter { from { transform: transl
 .navigator-page-enter { animation: navigator-page-enter 220ms cubic-bezier(0.2, 0, 0, 1); }
 @media (prefers-reduced-motion: reduce) { .navigator-page-enter { animation: none; } }`;
 
-/** Builds a route's content once per route; the route's own hooks live in here. */
+/** Told of a failure that a route's boundary contained, with the route it happened in. */
+export type RouteFaultListener = (error: unknown, route: Route) => void;
+
+const RouteFaultContext = createContext<RouteFaultListener | undefined>(undefined);
+
+export const BACK_LABEL = 'Back';
+export const CLOSE_LABEL = 'Close';
+
+/** What a route shows when its content fails to render: the message, "Try again", and a way out. */
+function RouteFault({ navigator, route, retry }: { navigator: AppNavigator; route: AppRoute; retry: () => void }) {
+  if (route.kind === 'page') {
+    const back = navigator.canPop() ? { label: BACK_LABEL, onPress: () => void navigator.handleBackRequest() } : undefined;
+    return <FaultMessage message={SCREEN_FAULT_MESSAGE} onRetry={retry} {...(back === undefined ? {} : { secondary: back })} />;
+  }
+  return (
+    <FaultMessage
+      message={DIALOG_FAULT_MESSAGE}
+      onRetry={retry}
+      secondary={{ label: CLOSE_LABEL, onPress: () => void navigator.popRoute(route) }}
+      fill={false}
+    />
+  );
+}
+
+/**
+ * Builds a route's content once per route; the route's own hooks live in here. A failure while
+ * rendering it stays inside the route: the other routes, back and the drawer go on working.
+ */
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute }) {
-  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  const navigator = useAppNavigator();
+  const onFault = useContext(RouteFaultContext);
+  return (
+    <RouteContext.Provider value={route}>
+      <ErrorBoundary
+        onError={(error) => onFault?.(error, route)}
+        fallback={({ retry }) => <RouteFault navigator={navigator} route={route} retry={retry} />}
+      >
+        {route.build()}
+      </ErrorBoundary>
+    </RouteContext.Provider>
+  );
 });
 
 function focusIsLost(): boolean {
@@ -188,7 +228,7 @@ const containerStyle: CSSProperties = { position: 'relative', width: '100%', hei
  * Draws the whole stack. Every route stays mounted while it is on the stack, so covered pages keep
  * their state; they are hidden from view and from input until uncovered.
  */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavigator; onRouteFault?: RouteFaultListener }) {
   const stack = useSyncExternalStore(
     navigator.subscribe,
     () => navigator.stack,
@@ -206,20 +246,22 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <style>{pageEnterCss}</style>
-      <div style={containerStyle}>
-        {stack.map((route, index) => {
-          const covered = index < topPage;
-          switch (route.kind) {
-            case 'page':
-              return <PageLayer key={route.id} route={route} covered={covered} animate={!initial.has(route.id)} />;
-            case 'dialog':
-              return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
-            case 'drawer':
-              return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
-          }
-        })}
-      </div>
+      <RouteFaultContext.Provider value={onRouteFault}>
+        <style>{pageEnterCss}</style>
+        <div style={containerStyle}>
+          {stack.map((route, index) => {
+            const covered = index < topPage;
+            switch (route.kind) {
+              case 'page':
+                return <PageLayer key={route.id} route={route} covered={covered} animate={!initial.has(route.id)} />;
+              case 'dialog':
+                return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+              case 'drawer':
+                return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+            }
+          })}
+        </div>
+      </RouteFaultContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { checkedInAppModel } from '../../../test_support/shell_harness';
 import type { Route, RouteKind } from '../../../toolkit/navigation/navigator_types';
 import { AppModel } from '../../models/app_model';
 import {
+  activityRouteFor,
   activityRouteOf,
   beforeSend,
   configureCrashOptions,
@@ -13,6 +14,7 @@ import {
   CRASH_SAMPLE_RATE,
   crashReleaseName,
   initCrashReporting,
+  reportContainedFault,
   setActivityTagSource,
 } from './crash_reporting';
 
@@ -66,6 +68,11 @@ describe('beforeSend', () => {
     expect(beforeSend(event, hint).tags).toEqual({ activity: expected });
   });
 
+  it('tags a contained failure with the activity its hint names, not the one on top', () => {
+    setActivityTagSource(() => '/about');
+    expect(beforeSend({ tags: { a: 'b' } }, { activity: '/dashboard_1' }).tags).toEqual({ a: 'b', activity: '/dashboard_1' });
+  });
+
   it('never drops the event when the screen cannot be told', () => {
     setActivityTagSource(() => {
       throw new Error('navigator gone');
@@ -83,6 +90,37 @@ describe('activityRouteOf', () => {
     ['the unnamed pager over a gallery', [route('page', '/photogallery_1'), route('page', null)], '/photogallery_1'],
   ])('%s', (_case, stack, expected) => {
     expect(activityRouteOf(stack)).toBe(expected);
+  });
+});
+
+describe('activityRouteFor', () => {
+  const gallery = route('page', '/photogallery_1');
+  const pager = route('page', null);
+  const dialog = route('dialog', null);
+  const about = route('page', '/about');
+  it.each<[string, Route[], Route, string | null]>([
+    ['a named page, even when covered', [gallery, about], gallery, '/photogallery_1'],
+    ['the pager: the gallery it was opened from', [gallery, pager, about], pager, '/photogallery_1'],
+    ['a dialog: the page beneath it, not the one on top', [gallery, dialog, about], dialog, '/photogallery_1'],
+    ['a route no longer on the stack: the activity on top', [gallery], dialog, '/photogallery_1'],
+  ])('%s', (_case, stack, failed, expected) => {
+    expect(activityRouteFor(stack, failed)).toBe(expected);
+  });
+});
+
+describe('reportContainedFault', () => {
+  it('captures the failure with the activity in its hint, and the sent event carries it as its tag', async () => {
+    await initCrashReporting(appModel, () => undefined);
+    const error = new Error('grid failed');
+    reportContainedFault(error, '/photogallery_1');
+    await vi.waitFor(() => expect(fake.crashReporter.sent).toHaveLength(1));
+    expect(fake.crashReporter.captured).toStrictEqual([{ error, hint: { activity: '/photogallery_1' } }]);
+    expect(fake.crashReporter.sent[0]?.tags?.activity).toBe('/photogallery_1');
+  });
+
+  it('never throws, even when the client refuses the report', () => {
+    fake.crashReporter.scripts.of('captureException').failNext(new Error('offline'));
+    expect(() => reportContainedFault(new Error('x'), null)).not.toThrow();
   });
 });
 

@@ -22,6 +22,13 @@ export function activityRouteOf(stack: readonly Route[]): string | null {
   return null;
 }
 
+/** The activity a route belongs to: its own name, or for dialogs, the drawer and the pager the page beneath. */
+export function activityRouteFor(stack: readonly Route[], route: Route): string | null {
+  if (route.kind === 'page' && route.settings.name !== null) return route.settings.name;
+  const index = stack.indexOf(route);
+  return activityRouteOf(index < 0 ? stack : stack.slice(0, index));
+}
+
 let currentActivity: ActivityTagSource = () => null;
 
 /** The root view tells which route is on top, so reports say where the user was. */
@@ -36,14 +43,15 @@ function hintText(hint: CrashHint): string {
 }
 
 /**
- * Adds the "activity" tag: the current activity's route, or the hint's text before any screen is
- * up. Existing tags are kept (an earlier "activity" is replaced); an event without tags gets a
- * copy with just this one. The hook never drops an event.
+ * Adds the "activity" tag: the activity a contained failure happened in when the hint names it,
+ * else the current activity's route, or the hint's text before any screen is up. Existing tags are
+ * kept (an earlier "activity" is replaced); an event without tags gets a copy with just this one.
+ * The hook never drops an event.
  */
 export function beforeSend(event: CrashEvent, hint: CrashHint): CrashEvent {
-  let route: string | null = null;
+  let route: string | null = typeof hint.activity === 'string' ? hint.activity : null;
   try {
-    route = currentActivity();
+    route ??= currentActivity();
   } catch {
     // A report must not be lost because the screen could not be told.
   }
@@ -76,4 +84,18 @@ export function configureCrashScope(appModel: AppModel): Promise<void> {
     scope.setTag('appVersion', appModel.appVersion);
     scope.setTag('versionCode', String(appModel.versionCode));
   });
+}
+
+/**
+ * Reports a failure that a boundary kept inside one screen or dialog; `activity` (the route it
+ * happened in) becomes the report's "activity" tag. Never throws and is not awaited.
+ */
+export function reportContainedFault(error: unknown, activity: string | null): void {
+  try {
+    platform()
+      .crashReporter.captureException(error, { hint: activity === null ? {} : { activity } })
+      .catch(() => undefined);
+  } catch {
+    // Without a crash reporter the screen still shows its message.
+  }
 }
