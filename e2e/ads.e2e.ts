@@ -50,6 +50,21 @@ test('an answer of 5000 to 5000 ms holds the splash screen five seconds', async 
   await expect(dashboard(page)).toBeVisible();
 });
 
+for (const status of [403, 500]) {
+  test(`a ${status} answer with "isEnabled": false switches interstitials off`, async ({ page }) => {
+    await page.clock.install();
+    await setAds(page, {});
+    const requests = await answerReporter(page, () => JSON.stringify({ isEnabled: false }), status);
+    await page.goto('/');
+    await expect.poll(() => pings(requests).length).toBe(1);
+    await page.clock.runFor(3500);
+    await expect(dashboard(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Trending 01' }).click();
+    await expect(gallery(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveCount(0);
+  });
+}
+
 test('a test interstitial shows on a navigation and the activity opens only once it is closed', async ({ page }) => {
   await page.clock.install();
   await setAds(page, {});

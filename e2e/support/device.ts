@@ -18,12 +18,12 @@ export async function setAdBehaviour(page: Page, behaviour: AdBehaviour): Promis
 }
 
 /** Answers the reporting endpoint from the test; returns the requested URLs as they come. */
-export async function answerReporter(page: Page, body: (url: URL) => string = () => '{}'): Promise<URL[]> {
+export async function answerReporter(page: Page, body: (url: URL) => string = () => '{}', status = 200): Promise<URL[]> {
   const requests: URL[] = [];
   await page.route(`${REPORTER}/**`, async (route) => {
     const url = new URL(route.request().url());
     requests.push(url);
-    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: body(url) });
+    await route.fulfill({ status, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: body(url) });
   });
   return requests;
 }

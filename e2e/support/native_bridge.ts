@@ -14,7 +14,7 @@ const require = createRequire(import.meta.url);
 const bridgeScript = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
 
 const PLUGINS = [
-  'Preferences', 'Filesystem', 'Share', 'Network', 'App', 'Device', 'AppLauncher', 'SystemBars', 'CapacitorHttp',
+  'Preferences', 'Filesystem', 'Share', 'Network', 'App', 'Device', 'AppLauncher', 'SystemBars', 'CapacitorHttp', 'BoundedHttp',
   'AdMob', 'FirebaseAnalytics', 'SentryCapacitor', 'Wallpaper', 'Flurry', 'UmpOutdate', 'AppWebView', 'SplashScreen',
 ];
 
@@ -57,6 +57,7 @@ export async function installNativeShell(page: Page): Promise<void> {
         'AppLauncher.openUrl': { completed: true },
         'CapacitorHttp.get': { status: 200, data: '{}', headers: {} },
         'CapacitorHttp.request': { status: 200, data: '', headers: {} },
+        'BoundedHttp.get': { status: 200, body: '{}', truncated: false },
         'Wallpaper.setFromFile': { applied: true },
         'UmpOutdate.deleteTCString': { value: true },
         'SentryCapacitor.initNativeSdk': true,

@@ -206,8 +206,9 @@ describe('AdReporter answers', () => {
     ['a fractional delay after a valid switch', '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}', 200, /"interstitialDelay"/, false],
     ['a maximum below the minimum', '{"splashDelayMin": 5000, "splashDelayMax": 1000}', 200, /below/, true],
     ['a negative delay', '{"interstitialDelay": -1}', 200, /"interstitialDelay"/, true],
-    ['a huge body', `{"pad": "${'x'.repeat(70_000)}"}`, 200, /too large/, true],
-    ['a status code of 500', '{"isEnabled": false}', 500, /status 500/, true],
+    ['a huge body', `{"isEnabled": false, "pad": "${'x'.repeat(70_000)}"}`, 200, /too large: more than 65536 bytes/, true],
+    ['a huge error page', `{"isEnabled": false, "pad": "${'x'.repeat(70_000)}"}`, 503, /too large: more than 65536 bytes \(status 503\)/, true],
+    ['an error page that is not JSON', '<html>Internal Server Error</html>', 500, /status 500\) is not JSON/, true],
   ])('leaves later keys as they were on %s, prints the error and keeps pinging', async (_case, body, status, error, adsAllowedAfter) => {
     answer(body, status);
     const { reporter: created, manager } = reporter();
@@ -220,6 +221,32 @@ describe('AdReporter answers', () => {
     expect(fake.console.lines.at(-1)).toMatch(error);
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(pings()).toHaveLength(2);
+  });
+
+  it.each([200, 204, 301, 403, 404, 500, 503])('reads the body of a %i answer as the endpoint sent it', async (status) => {
+    answer('{"isEnabled": false, "interstitialDelay": 30000, "splashDelayMin": 1500, "splashDelayMax": 1500}', status);
+    const { reporter: created, manager } = reporter();
+    const delays: number[] = [];
+    created.splashDelays.listen((delay) => delays.push(delay));
+    await vi.advanceTimersByTimeAsync(0);
+    expect({ adsAllowed: created.adsAllowed, minInterval: manager.minInterval, delays }).toEqual({ adsAllowed: false, minInterval: 30_000, delays: [1500] });
+  });
+
+  it('asks for at most 64 KiB of a ping answer and for none of an event answer', async () => {
+    const { reporter: created } = reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    await created.reportImpression();
+    expect(fake.http.requests.map((url) => new URL(url).pathname)).toEqual(['/v3/ping/', '/v3/event/']);
+    expect(fake.http.limits).toEqual([64 * 1024, 0]);
+  });
+
+  it('takes an answer of exactly 64 KiB', async () => {
+    const head = '{"isEnabled": false, "pad": "';
+    const tail = '"}';
+    answer(head + 'x'.repeat(64 * 1024 - head.length - tail.length) + tail);
+    const { reporter: created } = reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created.adsAllowed).toBe(false);
   });
 
   it('keeps "isEnabled": false across later failures until an answer says true', async () => {

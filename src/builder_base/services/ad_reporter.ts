@@ -3,7 +3,7 @@ import type { AppLifecycleState } from '../../platform/ports/app_lifecycle';
 import type { HttpClient } from '../../platform/ports/http_client';
 import { SingleListenerStream } from '../../toolkit/state/stream';
 import type { AdReporterModel } from '../models/config_records';
-import { applyPingAnswer, decodePingAnswer } from './ad_reporter_answer';
+import { applyPingAnswer, decodePingAnswer, maxPingAnswerBytes } from './ad_reporter_answer';
 import { eventText, reporterUrl } from './ad_reporter_urls';
 import { signEvent } from './ad_reporter_signature';
 import { withTimeout } from './bounded_wait';
@@ -88,7 +88,8 @@ export class AdReporter {
         ['_s', signature],
       ]);
       print(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      // The event's answer is not read.
+      await this.httpClient.get(url, { maxBodyBytes: 0 });
     } catch (error) {
       print(String(error));
     }
@@ -107,7 +108,7 @@ export class AdReporter {
     try {
       const url = this._pingUrl();
       print(`Ping url -> ${url}`);
-      const response = await withTimeout(this.httpClient.get(url), pingTimeoutMs, 'Ping');
+      const response = await withTimeout(this.httpClient.get(url, { maxBodyBytes: maxPingAnswerBytes }), pingTimeoutMs, 'Ping');
       const answer = decodePingAnswer(response);
       print(JSON.stringify(answer));
       applyPingAnswer(answer, {

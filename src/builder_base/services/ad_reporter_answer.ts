@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../../platform/ports/http_client';
 
-/** Answers longer than this are refused rather than decoded. */
-export const maxPingAnswerLength = 64 * 1024;
+/** Bytes of a ping answer that are read at most; a longer answer is refused, never read whole. */
+export const maxPingAnswerBytes = 64 * 1024;
 
 export class PingAnswerError extends Error {
   constructor(message: string) {
@@ -10,16 +10,17 @@ export class PingAnswerError extends Error {
   }
 }
 
-/** Decodes a ping answer; fails on an error status, a huge body or one that is not JSON. */
+/**
+ * Decodes a ping answer whatever its status: the endpoint may switch ads off with an error status
+ * and a JSON body. Fails on a body cut at the size limit or one that is not JSON.
+ */
 export function decodePingAnswer(response: HttpResponse): unknown {
-  // An error page is no answer, even when it happens to be JSON.
-  if (response.status < 200 || response.status > 299) throw new PingAnswerError(`Ping answer status ${response.status}`);
-  const body = response.body;
-  if (body.length > maxPingAnswerLength) throw new PingAnswerError(`Ping answer too large: ${body.length} characters`);
+  if (response.truncated) throw new PingAnswerError(`Ping answer too large: more than ${maxPingAnswerBytes} bytes (status ${response.status})`);
   try {
-    return JSON.parse(body) as unknown;
+    return JSON.parse(response.body) as unknown;
   } catch (error) {
-    throw new PingAnswerError(`Ping answer is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new PingAnswerError(`Ping answer (status ${response.status}) is not JSON: ${reason}`);
   }
 }
 

@@ -16,6 +16,7 @@ vi.mock('./firebase_analytics_plugin', () => import('./testing/firebase_analytic
 vi.mock('onesignal-cordova-plugin', () => import('./testing/onesignal_plugin_mock'));
 vi.mock('@sentry/capacitor', () => import('./testing/sentry_capacitor_mock'));
 vi.mock('./local_plugins', () => import('./testing/local_plugins_mock'));
+vi.mock('./bounded_http_plugin', () => import('./testing/bounded_http_plugin_mock'));
 
 describe('createCapacitorPlatform', () => {
   it('wires a device adapter behind every service, none of them unavailable', async () => {

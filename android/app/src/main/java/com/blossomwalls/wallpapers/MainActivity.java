@@ -3,6 +3,7 @@ package com.blossomwalls.wallpapers;
 import android.os.Bundle;
 import androidx.activity.EdgeToEdge;
 import com.blossomwalls.wallpapers.plugins.AppWebViewPlugin;
+import com.blossomwalls.wallpapers.plugins.BoundedHttpPlugin;
 import com.blossomwalls.wallpapers.plugins.FlurryPlugin;
 import com.blossomwalls.wallpapers.plugins.UmpOutdatePlugin;
 import com.blossomwalls.wallpapers.plugins.WallpaperPlugin;
@@ -17,6 +18,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(FlurryPlugin.class);
         registerPlugin(AppWebViewPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(BoundedHttpPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

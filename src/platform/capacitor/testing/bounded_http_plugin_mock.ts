@@ -1,0 +1,27 @@
+import type { BoundedGetAnswer, BoundedGetOptions, BoundedHttpPlugin } from '../bounded_http_plugin';
+
+type Answer = { status: number; body: string } | Error;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/** The bounded GET plugin as its definition describes it: answers are cut at the asked limit, as the native side reads them. */
+export const boundedHttpMock = {
+  requests: [] as BoundedGetOptions[],
+  answer: (_options: BoundedGetOptions): Answer => ({ status: 200, body: '{}' }),
+  reset(): void {
+    this.requests.length = 0;
+    this.answer = () => ({ status: 200, body: '{}' });
+  },
+};
+
+export const BoundedHttp = {
+  async get(options: BoundedGetOptions): Promise<BoundedGetAnswer> {
+    boundedHttpMock.requests.push(options);
+    const answer = boundedHttpMock.answer(options);
+    if (answer instanceof Error) throw answer;
+    const bytes = encoder.encode(answer.body);
+    const truncated = bytes.length > options.maxBytes;
+    return { status: answer.status, body: truncated ? decoder.decode(bytes.subarray(0, options.maxBytes)) : answer.body, truncated };
+  },
+} satisfies BoundedHttpPlugin;
