@@ -7,6 +7,7 @@ import { RatePrompt } from '../builder_base/services/rate_app/rate_prompt';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
+  MAX_PROMPT_DELAY_DAYS,
   MinimumLaunchesCondition,
 } from '../builder_base/services/rate_app/rate_prompt_conditions';
 import { RATE_APP_PREFERENCES_PREFIX } from '../builder_base/services/rate_app';
@@ -68,7 +69,8 @@ describe('stored preferences of every shape', () => {
     expect(typeof prompt.shouldOpenDialog()).toBe('boolean');
 
     const storedDate = stored.get(KEYS[1]!);
-    expect(days.minimumDate).toBe(typeof storedDate === 'number' && Number.isSafeInteger(storedDate) ? storedDate : now + 86_400_000);
+    const plausible = typeof storedDate === 'number' && Number.isSafeInteger(storedDate) && storedDate >= 0 && storedDate <= now + MAX_PROMPT_DELAY_DAYS * 86_400_000;
+    expect(days.minimumDate).toBe(plausible ? storedDate : now + 86_400_000);
     expect(Number.isSafeInteger(launches.launches) && launches.launches >= 1).toBe(true);
     expect(once.doNotOpenAgain).toBe(stored.get(KEYS[3]!) === true);
     // What was written back reads as valid next time.

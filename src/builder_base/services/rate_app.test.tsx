@@ -12,7 +12,8 @@ import { AppModel } from '../models/app_model';
 import { RateAppConfig } from '../models/config_records';
 import { useBuildContext } from '../use_build_context';
 import { RateApp } from './rate_app';
-import { DAY_MS } from './rate_app/rate_prompt_conditions';
+import { limits } from '../../builder/definition_limits';
+import { DAY_MS, MAX_PROMPT_DELAY_DAYS } from './rate_app/rate_prompt_conditions';
 
 const HOUR_MS = 60 * 60 * 1000;
 const START = Date.UTC(2026, 5, 1, 12);
@@ -127,9 +128,16 @@ describe('RateApp', () => {
     expect(dialog()).toBeNull();
   });
 
+  it('allows a stored date as far ahead as the longest wait a definition may ask for', () => {
+    expect(MAX_PROMPT_DELAY_DAYS).toBe(limits.rateAppDays.max);
+  });
+
   it.each([
     ['a text date', 'rateApp_minimumDate', 'tomorrow'],
     ['a fractional date', 'rateApp_minimumDate', 1.5],
+    ['a date before the epoch', 'rateApp_minimumDate', -1],
+    ['a date further ahead than any wait', 'rateApp_minimumDate', START + (MAX_PROMPT_DELAY_DAYS + 1) * DAY_MS],
+    ['the largest whole number', 'rateApp_minimumDate', Number.MAX_SAFE_INTEGER],
     ['a text flag', 'rateApp_doNotOpenAgain', 'true'],
     ['a negative launch count', 'rateApp_launches', -4],
   ])('treats %s as absent', async (_case, key, value) => {

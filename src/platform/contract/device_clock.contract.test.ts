@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceClock } from '../ports/device_clock';
 import { FakeDeviceClock } from '../fake/fake_device_clock';
-import { CLOCK_OFFSET_KEY, PreviewDeviceClock } from '../preview/preview_device_clock';
+import { CLOCK_OFFSET_KEY, MAX_CLOCK_OFFSET_MS, PreviewDeviceClock } from '../preview/preview_device_clock';
 import { createCapacitorDeviceClock } from '../capacitor/capacitor_device_services_misc';
 
 const HOUR = 3_600_000;
@@ -62,9 +62,27 @@ describe('PreviewDeviceClock', () => {
     expect(sessionStorage.getItem(CLOCK_OFFSET_KEY)).toBeNull();
   });
 
-  it.each(['garbage', '-5000', 'Infinity'])('starts without offset when the stored one is %j', (stored) => {
-    sessionStorage.setItem(CLOCK_OFFSET_KEY, stored);
-    expect(new PreviewDeviceClock(sessionStorage).now()).toBe(START);
+  it.each(['garbage', '-5000', 'Infinity', '1e308', '1.5', String(MAX_CLOCK_OFFSET_MS + 1), '9'.repeat(400), ''])(
+    'starts without offset when the stored one is %j, so the date stays a date',
+    (stored) => {
+      sessionStorage.setItem(CLOCK_OFFSET_KEY, stored);
+      const clock = new PreviewDeviceClock(sessionStorage);
+      expect(clock.now()).toBe(START);
+      expect(new Date(clock.now()).toLocaleTimeString()).not.toBe('Invalid Date');
+    },
+  );
+
+  it('takes a stored offset of exactly the maximum', () => {
+    sessionStorage.setItem(CLOCK_OFFSET_KEY, String(MAX_CLOCK_OFFSET_MS));
+    expect(new PreviewDeviceClock(sessionStorage).now()).toBe(START + MAX_CLOCK_OFFSET_MS);
+  });
+
+  it('moves ahead no further than the maximum, however often it is asked', () => {
+    const clock = new PreviewDeviceClock(sessionStorage);
+    clock.moveAhead(1e308);
+    clock.moveAhead(MAX_CLOCK_OFFSET_MS);
+    expect(clock.offsetMs).toBe(MAX_CLOCK_OFFSET_MS);
+    expect(new PreviewDeviceClock(sessionStorage).offsetMs).toBe(MAX_CLOCK_OFFSET_MS);
   });
 
   it.each([-HOUR, 0, Number.NaN])('never moves by %s', (ms) => {

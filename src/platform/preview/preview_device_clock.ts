@@ -3,10 +3,16 @@ import { sessionStore } from './browser_storage';
 
 export const CLOCK_OFFSET_KEY = 'veltaro.preview.clockOffsetMs';
 
-function readOffset(storage: Storage | null): number {
+/** How far the panel moves the device's time ahead at most: ten years, well inside what a date can hold. */
+export const MAX_CLOCK_OFFSET_MS = 3650 * 24 * 60 * 60 * 1000;
+
+/** The stored offset when it is a whole number of milliseconds from none to the maximum; none otherwise. */
+export function readClockOffset(storage: Pick<Storage, 'getItem'> | null): number {
   try {
-    const value = Number(storage?.getItem(CLOCK_OFFSET_KEY) ?? '0');
-    return Number.isFinite(value) && value >= 0 ? value : 0;
+    const stored = storage?.getItem(CLOCK_OFFSET_KEY) ?? null;
+    if (stored === null || !/^\d{1,15}$/.test(stored)) return 0;
+    const value = Number(stored);
+    return value <= MAX_CLOCK_OFFSET_MS ? value : 0;
   } catch {
     return 0;
   }
@@ -25,7 +31,7 @@ export class PreviewDeviceClock implements DeviceClock {
     private readonly _storage: Storage | null = sessionStore(),
     private readonly _wallClock: () => number = Date.now,
   ) {
-    this._offset = readOffset(_storage);
+    this._offset = readClockOffset(_storage);
   }
 
   now(): number {
@@ -38,7 +44,7 @@ export class PreviewDeviceClock implements DeviceClock {
 
   moveAhead(ms: number): void {
     if (!Number.isFinite(ms) || ms <= 0) return;
-    this._setOffset(this._offset + ms);
+    this._setOffset(Math.min(MAX_CLOCK_OFFSET_MS, Math.round(this._offset + ms)));
   }
 
   reset(): void {

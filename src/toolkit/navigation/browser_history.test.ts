@@ -1,4 +1,4 @@
-import { attachBrowserHistory, interceptBrowserBack, type HistoryWindow } from './browser_history';
+import { attachBrowserHistory, interceptBrowserBack, MAX_ENTRY_INDEX, type HistoryWindow } from './browser_history';
 import { AppNavigator } from './navigator';
 
 /**
@@ -279,6 +279,15 @@ describe('attachBrowserHistory', () => {
     again.history.userBack();
     again.history.settle();
     expect(again.onCloseRequested).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([2 ** 31, 1e9, MAX_ENTRY_INDEX + 1])('opens on a stored entry index of %s as on a fresh entry, without a list that long', (index) => {
+    const win = new FakeWindow();
+    win.history.entries = [{ appNavigatorEntry: { index, routeId: 1 } }];
+    const { history, entryIds, routeIds } = setUp(win);
+    history.settle();
+    expect(history.entries[0]).toEqual({ appNavigatorEntry: { index: -1, routeId: null } });
+    expect(entryIds()).toEqual(routeIds());
   });
 
   it('stops mirroring once detached', () => {

@@ -39,12 +39,15 @@ function entryState(index: number, routeId: number | null): Record<string, Entry
   return { [STATE_KEY]: { index, routeId } };
 }
 
+/** Browsers keep a few dozen entries per tab; a stored index past this one was not written by the mirror. */
+export const MAX_ENTRY_INDEX = 1000;
+
 function readEntry(state: unknown): EntryState | null {
   if (typeof state !== 'object' || state === null || !(STATE_KEY in state)) return null;
   const entry: unknown = (state as Record<string, unknown>)[STATE_KEY];
   if (typeof entry !== 'object' || entry === null) return null;
   const { index, routeId } = entry as Record<string, unknown>;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < -1) return null;
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < -1 || index > MAX_ENTRY_INDEX) return null;
   return { index, routeId: typeof routeId === 'number' ? routeId : null };
 }
 

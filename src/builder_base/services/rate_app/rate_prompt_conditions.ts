@@ -30,6 +30,19 @@ function storedInteger(store: PreferencesStore, key: string): number | undefined
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** The furthest ahead a stored prompt date can lie: no configuration waits longer. */
+export const MAX_PROMPT_DELAY_DAYS = 3650;
+
+/**
+ * A stored prompt date, when it is one this app could have written: not before the epoch and not
+ * further ahead than the longest wait. Anything else (a corrupt or hand-edited store) counts as absent.
+ */
+function storedPromptDate(store: PreferencesStore, key: string, now: number): number | undefined {
+  const value = storedInteger(store, key);
+  if (value === undefined || value < 0 || value > now + MAX_PROMPT_DELAY_DAYS * DAY_MS) return undefined;
+  return value;
+}
+
 /** Earliest moment of the next prompt: `minDays` after the first start, `remindDays` after "Maybe later". */
 export class MinimumDaysCondition implements RatePromptCondition {
   static readonly key = 'minimumDate';
@@ -41,7 +54,7 @@ export class MinimumDaysCondition implements RatePromptCondition {
   ) {}
 
   read(store: PreferencesStore, prefix: string, now: number): void {
-    this.minimumDate = storedInteger(store, prefix + MinimumDaysCondition.key) ?? now + this.minDays * DAY_MS;
+    this.minimumDate = storedPromptDate(store, prefix + MinimumDaysCondition.key, now) ?? now + this.minDays * DAY_MS;
   }
 
   write(store: PreferencesStore, prefix: string): Promise<void> {

@@ -17,7 +17,7 @@ class BoundedBody(val bytes: ByteArray, val truncated: Boolean) {
          */
         fun read(input: InputStream?, maxBytes: Int): BoundedBody {
             if (input == null) return BoundedBody(ByteArray(0), false)
-            val limit = maxBytes.coerceAtLeast(0)
+            val limit = maxBytes.coerceIn(0, Int.MAX_VALUE - 1)
             val out = ByteArrayOutputStream(minOf(limit, CHUNK))
             val buffer = ByteArray(CHUNK)
             while (out.size() <= limit) {
