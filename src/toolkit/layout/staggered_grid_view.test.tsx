@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StaggeredTileSpan } from './staggered_grid';
-import { StaggeredGridView, useTileFrame, type StaggeredTile } from './staggered_grid_view';
+import { distinctKeys, StaggeredGridView, useTileFrame, type StaggeredTile } from './staggered_grid_view';
 
 // jsdom lays nothing out: the grid's box answers the sizes below, content tiles their data-length.
 const GRID_WIDTH = 400;
@@ -38,6 +38,24 @@ const tile = (name: string, span: StaggeredTileSpan, length?: number): Staggered
 const boxOf = (name: string) => screen.getByTestId(name).closest<HTMLElement>('[role=listitem]')!.style;
 
 describe('StaggeredGridView', () => {
+  it('places an element listed three times three times, each in its own cell', () => {
+    const warnings = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const span = { crossAxisCellCount: 1, mainAxisCellCount: 1 };
+    const tiles = ['first', 'second', 'third'].map((name): StaggeredTile => ({ key: 'same card', span, child: <Probe name={name} /> }));
+    render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} />);
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect([boxOf('first').left, boxOf('second').left, boxOf('third').top]).toEqual(['0%', '50%', '200px']);
+    expect(warnings).not.toHaveBeenCalled();
+  });
+
+  it.each<[string[], string[]]>([
+    [['a', 'b'], ['a', 'b']],
+    [['a', 'a', 'b', 'a'], ['a', 'a#1', 'b', 'a#2']],
+    [[], []],
+  ])('keys %j become %j', (keys, expected) => {
+    expect(distinctKeys(keys)).toEqual(expected);
+  });
+
   it('places the dashboard vertically in square cells of half the width, content tiles at their height', () => {
     const tiles = [
       tile('TRENDING', { crossAxisCellCount: 2, mainAxisCellCount: null }, 76),

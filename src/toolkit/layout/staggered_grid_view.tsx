@@ -138,6 +138,8 @@ export function StaggeredGridView({ tiles, crossAxisCount, axis, label, style }:
     };
   });
 
+  const keys = useMemo(() => distinctKeys(tiles.map((tile) => tile.key)), [tiles]);
+
   const outerStyle: CSSProperties = vertical
     ? { position: 'relative', width: '100%', height: `${length}px`, ...style }
     : { position: 'relative', height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', ...style };
@@ -151,7 +153,7 @@ export function StaggeredGridView({ tiles, crossAxisCount, axis, label, style }:
           if (place === undefined || frame === undefined) return null;
           return (
             <div
-              key={tile.key}
+              key={keys[i]}
               role="listitem"
               ref={(box) => {
                 tileBoxes.current[i] = box;
@@ -165,4 +167,17 @@ export function StaggeredGridView({ tiles, crossAxisCount, axis, label, style }:
       </div>
     </div>
   );
+}
+
+/**
+ * The keys with every repeat made distinct ("a", "a#1", …): a list may place the same element
+ * twice, and two children with one key may be dropped or doubled by the renderer.
+ */
+export function distinctKeys(keys: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
 }
