@@ -1,0 +1,119 @@
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import type { Page } from '@playwright/test';
+import { describeDefinitionProblem, parseAppDefinition } from '../src/builder/app_definition_schema';
+import { boundedDefinition } from '../src/hardening/bounded_definitions';
+import { SeededRandom } from '../src/hardening/seeded_random';
+import { quietDevice } from './support/device';
+import { expect, test } from './support/test';
+
+// A few seeded definitions at the schema's bounds, lists at full length, each built for production
+// and driven in Chromium through the drawer to one activity of each kind and the picture pager.
+// Every screen shows content or its contained message; never a blank page or "The app stopped".
+const SEEDS = (process.env.FUZZ_BROWSER_SEEDS ?? '4242,20080,83432').split(',').map(Number);
+
+const ORIGIN = 'https://render-fuzz.test';
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.jfif': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+type Json = Record<string, unknown>;
+
+function buildFor(seed: number, folder: string): Json {
+  const base = JSON.parse(readFileSync('app/app_definition.json', 'utf8')) as Json;
+  const definition = boundedDefinition(base, new SeededRandom(seed), { drawerListsEveryActivity: true, maxExtraActivities: 4 });
+  expect(describeDefinitionProblem(parseAppDefinition(definition))).toBeUndefined();
+  const file = join(folder, 'definition.json');
+  writeFileSync(file, JSON.stringify(definition));
+  // The definition names only the checked-in pictures, which the test command has already drawn.
+  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--outDir', join(folder, 'dist'), '--emptyOutDir'], {
+    env: { ...process.env, APP_DEFINITION: file },
+    encoding: 'utf8',
+  });
+  expect(build.status, build.stderr).toBe(0);
+  return definition;
+}
+
+/** Serves a built folder on a made-up origin, straight from disk: no server, no port. */
+async function serveBuild(page: Page, dist: string): Promise<void> {
+  const root = normalize(dist + sep);
+  await page.route(`${ORIGIN}/**`, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root)) return route.fulfill({ status: 404 });
+    try {
+      await route.fulfill({ status: 200, body: readFileSync(file), contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+}
+
+/** What the top page layer shows, as the jsdom fuzz reads it. */
+function outcome(page: Page): Promise<'content' | 'contained' | 'blank' | 'stopped'> {
+  return page.evaluate(() => {
+    if (document.querySelector('[data-fault="app-stopped"]') !== null) return 'stopped';
+    const layer = [...document.querySelectorAll('[data-page-layer]')].at(-1);
+    if (layer === undefined) return 'blank';
+    if (layer.querySelector('[data-fault="contained"]') !== null) return 'contained';
+    const landmark = layer.querySelector('section[aria-label]');
+    const area = landmark?.querySelector('main') ?? landmark;
+    const drawn = area?.querySelector('button, h1, h2, img, [role="img"], [role="list"], [role="progressbar"], p, iframe');
+    return drawn === null || drawn === undefined ? 'blank' : 'content';
+  });
+}
+
+async function expectShown(page: Page, what: string): Promise<void> {
+  await expect.poll(() => outcome(page), { message: what, timeout: 15_000 }).toMatch(/^(content|contained)$/);
+  // A definition may ask for the rate prompt at once (no days to wait); it is answered and gone.
+  const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: 'No thanks' }).click();
+}
+
+for (const seed of SEEDS) {
+  test(`seed ${seed}: a production build of a definition at the bounds shows every screen`, async ({ page }, testInfo) => {
+    test.setTimeout(120_000);
+    const definition = buildFor(seed, testInfo.outputPath());
+    const activities = definition.activities as Json[];
+    await serveBuild(page, testInfo.outputPath('dist'));
+    await page.clock.install();
+    await quietDevice(page);
+    await page.goto(`${ORIGIN}/`);
+    // Past the longest splash the schema allows.
+    await page.clock.runFor(61_000);
+    await expectShown(page, 'start activity');
+
+    // One activity of each kind, reached through the drawer, which lists them all in order after a divider.
+    const kinds = new Set<string>();
+    for (const [index, activity] of activities.entries()) {
+      const kind = activity.kind as string;
+      if (kinds.has(kind) || kind === 'dashboard') continue;
+      kinds.add(kind);
+      await page.getByRole('button', { name: 'Open navigation menu' }).first().click();
+      const menu = page.getByRole('navigation', { name: 'Navigation menu' });
+      await menu.getByRole('button').nth(index).click();
+      await expectShown(page, `${kind} ${activity.route as string}`);
+      if (kind === 'gallery' && (activity.photos as unknown[]).length > 0 && (await outcome(page)) === 'content') {
+        await page.locator('[data-page-layer]').last().getByRole('listitem').first().getByRole('button').click();
+        await expectShown(page, `pager of ${activity.route as string}`);
+        await page.goBack();
+      }
+      await page.goBack();
+      await expectShown(page, 'start activity again');
+    }
+    expect([...kinds].sort()).toEqual(['about', 'gallery', 'webView']);
+  });
+}
