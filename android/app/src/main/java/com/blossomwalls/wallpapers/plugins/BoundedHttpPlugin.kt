@@ -1,5 +1,6 @@
 package com.blossomwalls.wallpapers.plugins
 
+import com.blossomwalls.wallpapers.decisions.BoundedBody
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall

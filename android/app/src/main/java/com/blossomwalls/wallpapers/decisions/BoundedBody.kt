@@ -1,4 +1,4 @@
-package com.blossomwalls.wallpapers.plugins
+package com.blossomwalls.wallpapers.decisions
 
 import java.io.ByteArrayOutputStream
 import java.io.InputStream
