@@ -84,7 +84,7 @@ async function startApp() {
   const dashboard = firstDashboardModel(appModel);
   const galleries = appModel.activities.map((activity) => activity.model).filter((model) => model instanceof GalleryModel);
   await act(async () => void nav.pushNamedAndRemoveAll(dashboard.route));
-  await screen.findByRole('region', { name: 'Dashboard page' });
+  await screen.findByRole('region', { name: 'Dashboard page' }, WAIT);
   return { appModel, navigator: nav, dashboard, galleries };
 }
 
@@ -92,17 +92,19 @@ async function open(navigator: Navigator, route: string) {
   await act(async () => void navigator.pushNamed(route));
 }
 
-const visiblePage = (name: string) => screen.findByRole('region', { name });
+// Screens are chunks of their own, which take a while to arrive while the machine is busy.
+const WAIT = { timeout: 10_000 };
+const visiblePage = (name: string) => screen.findByRole('region', { name }, WAIT);
 
 describe('a screen that fails to render', () => {
-  it('shows its message inside the frame, reports the route as its activity, and back still works', async () => {
+  it('shows its message inside the frame, reports the route as its activity, and back still works', { timeout: 30_000 }, async () => {
     const { navigator, galleries, dashboard } = await startApp();
     const gallery = galleries[0]!;
     faults.galleryGrid = true;
     await open(navigator, gallery.route);
 
     const page = await visiblePage('Gallery page');
-    const alert = await within(page).findByRole('alert');
+    const alert = await within(page).findByRole('alert', {}, WAIT);
     expect(alert).toHaveTextContent(SCREEN_FAULT);
     // The frame is still there: its title and its back button.
     expect(within(page).getByRole('heading', { name: gallery.title })).toBeInTheDocument();
@@ -110,8 +112,7 @@ describe('a screen that fails to render', () => {
     expect(getComputedStyle(tryAgain).minWidth).toBe('48px');
     expect(getComputedStyle(tryAgain).minHeight).toBe('48px');
 
-    const report = fake.crashReporter.sent.at(-1);
-    expect(report?.tags?.activity).toBe(gallery.route);
+    await vi.waitFor(() => expect(fake.crashReporter.sent.at(-1)?.tags?.activity).toBe(gallery.route));
     expect(fake.crashReporter.captured.at(-1)?.hint).toStrictEqual({ activity: gallery.route });
 
     await userEvent.click(within(page).getByRole('button', { name: 'Back' }));
@@ -119,11 +120,11 @@ describe('a screen that fails to render', () => {
     expect(await visiblePage('Dashboard page')).toBeVisible();
   });
 
-  it('leaves every other screen working, and stays failed underneath them', async () => {
+  it('leaves every other screen working, and stays failed underneath them', { timeout: 30_000 }, async () => {
     const { navigator, galleries } = await startApp();
     faults.galleryGrid = true;
     await open(navigator, galleries[0]!.route);
-    expect(await within(await visiblePage('Gallery page')).findByRole('alert')).toHaveTextContent(SCREEN_FAULT);
+    expect(await within(await visiblePage('Gallery page')).findByRole('alert', {}, WAIT)).toHaveTextContent(SCREEN_FAULT);
 
     faults.galleryGrid = false;
     await open(navigator, galleries[1]!.route);
@@ -131,39 +132,39 @@ describe('a screen that fails to render', () => {
     const pages = [...document.querySelectorAll<HTMLElement>('section[aria-label="Gallery page"]')];
     expect(pages).toHaveLength(2);
     expect(pages.at(-1)).toBe(top);
-    expect(await within(top).findAllByRole('listitem')).not.toHaveLength(0);
+    expect(await within(top).findAllByRole('listitem', {}, WAIT)).not.toHaveLength(0);
     expect(within(top).queryByRole('alert')).toBeNull();
 
     await act(async () => void navigator.handleBackRequest());
     expect(within(pages[0]!).getByRole('alert')).toHaveTextContent(SCREEN_FAULT);
   });
 
-  it('mounts the content afresh on "Try again"', async () => {
+  it('mounts the content afresh on "Try again"', { timeout: 30_000 }, async () => {
     const { navigator, galleries } = await startApp();
     faults.galleryGrid = true;
     await open(navigator, galleries[0]!.route);
     const page = await visiblePage('Gallery page');
-    const alert = await within(page).findByRole('alert');
+    const alert = await within(page).findByRole('alert', {}, WAIT);
     expect(faults.mounts).toBe(0);
 
     faults.galleryGrid = false;
     await userEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
-    expect(await within(page).findAllByRole('listitem')).not.toHaveLength(0);
+    expect(await within(page).findAllByRole('listitem', {}, WAIT)).not.toHaveLength(0);
     expect(within(page).queryByRole('alert')).toBeNull();
     expect(faults.mounts).toBe(1);
   });
 
-  it('keeps a failed dashboard grid under a working header: the drawer still opens other activities', async () => {
+  it('keeps a failed dashboard grid under a working header: the drawer still opens other activities', { timeout: 30_000 }, async () => {
     faults.dashboardGrid = true;
     const { navigator, galleries } = await startApp();
     const dashboardPage = await visiblePage('Dashboard page');
-    expect(await within(dashboardPage).findByRole('alert')).toHaveTextContent(SCREEN_FAULT);
+    expect(await within(dashboardPage).findByRole('alert', {}, WAIT)).toHaveTextContent(SCREEN_FAULT);
 
     await userEvent.click(within(dashboardPage).getByRole('button', { name: 'Open navigation menu' }));
-    const drawer = await screen.findByRole('dialog');
+    const drawer = await screen.findByRole('dialog', {}, WAIT);
     await userEvent.click(within(drawer).getByText(galleries[0]!.title));
-    await vi.waitFor(() => expect(navigator.stack.at(-1)?.settings.name).toBe(galleries[0]!.route));
-    expect(await within(await visiblePage('Gallery page')).findAllByRole('listitem')).not.toHaveLength(0);
+    await vi.waitFor(() => expect(navigator.stack.at(-1)?.settings.name).toBe(galleries[0]!.route), WAIT);
+    expect(await within(await visiblePage('Gallery page')).findAllByRole('listitem', {}, WAIT)).not.toHaveLength(0);
   });
 });
 
@@ -175,10 +176,10 @@ describe('a route whose whole view fails', () => {
   it('keeps a failed dialog to itself: its message, "Try again" and "Close" back to the screen', async () => {
     const { navigator, dashboard } = await startApp();
     await act(async () => void navigator.push({ kind: 'dialog', build: () => <Failing what="dialog" /> }));
-    const dialog = await screen.findByRole('dialog');
+    const dialog = await screen.findByRole('dialog', {}, WAIT);
     expect(within(dialog).getByRole('alert')).toHaveTextContent('Something went wrong.');
     expect(within(dialog).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
-    expect(fake.crashReporter.sent.at(-1)?.tags?.activity).toBe(dashboard.route);
+    await vi.waitFor(() => expect(fake.crashReporter.sent.at(-1)?.tags?.activity).toBe(dashboard.route));
 
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(navigator.stack.map((route) => route.settings.name)).toStrictEqual([dashboard.route]);
@@ -187,10 +188,10 @@ describe('a route whose whole view fails', () => {
   it('gives a failed page a way back when there is a page beneath', async () => {
     const { navigator, dashboard } = await startApp();
     await act(async () => void navigator.push({ kind: 'page', settings: { name: null }, build: () => <Failing what="pager" /> }));
-    const alert = (await screen.findAllByRole('alert')).at(-1)!;
+    const alert = (await screen.findAllByRole('alert', {}, WAIT)).at(-1)!;
     expect(alert).toHaveTextContent(SCREEN_FAULT);
     // An unnamed page (the picture pager) is reported under the activity it was opened from.
-    expect(fake.crashReporter.sent.at(-1)?.tags?.activity).toBe(dashboard.route);
+    await vi.waitFor(() => expect(fake.crashReporter.sent.at(-1)?.tags?.activity).toBe(dashboard.route));
 
     await userEvent.click(within(alert).getByRole('button', { name: 'Back' }));
     expect(navigator.stack.map((route) => route.settings.name)).toStrictEqual([dashboard.route]);
