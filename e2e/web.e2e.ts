@@ -145,6 +145,17 @@ test.describe('web activities', () => {
     await expect(about.getByText('VERSION 2.79.3 / 1.0.3')).toBeVisible();
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   });
+
+  test('the about page, which has no theme of its own, titles its app bar in the app theme\'s title style', async ({ page }) => {
+    await openFromDrawer(page, MORE_APPS);
+    await shownPage(page).getByRole('link', { name: 'About this app' }).click();
+    const title = page.getByRole('region', { name: 'About page' }).getByRole('heading', { name: 'About', level: 1 });
+    const style = await title.evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return { family: computed.fontFamily, size: computed.fontSize, weight: computed.fontWeight, color: computed.color };
+    });
+    expect(style).toStrictEqual({ family: expect.stringMatching(/^"?Roboto"?,/), size: '20px', weight: '300', color: 'rgb(255, 255, 255)' });
+  });
 });
 
 async function aboutGaps(page: Page): Promise<{ above: number; below: number; scrolls: boolean }> {

@@ -31,7 +31,7 @@ a{color:#265795}
 .button{display:inline-block;min-height:48px;padding:12px 24px;border-radius:24px;background:#fd6ccb;color:#1d2433;font-weight:600;text-decoration:none}
 ul.links{list-style:none;padding:0;margin:0 0 12px}
 ul.links li{margin:0 0 4px}
-ul.links a{display:block;padding:10px 0;min-height:44px}
+ul.links a,a.block{display:flex;align-items:center;padding:10px 0;min-height:48px}
 .card h2:first-child{margin-top:0}
 .badge{width:72px;height:72px;border-radius:50%;background:#fd6ccb;color:#fff;display:flex;align-items:center;justify-content:center;font-size:40px;font-weight:700;margin:24px auto 8px}
 .centre{text-align:center}
@@ -88,7 +88,7 @@ export function helpPages(plan: AssetPlan): HtmlPage[] {
   const helpBody =
     `<h1>Help</h1><p>Welcome to ${escapeHtml(name)}. Here is how to get the most out of it.</p>` +
     `<div class="card"><h2>Browse the pictures</h2><p>Open a gallery, scroll through the grid and tap a picture to see it full screen. Swipe to move between pictures; double-tap to zoom.</p>` +
-    (gallery === undefined ? '' : `<p>${link(appLink(gallery), 'Open a gallery')}</p>`) +
+    (gallery === undefined ? '' : `<p>${link(appLink(gallery), 'Open a gallery', 'block')}</p>`) +
     `</div>` +
     `<div class="card"><h2>Set a wallpaper</h2><p>On a picture, tap “Set as wallpaper”, move the frame to the part you like, confirm, then choose the home screen, the lock screen or both.</p></div>` +
     `<div class="card"><h2>More</h2><ul class="links">` +

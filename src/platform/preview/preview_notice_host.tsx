@@ -58,7 +58,10 @@ export function PreviewNoticeDialog({ store, container }: { store: PreviewNotice
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => store.dismiss()}>OK</Button>
+        {/* Outside the app's theme: the 48 × 48 touch target is set here. */}
+        <Button sx={{ minHeight: 48 }} onClick={() => store.dismiss()}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -85,6 +85,14 @@ export interface AppTheme {
   readonly appBarTheme: AppBarTheme | null;
 }
 
+/**
+ * The app bar's title style: the theme's own, else the toolkit default of the older design
+ * language, the primary text theme's large title (drawn on the primary colour).
+ */
+export function appBarTitleStyle(theme: AppTheme): TextStyle {
+  return theme.appBarTheme?.titleTextStyle ?? theme.primaryTextTheme.titleLarge;
+}
+
 /** CSS colour text for an ARGB integer. */
 export function cssColor(argb: Argb): string {
   const a = ((argb >>> 24) & 0xff) / 255;

@@ -33,4 +33,20 @@ describe('toMuiTheme', () => {
       '& .app-bar-title': { fontFamily: webFont('Lato'), fontWeight: 700, color: 'rgba(255, 255, 255, 0)' },
     });
   });
+
+  it('draws the title of an app bar without a theme of its own in the primary text theme\'s large title', () => {
+    const mui = toMuiTheme(global);
+    expect(mui.components?.MuiAppBar?.styleOverrides?.root).toStrictEqual({
+      '& .app-bar-title': { fontFamily: webFont('Roboto'), fontSize: '20px', fontWeight: 300, fontStyle: 'normal', color: 'rgba(255, 255, 255, 1)' },
+    });
+  });
+
+  it.each([
+    ['MuiButton', { minHeight: 48 }],
+    ['MuiIconButton', { minWidth: 48, minHeight: 48 }],
+    ['MuiMenuItem', { minHeight: 48, '@media (min-width:600px)': { minHeight: 48 } }],
+  ] as const)('gives every %s a touch target of at least 48 × 48 at every window width', (component, expected) => {
+    const overrides = toMuiTheme(global).components?.[component]?.styleOverrides?.root;
+    expect(overrides).toStrictEqual(expected);
+  });
 });

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { overlayContainer } from '../layout/overlay_container';
-import { cssColor, type AppTheme } from './app_theme';
+import { appBarTitleStyle, cssColor, type AppTheme } from './app_theme';
 import { webFont } from './fonts';
 import { textStyleCss } from './text_style_css';
 
@@ -10,6 +10,11 @@ export interface MuiThemeOptions {
 
 /** Class name an app bar gives its title so the theme's title style reaches it. */
 export const APP_BAR_TITLE_CLASS = 'app-bar-title';
+
+/** The smallest side of anything a finger presses, in logical pixels. */
+export const MIN_TOUCH_TARGET = 48;
+
+const touchTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } as const;
 
 /** The component set's theme for `theme`: palette from its scheme, its text roles, app bar and card. */
 export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Theme {
@@ -51,15 +56,21 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
         styleOverrides: {
           root:
             appBar === null
-              ? {}
+              ? { [`& .${APP_BAR_TITLE_CLASS}`]: textStyleCss(appBarTitleStyle(theme)) }
               : {
                   backgroundColor: appBar.backgroundColor === null ? undefined : cssColor(appBar.backgroundColor),
                   color: cssColor(appBar.iconColor),
-                  [`& .${APP_BAR_TITLE_CLASS}`]: textStyleCss(appBar.titleTextStyle),
+                  [`& .${APP_BAR_TITLE_CLASS}`]: textStyleCss(appBarTitleStyle(theme)),
                   '& .MuiSvgIcon-root': { fontSize: `${appBar.iconSize}px` },
                 },
         },
       },
+      // Every control a finger presses is at least 48 × 48, at every window width.
+      // Buttons keep the component set's own minimum width (64), which is wider already.
+      MuiButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+      MuiIconButton: { styleOverrides: { root: touchTarget } },
+      // Menu entries would shrink to 36 on a wide window (the breakpoint reads the window, not the phone).
+      MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET, '@media (min-width:600px)': { minHeight: MIN_TOUCH_TARGET } } } },
       MuiCard: {
         styleOverrides: {
           root: {

@@ -25,7 +25,7 @@ export function ImpliedLeading() {
   if (openDrawer !== null) {
     return (
       <Tooltip title={OPEN_DRAWER_LABEL}>
-        <IconButton color="inherit" edge="start" aria-label={OPEN_DRAWER_LABEL} onClick={openDrawer}>
+        <IconButton color="inherit" aria-label={OPEN_DRAWER_LABEL} onClick={openDrawer}>
           <MenuIcon />
         </IconButton>
       </Tooltip>
@@ -34,7 +34,7 @@ export function ImpliedLeading() {
   if (!canGoBack) return null;
   return (
     <Tooltip title={BACK_LABEL}>
-      <IconButton color="inherit" edge="start" aria-label={BACK_LABEL} onClick={() => navigator.handleBackRequest()}>
+      <IconButton color="inherit" aria-label={BACK_LABEL} onClick={() => navigator.handleBackRequest()}>
         <ArrowBackIcon {...(rtl ? { sx: mirrored } : {})} />
       </IconButton>
     </Tooltip>
