@@ -1,6 +1,7 @@
 import { useElementSize } from '../layout/use_element_size';
 import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { CropEditorController } from './crop_editor_controller';
+import { HANDLE_HIT_PX, pictureLayout } from './crop_layout';
 import { CORNERS, initialFrame, moveFrame, pixelRect, resizeFrame, type Corner, type CropRect } from './crop_rect';
 
 export interface CropEditorProps {
@@ -26,7 +27,6 @@ interface Size {
 
 /** Smallest frame, in screen pixels, a resize leaves. */
 const MIN_FRAME_PX = 48;
-const HANDLE_HIT_PX = 44;
 const KEY_STEP_PX = 10;
 
 function useObjectUrl(bytes: Uint8Array): string | null {
@@ -73,9 +73,8 @@ export function CropEditor({ bytes, aspectRatio, controller, baseColor, cornerRa
     [controller],
   );
 
-  const fit = image === null || area.width === 0 ? 0 : Math.min(area.width / image.width, area.height / image.height);
-  const left = image === null ? 0 : (area.width - image.width * fit) / 2;
-  const top = image === null ? 0 : (area.height - image.height * fit) / 2;
+  // The picture keeps half a handle away from the edges, so every handle stays whole and reachable.
+  const { fit, left, top } = pictureLayout(area, image);
 
   const toImage = (clientX: number, clientY: number) => {
     const rect = root.current?.getBoundingClientRect();
