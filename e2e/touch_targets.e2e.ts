@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { answerReporter, devicePanel, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
+import { measureScreen, measureWebPage, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
+
+// Every screen and dialog of the app, on a phone held by a finger: each control it draws is at least
+// 48 × 48 and lies inside the screen.
+test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+
+const GALLERY = 'Trending 01';
+const GALLERY_ROUTE = '/photogallery_1622192922_64f782d5f2';
+const WEB_PAGE = 'iframe[title="Web page"]';
+
+interface Start {
+  /** Ads fill (an interstitial and banners show). */
+  readonly fill?: boolean;
+  readonly consentStatus?: 'notRequired' | 'required';
+}
+
+async function start(page: Page, { fill = false, consentStatus = 'notRequired' }: Start = {}): Promise<void> {
+  await setAdBehaviour(page, { fill, consentStatus });
+  await answerReporter(page);
+  // No internet here: the web pages' hosts fail at once.
+  await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await page.clock.runFor(3100);
+  // An interstitial or the consent form may hold the start activity back.
+  if (!fill && consentStatus === 'notRequired') await expect(routeOf(page, START_ROUTE)).toBeVisible();
+}
+
+async function openDevicePanel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Device panel' }).click();
+  await expect(devicePanel(page)).toBeVisible();
+}
+
+async function closeDevicePanel(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(devicePanel(page)).toHaveCount(0);
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await tapDrawerTile(page, GALLERY);
+  await expect(routeOf(page, GALLERY_ROUTE).getByRole('listitem').first()).toBeVisible();
+}
+
+async function openPager(page: Page): Promise<void> {
+  await openGallery(page);
+  const tile = routeOf(page, GALLERY_ROUTE).getByRole('listitem').first().getByRole('button');
+  const title = (await tile.getAttribute('aria-label')) ?? '';
+  await tile.click();
+  await expect(page.getByRole('region', { name: title, exact: true }).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+}
+
+async function openCrop(page: Page): Promise<void> {
+  await openPager(page);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByTestId('crop-frame')).toBeVisible();
+}
+
+async function openWebView(page: Page, title: string): Promise<void> {
+  await tapDrawerTile(page, title);
+  await expect(page.locator(WEB_PAGE).last().contentFrame().getByRole('heading', { name: 'Page could not be loaded' })).toBeVisible();
+}
+
+async function openAbout(page: Page): Promise<void> {
+  await openWebView(page, 'Privacy Policy');
+  await page.locator(WEB_PAGE).last().contentFrame().getByRole('link', { name: 'About this app' }).click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+}
+
+interface Case {
+  readonly screen: string;
+  readonly start?: Start;
+  readonly open: (page: Page) => Promise<void>;
+  /** Controls that must be among those measured, so that a screen never passes by measuring nothing. */
+  readonly expected: readonly string[];
+  /** Measure the page inside the topmost web view instead of the app's screen. */
+  readonly webPage?: boolean;
+}
+
+const cases: readonly Case[] = [
+  { screen: 'dashboard', open: async () => {}, expected: ['Open navigation menu', 'Share', 'Trending 01', '01'] },
+  {
+    screen: 'drawer',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    },
+    expected: ['Trending 01', 'Privacy Policy'],
+  },
+  { screen: 'gallery grid', open: openGallery, expected: ['Back'] },
+  { screen: 'pager', open: openPager, expected: ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER'] },
+  { screen: 'crop', open: openCrop, expected: ['Close', 'Crop and set as wallpaper', 'crop corner bottomRight', 'crop corner topLeft'] },
+  {
+    screen: 'set-wallpaper dialog',
+    open: async (page) => {
+      await openCrop(page);
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    },
+    expected: ['Home screen', 'Lock screen', 'Both'],
+  },
+  {
+    screen: 'gallery failure panel',
+    open: async (page) => {
+      await openDevicePanel(page);
+      await devicePanel(page).getByRole('combobox', { name: 'Gallery source' }).click();
+      await page.getByRole('option', { name: 'Empty source' }).click();
+      await closeDevicePanel(page);
+      await tapDrawerTile(page, GALLERY);
+      await expect(page.getByRole('alertdialog', { name: 'No pictures found' })).toBeVisible();
+    },
+    expected: ['Back', 'Try again'],
+  },
+  {
+    screen: 'rate dialog',
+    open: async (page) => {
+      await openDevicePanel(page);
+      await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+      await closeDevicePanel(page);
+      await tapDrawerTile(page, GALLERY);
+      await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+    },
+    expected: ['Rate', 'Maybe later', 'No thanks'],
+  },
+  { screen: 'web view', open: (page) => openWebView(page, 'Privacy Policy'), expected: ['Back', 'Refresh'] },
+  { screen: 'web view: error page', open: (page) => openWebView(page, 'Privacy Policy'), webPage: true, expected: ['Open help', 'Contact us', 'About this app'] },
+  {
+    screen: 'web view: help page',
+    open: async (page) => {
+      await openWebView(page, 'More Apps (Ad)');
+      await page.locator(WEB_PAGE).last().contentFrame().getByRole('link', { name: 'Open help' }).click();
+      await expect(page.locator(WEB_PAGE).last().contentFrame().getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
+    },
+    webPage: true,
+    expected: ['Open a gallery', 'Contact us', 'About this app'],
+  },
+  {
+    screen: 'web view: contact page',
+    open: async (page) => {
+      await openWebView(page, 'More Apps (Ad)');
+      await page.locator(WEB_PAGE).last().contentFrame().getByRole('link', { name: 'Contact us' }).click();
+      await expect(page.locator(WEB_PAGE).last().contentFrame().getByRole('heading', { name: 'Contact us' })).toBeVisible();
+    },
+    webPage: true,
+    expected: ['Call +1 555 0100', 'Back to help', 'About this app'],
+  },
+  { screen: 'about', open: openAbout, expected: ['Back', "DEVELOPER'S PAGE (AD)"] },
+  {
+    screen: 'preview notice',
+    open: async (page) => {
+      await openAbout(page);
+      await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+      await expect(page.getByText('Sorry, page cannot be shown in preview.')).toBeVisible();
+    },
+    expected: ['OK'],
+  },
+  {
+    screen: 'consent form',
+    start: { consentStatus: 'required' },
+    open: async (page) => {
+      await expect(page.getByRole('button', { name: 'Do not consent' })).toBeVisible();
+    },
+    expected: ['Consent', 'Do not consent'],
+  },
+  {
+    screen: 'interstitial ad',
+    start: { fill: true },
+    open: async (page) => {
+      await expect(page.getByRole('dialog', { name: 'Test interstitial ad' })).toBeVisible();
+    },
+    expected: ['Close ad'],
+  },
+];
+
+function table(screen: string, measured: readonly MeasuredTarget[]): string {
+  const rows = measured.map((target) => `  ${target.name.padEnd(36).slice(0, 36)} ${`${target.width}×${target.height}`.padStart(11)} at (${target.x}, ${target.y})`);
+  return [`${screen}:`, ...rows].join('\n');
+}
+
+for (const entry of cases) {
+  test(`every control on the ${entry.screen} is at least 48 × 48 and inside the screen`, async ({ page }, testInfo) => {
+    await start(page, entry.start);
+    await entry.open(page);
+    // Let entrance animations end: targets are measured where they come to rest.
+    await page.clock.runFor(600);
+    const { screen, targets } = entry.webPage === true ? await measureWebPage(page, `${WEB_PAGE} >> nth=-1`) : await measureScreen(page);
+    await testInfo.attach('touch targets', { body: table(entry.screen, targets), contentType: 'text/plain' });
+    console.log(table(entry.screen, targets));
+    const names = targets.map((target) => target.name);
+    for (const name of entry.expected) expect(names, `${name} is measured on the ${entry.screen}`).toContain(name);
+    expect(targets.map((target) => touchTargetProblem(target, screen)).filter((problem) => problem !== null)).toStrictEqual([]);
+  });
+}
