@@ -60,6 +60,7 @@ class CapacitorBannerAd implements BannerAd {
   private _removers: (() => void)[] = [];
   private _spacer: HTMLElement | null = null;
   private _height = 0;
+  private readonly _heightListeners = new Set<(height: number) => void>();
   private _attached = false;
   private _disposed = false;
 
@@ -70,6 +71,17 @@ class CapacitorBannerAd implements BannerAd {
     private readonly _owner: { current: CapacitorBannerAd | null },
   ) {
     this._height = size.height;
+  }
+
+  get height(): number {
+    return this._height;
+  }
+
+  onHeightChanged(listener: (height: number) => void): () => void {
+    this._heightListeners.add(listener);
+    return () => {
+      this._heightListeners.delete(listener);
+    };
   }
 
   async load(): Promise<void> {
@@ -130,9 +142,10 @@ class CapacitorBannerAd implements BannerAd {
 
   private _resize(size: AdMobBannerSize): void {
     // A hidden banner reports 0 × 0; the strip keeps the banner's height for when it shows again.
-    if (size.height <= 0) return;
+    if (size.height <= 0 || size.height === this._height) return;
     this._height = size.height;
     if (this._spacer !== null) this._spacer.style.height = `${size.height}px`;
+    for (const listener of [...this._heightListeners]) listener(size.height);
   }
 
   private _release(): void {

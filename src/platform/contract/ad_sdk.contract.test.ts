@@ -13,6 +13,8 @@ vi.mock('@capacitor-community/admob', () => import('../capacitor/testing/admob_p
 interface Subject {
   sdk: AdSdk;
   setFill(fill: boolean): void;
+  /** Makes loaded banners report `height` on screen, where the SDK can take another height than asked for. */
+  setBannerHeight?(height: number): void;
   /** What the user does to close the interstitial on screen. */
   closeInterstitial(): void;
   /** Consent forms wait for the person instead of being answered at once. */
@@ -26,6 +28,7 @@ function fakeSubject(): Subject {
   return {
     sdk,
     setFill: (fill) => (sdk.fill = fill),
+    setBannerHeight: (height) => (sdk.bannerHeight = height),
     closeInterstitial: () => sdk.shownInterstitial?.dismiss(),
     holdConsentForms: () => (sdk.holdConsentForms = true),
     answerConsentForm: () => sdk.answerConsentForms(),
@@ -50,6 +53,7 @@ function capacitorSubject(): Subject {
   return {
     sdk: createCapacitorAdSdk(),
     setFill: (fill) => (admobMock.fill = fill),
+    setBannerHeight: (height) => (admobMock.bannerHeight = height),
     closeInterstitial: () => admobMock.closeInterstitial(),
     holdConsentForms: () => (admobMock.holdConsentForm = true),
     answerConsentForm: () => admobMock.answerConsentForm(),
@@ -134,6 +138,21 @@ describe.each<[string, () => Subject]>([
     expect(host.childElementCount).toBe(1);
     detach();
     expect(host.childElementCount).toBe(0);
+    await banner.dispose();
+  });
+
+  it('reports the height a banner takes on screen: the one asked for until the SDK reports another', async () => {
+    const subject = create();
+    subject.setBannerHeight?.(56);
+    const banner = subject.sdk.createBannerAd({ adUnitId: 'unit', size: standardBannerSize, listener: bannerListener() });
+    const heights: number[] = [];
+    banner.onHeightChanged((height) => heights.push(height));
+    expect(banner.height).toBe(standardBannerSize.height);
+    await banner.load();
+    await settle();
+    const reported = subject.setBannerHeight === undefined ? standardBannerSize.height : 56;
+    expect(banner.height).toBe(reported);
+    expect(heights).toStrictEqual(reported === standardBannerSize.height ? [] : [reported]);
     await banner.dispose();
   });
 

@@ -29,13 +29,31 @@ export class FakeBannerAd implements BannerAd {
   loadCalls = 0;
   disposed = false;
   readonly hosts: HTMLElement[] = [];
+  height: number;
+  private readonly _heightListeners = new Set<(height: number) => void>();
 
   constructor(
     readonly adUnitId: string,
     readonly size: AdSize,
     readonly listener: BannerAdListener,
     private readonly _sdk: FakeAdSdk,
-  ) {}
+  ) {
+    this.height = size.height;
+  }
+
+  onHeightChanged(listener: (height: number) => void): () => void {
+    this._heightListeners.add(listener);
+    return () => {
+      this._heightListeners.delete(listener);
+    };
+  }
+
+  /** What the SDK does when the banner takes another height on screen. */
+  reportHeight(height: number): void {
+    if (height === this.height) return;
+    this.height = height;
+    for (const listener of [...this._heightListeners]) listener(height);
+  }
 
   async load(): Promise<void> {
     this.loadCalls++;
@@ -44,6 +62,7 @@ export class FakeBannerAd implements BannerAd {
       if (this.disposed) return;
       if (fill) {
         this.responseInfo = fakeResponse;
+        this.reportHeight(this._sdk.bannerHeight);
         this.listener.onAdLoaded(this);
       } else {
         this.listener.onAdFailedToLoad(this, noFill);
@@ -139,6 +158,8 @@ export class FakeAdSdk implements AdSdk {
   initializeCalls = 0;
 
   fill = true;
+  /** The height a loaded banner reports taking on screen. */
+  bannerHeight = 50;
   failToShow = false;
   /** Shows that never answer: nothing on screen and no callback. */
   silentShows = false;

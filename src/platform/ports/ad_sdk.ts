@@ -56,6 +56,13 @@ export interface BannerAd {
   readonly size: AdSize;
   /** Set once the ad has loaded. */
   readonly responseInfo: ResponseInfo | null;
+  /**
+   * The height the banner takes on screen, in logical pixels, as the SDK reports it; the requested
+   * size's height until it reports one. Whatever lies over the screen's bottom keeps clear of it.
+   */
+  readonly height: number;
+  /** Tells `listener` every new height the SDK reports; answers its remover. */
+  onHeightChanged(listener: (height: number) => void): () => void;
   load(): Promise<void>;
   /** Draws the loaded banner inside `host`; the returned function takes it away again. */
   attachView(host: HTMLElement): () => void;

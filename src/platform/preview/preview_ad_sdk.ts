@@ -118,6 +118,10 @@ function button(doc: Document, text: string, onClick: () => void, label?: string
 
 class PreviewBannerAd implements BannerAd {
   responseInfo: ResponseInfo | null = null;
+  /** The test banner is drawn at the size asked for, and keeps it. */
+  get height(): number {
+    return this.size.height;
+  }
   private _loaded = false;
   private _impressed = false;
   private _disposed = false;
@@ -143,6 +147,10 @@ class PreviewBannerAd implements BannerAd {
       this.responseInfo = testResponse;
       this._listener.onAdLoaded(this);
     }, previewAdTimings.load);
+  }
+
+  onHeightChanged(_listener: (height: number) => void): () => void {
+    return () => {};
   }
 
   attachView(host: HTMLElement): () => void {
