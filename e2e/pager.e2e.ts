@@ -48,6 +48,18 @@ async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
   }
 }
 
+/** The message lies wholly above the banner strip of the screen on top, once it has risen into place. */
+async function expectAboveBanner(page: Page, message: Locator) {
+  const strip = page.getByTestId('bottom-banner').last();
+  await expect(strip.getByTestId('test-banner-ad')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [bar, banner] = await Promise.all([message.boundingBox(), strip.boundingBox()]);
+      return bar !== null && banner !== null && bar.y + bar.height <= banner.y;
+    })
+    .toBe(true);
+}
+
 async function openGallery(page: Page) {
   await page.goto('/');
   const gallery = page.getByRole('region', { name: 'Gallery page' });
@@ -157,7 +169,9 @@ test('set as wallpaper: the framed part of the picture, pixel for pixel, on the 
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
+  const message = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+  await expect(message).toBeVisible();
+  await expectAboveBanner(page, message);
 
   const screen = await boxOf(pager);
   await openDevicePanel(page);
@@ -194,7 +208,9 @@ test('a wallpaper service told to answer false in the device panel shows the fai
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
-  await expect(page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' })).toBeVisible();
+  const message = page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' });
+  await expect(message).toBeVisible();
+  await expectAboveBanner(page, message);
   await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
 

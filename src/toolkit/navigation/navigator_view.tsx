@@ -19,6 +19,12 @@ import type { Navigator, Route } from './navigator_types';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
+const PageCoveredContext = createContext(false);
+
+/** True while another page covers the caller's page (a dialog or the drawer over it does not). */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
 
 /** The navigator of the nearest `NavigatorView`. */
 export function useNavigator(): Navigator {
@@ -169,7 +175,9 @@ function PageLayer({ route, covered, animate }: { route: AppRoute; covered: bool
       style={style}
       className={animate ? 'navigator-page-enter' : undefined}
     >
-      <RouteContent route={route} />
+      <PageCoveredContext.Provider value={covered}>
+        <RouteContent route={route} />
+      </PageCoveredContext.Provider>
     </div>
   );
 }

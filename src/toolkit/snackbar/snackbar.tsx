@@ -1,7 +1,8 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { BottomClearance, BottomClearanceContext } from './bottom_clearance';
 
 export interface SnackbarAction {
   readonly label: string;
@@ -29,6 +30,14 @@ export interface SnackbarController {
 
 export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
 
+/** Space between a snack bar and what lies below it. */
+export const SNACKBAR_MARGIN = 8;
+
+/** How far above the screen's bottom a snack bar sits: over the banner strip, else over the system inset. */
+export function snackbarBottom(clearance: number): string {
+  return `calc(max(${clearance}px, env(safe-area-inset-bottom, 0px)) + ${SNACKBAR_MARGIN}px)`;
+}
+
 const SnackbarContext = createContext<SnackbarController | null>(null);
 
 /** The snack bar controller of the nearest `SnackbarHost`. */
@@ -46,6 +55,7 @@ interface Shown {
 /** Shows one snack bar at a time at the bottom of the screen; a new one replaces the one shown. */
 export function SnackbarHost({ children }: { children?: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [clearance] = useState(() => new BottomClearance());
   const nextId = useRef(1);
   const shownId = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -84,17 +94,21 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={controller}>
-      {children}
-      {shown !== null && <ShownSnackbar key={shown.id} shown={shown} onClose={hide} />}
+      <BottomClearanceContext.Provider value={clearance}>
+        {children}
+        {shown !== null && <ShownSnackbar key={shown.id} shown={shown} clearance={clearance} onClose={hide} />}
+      </BottomClearanceContext.Provider>
     </SnackbarContext.Provider>
   );
 }
 
-function ShownSnackbar({ shown, onClose }: { shown: Shown; onClose: (id: number) => void }) {
+function ShownSnackbar({ shown, clearance, onClose }: { shown: Shown; clearance: BottomClearance; onClose: (id: number) => void }) {
   const { message, action, background, color, textStyle } = shown.options;
+  const bottom = useSyncExternalStore(clearance.subscribe, () => clearance.value, () => clearance.value);
   return (
-    // Hiding is driven by the host's own timer; clicks elsewhere do not close it.
-    <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+    // Hiding is driven by the host's own timer; clicks elsewhere do not close it. The inline bottom
+    // wins over the component set's own, which changes with the window's width.
+    <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} style={{ bottom: snackbarBottom(bottom) }} data-clearance={bottom}>
       <SnackbarContent
         role="status"
         aria-live="polite"

@@ -16,6 +16,8 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
   // The ad is made once per view: a rebuild that picks another slot keeps the ad already there.
   const [unitId] = useState(adUnitId);
   const [isLoaded, setLoaded] = useState(false);
+  // As tall as the SDK says the banner is on screen (a device's native banner may differ from 50).
+  const [height, setHeight] = useState(standardBannerSize.height);
   const hasFailed = useRef(false);
   const bannerAd = useRef<BannerAd | null>(null);
   const host = useRef<HTMLDivElement | null>(null);
@@ -49,8 +51,11 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
       return;
     }
     bannerAd.current = ad;
+    setHeight(ad.height);
+    const removeHeightListener = ad.onHeightChanged(setHeight);
     void ad.load().catch(() => undefined);
     return () => {
+      removeHeightListener();
       bannerAd.current = null;
       void ad.dispose().catch(() => undefined);
     };
@@ -68,7 +73,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     <Box
       data-testid="banner-area"
       data-loaded={isLoaded ? 'true' : 'false'}
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: standardBannerSize.width, height: standardBannerSize.height }}
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: standardBannerSize.width, height }}
     >
       <Box ref={host} sx={isLoaded ? {} : { width: 0, height: 0 }} />
     </Box>

@@ -5,6 +5,7 @@ import { TestActivityModel } from '../../../test_support/test_models';
 import { AdmobBanner } from './admob_banner';
 import { BannerManager } from './banner_manager';
 import { bottomBannerFor } from './bottom_banner';
+import { BottomClearance, BottomClearanceContext } from '../../../toolkit/snackbar/bottom_clearance';
 
 let fake: AdsTestPlatform;
 
@@ -91,6 +92,29 @@ describe('bottomBannerFor', () => {
     expect(flurryEvents(fake)).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
     expect(fake.console.lines).toEqual(['Admob banner imp FakeBannerAd(banner-unit) loaded: FakeAdapter']);
     expect(fake.http.requests).toEqual([]);
+  });
+
+  it('makes the banner area as tall as the SDK reports the banner on screen', async () => {
+    configureBanners('banner-unit');
+    fake.adSdk.bannerHeight = 56;
+    render(<>{bottomBannerFor(new TestActivityModel())}</>);
+    expect(screen.getByTestId('banner-area')).toHaveStyle({ height: '50px' });
+    await settle();
+    expect(screen.getByTestId('banner-area')).toHaveStyle({ height: '56px' });
+    act(() => fake.adSdk.banners[0]?.reportHeight(60));
+    expect(screen.getByTestId('banner-area')).toHaveStyle({ height: '60px' });
+  });
+
+  it('keeps snack bars above its strip while its screen is the one on top', () => {
+    configureBanners('banner-unit');
+    const clearance = new BottomClearance();
+    // jsdom lays nothing out: the strip reports the height a browser would give it.
+    const height = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 841, 412, 74.5));
+    const view = render(<BottomClearanceContext.Provider value={clearance}>{bottomBannerFor(new TestActivityModel())}</BottomClearanceContext.Provider>);
+    height.mockRestore();
+    expect(clearance.value).toBe(74.5);
+    view.unmount();
+    expect(clearance.value).toBe(0);
   });
 
   it('disposes the failed ad and collapses the area at the next rebuild, without retrying', async () => {

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { usePageCovered } from '../../../toolkit/navigation/navigator_view';
+import { useBottomClearance } from '../../../toolkit/snackbar/bottom_clearance';
 import { HolderProvider } from '../../../toolkit/state/react';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import { AdmobBannerWidget } from './admob_banner_widget';
@@ -15,12 +17,18 @@ export function bottomBannerFor(model: BaseActivityModel): ReactNode {
   return <BottomBanner model={model} />;
 }
 
-/** The strip: a black half-pixel line on top, 16 above and 8 below, the banner inside the safe area. */
+/**
+ * The strip: a black half-pixel line on top, 16 above and 8 below, the banner inside the safe area.
+ * While its screen is on top, snack bars rise above it.
+ */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const slot = BannerManager.instance.bannerFor(model);
+  const strip = useRef<HTMLDivElement>(null);
+  useBottomClearance(strip, !usePageCovered());
   return (
     <HolderProvider token={bannerStateToken} create={() => new BannerStateCubit()}>
       <Box
+        ref={strip}
         data-testid="bottom-banner"
         data-route={model.route}
         sx={{ boxShadow: 'inset 0 0.5px 0 0 #000', pt: '16px', pb: '8px', px: 0 }}
