@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { CrashNavigationObserver } from '../builder_base/services/crash_reporting/crash_navigation_observer';
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
@@ -84,5 +85,87 @@ describe('push taps and the root navigator', () => {
 
     await act(async () => fake.pushClient.tap(path));
     expect(navigator!.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE, gallery.route]);
+  });
+});
+
+describe('start-up services of the root view', () => {
+  beforeEach(() => {
+    OneSignalWrapper.resetForTests();
+    RateApp.resetForTests();
+    NavigationController.resetForTests();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  function renderRoot(model: ReturnType<typeof checkedInAppModel>, onNavigator: (navigator: Navigator) => void = () => undefined) {
+    return (
+      <MyApp
+        appModel={model}
+        appointmentRepository={createAppointmentRepository()}
+        attachNavigator={(attached) => {
+          onNavigator(attached);
+          return () => undefined;
+        }}
+      />
+    );
+  }
+
+  it('start once, outside render: a view that shows what they did is never updated while the root renders', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    // What the preview's device log does: it shows at once what the push client was asked.
+    const asked = { count: 0, listeners: new Set<() => void>() };
+    vi.spyOn(fake.pushClient, 'initialise').mockImplementation(() => {
+      asked.count += 1;
+      for (const listener of asked.listeners) listener();
+    });
+    function DeviceLog() {
+      const count = useSyncExternalStore(
+        (listener) => {
+          asked.listeners.add(listener);
+          return () => asked.listeners.delete(listener);
+        },
+        () => asked.count,
+      );
+      return <output aria-label="Asked">{count}</output>;
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The log is on screen before the app mounts beside it, as the preview shell's is.
+    const view = render(
+      <StrictMode>
+        <DeviceLog />
+      </StrictMode>,
+    );
+    view.rerender(
+      <StrictMode>
+        <DeviceLog />
+        {renderRoot(checkedInAppModel())}
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(errors.mock.calls.map((call) => String(call[0]))).toStrictEqual([]);
+    expect(asked.count).toBe(1);
+    expect(fake.pushClient.permissionRequests).toStrictEqual([true]);
+    expect(RateApp.instance.isStarted).toBe(true);
+  });
+
+  it('are not started again by a root view built anew, whose navigator then takes the push taps', async () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const model = checkedInAppModel();
+    const gallery = model.activities[0]!.model;
+    const first = render(renderRoot(model));
+    await act(async () => undefined);
+    first.unmount();
+    let navigator: Navigator | null = null;
+    render(renderRoot(model, (attached) => (navigator = attached)));
+    await act(async () => undefined);
+    expect(fake.pushClient.initialisedWith).toHaveLength(1);
+    expect(fake.pushClient.listenerCount).toBe(1);
+
+    await act(async () => fake.pushClient.tap({ additionalData: { path: `veltarov3://${gallery.route.slice(1)}` } }));
+    expect(navigator!.stack.map((route) => route.settings.name)).toStrictEqual([SPLASH_ROUTE, gallery.route]);
   });
 });

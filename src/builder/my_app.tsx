@@ -18,7 +18,8 @@ import { CrashNavigationObserver } from '../builder_base/services/crash_reportin
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { Html5GameObserverContext } from '../builder_base/services/html5_game_observer_context';
-import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
+import { OneSignalWrapper, type NavigatorKey } from '../builder_base/services/one_signal_wrapper';
+import type { BuildContext } from '../builder_base/build_context';
 import { RateApp } from '../builder_base/services/rate_app';
 import { AppWideProviders, PlayerNavigatorObserver, useGlobalAudioPlayerCubit } from '../builder_base/services/app_wide_providers';
 import { platform } from '../platform/platform';
@@ -101,6 +102,19 @@ function subscribeToLocales(onChange: () => void): () => void {
   return () => window.removeEventListener('languagechange', onChange);
 }
 
+/** The root view on screen, as the push tap handler's navigator key answers it; null while none is. */
+let rootOnScreen: (() => BuildContext) | null = null;
+const rootNavigatorKey: NavigatorKey = () => rootOnScreen?.() ?? null;
+
+/**
+ * The rate prompt, then push notifications: once per process, after the root view's first build
+ * (never during a render, which may run more than once), and not again when it is built anew.
+ */
+function startRootServices(appModel: AppModel): void {
+  if (!RateApp.instance.isStarted) RateApp.instance.start(appModel);
+  if (!OneSignalWrapper.isSetUp) OneSignalWrapper.setUp(appModel.oneSignalAppId, appModel.activities, rootNavigatorKey);
+}
+
 /** The root view: app-wide providers, the navigator with its routes and observers, the theme. */
 export function MyApp(props: MyAppProps) {
   return (
@@ -123,7 +137,6 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
   routes.current ??= new Map();
   refill(routes.current, buildRouteTable(appModel));
   const navigatorRef = useRef<AppNavigator | null>(null);
-  const navigatorOnScreen = useRef(false);
   const latestAppModel = useRef(appModel);
   if (navigatorRef.current === null) {
     navigatorRef.current = new AppNavigator({
@@ -134,14 +147,6 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
     });
     const navigator = navigatorRef.current;
     setActivityTagSource(() => activityRouteOf(navigator.stack));
-    // Once, before the first build: the rate prompt, then push notifications.
-    RateApp.instance.start(appModel);
-    // The navigator key answers a context only once the navigator is on screen.
-    OneSignalWrapper.setUp(appModel.oneSignalAppId, appModel.activities, () =>
-      navigatorRef.current === null || !navigatorOnScreen.current
-        ? null
-        : { appModel: latestAppModel.current, navigator: navigatorRef.current, mounted: true },
-    );
   }
   const navigator = navigatorRef.current;
   const onRouteFault = useCallback<RouteFaultListener>(
@@ -151,12 +156,17 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
   useEffect(() => {
     latestAppModel.current = appModel;
   });
+  // Before the navigator counts as on screen: a tap held from the cold start reaches the handler
+  // while there is no navigator yet, and does nothing.
+  useEffect(() => startRootServices(appModel), [appModel]);
+  // The navigator key answers a context only while this navigator is on screen.
   useEffect(() => {
-    navigatorOnScreen.current = true;
+    const context = (): BuildContext => ({ appModel: latestAppModel.current, navigator, mounted: true });
+    rootOnScreen = context;
     return () => {
-      navigatorOnScreen.current = false;
+      if (rootOnScreen === context) rootOnScreen = null;
     };
-  }, []);
+  }, [navigator]);
 
   useEffect(() => attachNavigator?.(navigator), [attachNavigator, navigator]);
 

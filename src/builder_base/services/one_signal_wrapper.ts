@@ -40,9 +40,16 @@ export class OneSignalWrapper {
   private static _activities: readonly BaseActivity[] = [];
   private static _navigatorKey: NavigatorKey = () => null;
   private static _removeListener: (() => void) | null = null;
+  private static _setUp = false;
+
+  /** True once `setUp` has run in this process. */
+  static get isSetUp(): boolean {
+    return OneSignalWrapper._setUp;
+  }
 
   /** Called once by the root view; waits for nothing. */
   static setUp(oneSignalAppId: string, activities: readonly BaseActivity[], navigatorKey: NavigatorKey): void {
+    OneSignalWrapper._setUp = true;
     OneSignalWrapper._activities = activities;
     OneSignalWrapper._navigatorKey = navigatorKey;
     const client = platform().pushClient;
@@ -62,6 +69,7 @@ export class OneSignalWrapper {
   static resetForTests(): void {
     OneSignalWrapper._removeListener?.();
     OneSignalWrapper._removeListener = null;
+    OneSignalWrapper._setUp = false;
     OneSignalWrapper._activities = [];
     OneSignalWrapper._navigatorKey = () => null;
   }

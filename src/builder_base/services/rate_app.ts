@@ -49,6 +49,11 @@ export class RateApp {
   /** Settles when the prompt's initialisation finished or failed. */
   initialised: Promise<void> = Promise.resolve();
 
+  /** True once `start` has set the prompt up in this process. */
+  get isStarted(): boolean {
+    return this._rateApp !== null;
+  }
+
   get config(): RateAppConfig {
     if (this._config === null) throw new RateAppNotStartedError();
     return this._config;
