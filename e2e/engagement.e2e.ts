@@ -232,7 +232,8 @@ test.describe('crash reports', () => {
     await new Promise<void>((resolve) => ingest.server.close(() => resolve()));
   });
 
-  test('the client delivers an uncaught error with the release, the user and the tags', async ({ page }) => {
+  test('the client delivers an uncaught error with the release, the user and the tags', async ({ page, consoleAllowance }) => {
+    consoleAllowance.allow(/^Error: Engagement test crash(\n|$)/, 'the test throws this from a timer on purpose, to see it reported');
     await quietDevice(page);
     const dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${ingest.port}/1`;
     await page.addInitScript((value) => {

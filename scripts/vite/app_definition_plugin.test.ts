@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { splashPictureOf } from './app_definition_plugin';
+import { splashLogoOf, splashPictureOf } from './app_definition_plugin';
 
 describe('splashPictureOf', () => {
   it.each([
@@ -12,5 +12,15 @@ describe('splashPictureOf', () => {
     [null, null],
   ])('%j → %s', (definition, expected) => {
     expect(splashPictureOf(definition)).toBe(expected);
+  });
+});
+
+describe('splashLogoOf', () => {
+  it.each([
+    [{ splash: { logoImage: 'downloaded_assets/file_1664882403092.png', backgroundWidth: 1512 } }, 'downloaded_assets/file_1664882403092.png'],
+    [{ splash: { logoImage: 'downloaded_assets/a.png"><script>', backgroundWidth: 1 } }, null],
+    [{ card: { logoImage: 'downloaded_assets/a.png' } }, null],
+  ])('%j → %s', (definition, expected) => {
+    expect(splashLogoOf(definition)).toBe(expected);
   });
 });

@@ -12,18 +12,28 @@ export function appDefinitionPath(): string {
 
 const SPLASH_PICTURE = /^downloaded_assets\/[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.(png|jpe?g|webp)$/i;
 
-/** The splash background of a definition, when it names a plain asset path; null otherwise. */
-export function splashPictureOf(definition: unknown): string | null {
+/** The splash settings' picture of that field, when it names a plain asset path; null otherwise. */
+function splashFieldOf(definition: unknown, field: 'backgroundImage' | 'logoImage'): string | null {
   const stack: unknown[] = [definition];
   while (stack.length > 0) {
     const value = stack.pop();
     if (typeof value !== 'object' || value === null) continue;
     const record = value as Record<string, unknown>;
-    const image = record.backgroundImage;
+    const image = record[field];
     if (typeof image === 'string' && 'backgroundWidth' in record) return SPLASH_PICTURE.test(image) ? image : null;
     stack.push(...Object.values(record));
   }
   return null;
+}
+
+/** The splash background of a definition, when it names a plain asset path; null otherwise. */
+export function splashPictureOf(definition: unknown): string | null {
+  return splashFieldOf(definition, 'backgroundImage');
+}
+
+/** The splash logo of a definition (the app's own mark, the page's icon), when it names a plain asset path. */
+export function splashLogoOf(definition: unknown): string | null {
+  return splashFieldOf(definition, 'logoImage');
 }
 
 /**
@@ -40,11 +50,16 @@ export function appDefinitionPlugin(): Plugin {
     // before any app code runs, as a device's launch window does.
     transformIndexHtml(html) {
       let picture: string | null;
+      let logo: string | null;
       try {
-        picture = splashPictureOf(JSON.parse(readFileSync(appDefinitionPath(), 'utf8')));
+        const definition: unknown = JSON.parse(readFileSync(appDefinitionPath(), 'utf8'));
+        picture = splashPictureOf(definition);
+        logo = splashLogoOf(definition);
       } catch {
         return html;
       }
+      // The app's logo is the page's icon (without one the browser asks for a favicon that is not there).
+      if (logo !== null) html = html.replace('</head>', `    <link rel="icon" href="/${logo}" />\n  </head>`);
       if (picture === null) return html;
       const href = `/${picture}`;
       // On a phone-sized window the app fills the screen, so the launch picture can paint from the
