@@ -115,12 +115,15 @@ describe('start-up services of the root view', () => {
   it('start once, outside render: a view that shows what they did is never updated while the root renders', async () => {
     const fake = createFakePlatform();
     installPlatform(fake);
-    // What the preview's device log does: it shows at once what the push client was asked.
+    // What the preview's device log does: it shows at once what the push client and the crash
+    // reporter (the first route's breadcrumb) were told.
     const asked = { count: 0, listeners: new Set<() => void>() };
-    vi.spyOn(fake.pushClient, 'initialise').mockImplementation(() => {
+    const show = () => {
       asked.count += 1;
       for (const listener of asked.listeners) listener();
-    });
+    };
+    vi.spyOn(fake.pushClient, 'initialise').mockImplementation(show);
+    vi.spyOn(fake.crashReporter, 'recordNavigation').mockImplementation(show);
     function DeviceLog() {
       const count = useSyncExternalStore(
         (listener) => {
@@ -146,7 +149,8 @@ describe('start-up services of the root view', () => {
     );
     await act(async () => undefined);
     expect(errors.mock.calls.map((call) => String(call[0]))).toStrictEqual([]);
-    expect(asked.count).toBe(1);
+    // The push client once, and the splash route's breadcrumb once.
+    expect(asked.count).toBe(2);
     expect(fake.pushClient.permissionRequests).toStrictEqual([true]);
     expect(RateApp.instance.isStarted).toBe(true);
   });

@@ -23,6 +23,7 @@ import type { BuildContext } from '../builder_base/build_context';
 import { RateApp } from '../builder_base/services/rate_app';
 import { AppWideProviders, PlayerNavigatorObserver, useGlobalAudioPlayerCubit } from '../builder_base/services/app_wide_providers';
 import { platform } from '../platform/platform';
+import { HeldRouteObservers } from '../toolkit/navigation/held_route_observers';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import type { Navigator, RouteObserver, RouteSettings } from '../toolkit/navigation/navigator_types';
 import { NavigatorView, type RouteFaultListener } from '../toolkit/navigation/navigator_view';
@@ -137,12 +138,16 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
   routes.current ??= new Map();
   refill(routes.current, buildRouteTable(appModel));
   const navigatorRef = useRef<AppNavigator | null>(null);
+  const heldObservers = useRef<HeldRouteObservers | null>(null);
   const latestAppModel = useRef(appModel);
   if (navigatorRef.current === null) {
+    // The navigator tells its observers of the first route as it is made, here in the render: they
+    // hear it once the root view is on screen.
+    heldObservers.current = new HeldRouteObservers(createRouteObservers(appModel, new PlayerNavigatorObserver(audioPlayer), html5GameObserver.current));
     navigatorRef.current = new AppNavigator({
       routes: routes.current,
       initialRoute: SPLASH_ROUTE,
-      observers: createRouteObservers(appModel, new PlayerNavigatorObserver(audioPlayer), html5GameObserver.current),
+      observers: [...heldObservers.current.observers],
       onCloseRequested: () => platform().lifecycle.exitApp(),
     });
     const navigator = navigatorRef.current;
@@ -156,6 +161,7 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
   useEffect(() => {
     latestAppModel.current = appModel;
   });
+  useEffect(() => heldObservers.current?.release(), []);
   // Before the navigator counts as on screen: a tap held from the cold start reaches the handler
   // while there is no navigator yet, and does nothing.
   useEffect(() => startRootServices(appModel), [appModel]);
