@@ -36,6 +36,8 @@ export function browserShareEnvironment(): BrowserShareEnvironment {
 const mimeTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
+  // JFIF is the JPEG file format itself; the extension is common for pictures saved from the web.
+  jfif: 'image/jpeg',
   png: 'image/png',
   webp: 'image/webp',
   gif: 'image/gif',
