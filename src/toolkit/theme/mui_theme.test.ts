@@ -49,4 +49,8 @@ describe('toMuiTheme', () => {
     const overrides = toMuiTheme(global).components?.[component]?.styleOverrides?.root;
     expect(overrides).toStrictEqual(expected);
   });
+
+  it('keeps dialogs at least as wide as Material\'s narrowest, unless the screen is narrower', () => {
+    expect(toMuiTheme(global).components?.MuiDialog?.styleOverrides?.paper).toMatchObject({ minWidth: 'min(280px, calc(100% - 64px))' });
+  });
 });

@@ -14,6 +14,9 @@ export const APP_BAR_TITLE_CLASS = 'app-bar-title';
 /** The smallest side of anything a finger presses, in logical pixels. */
 export const MIN_TOUCH_TARGET = 48;
 
+/** Material's narrowest dialog. */
+export const MIN_DIALOG_WIDTH = 280;
+
 const touchTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } as const;
 
 /** The component set's theme for `theme`: palette from its scheme, its text roles, app bar and card. */
@@ -84,8 +87,9 @@ export function toMuiTheme(theme: AppTheme, options: MuiThemeOptions = {}): Them
       // the app's element they would lose its writing direction, so they carry it themselves.
       MuiModal: { defaultProps: { container: overlayContainer, dir: options.direction ?? 'ltr' } },
       MuiPopper: { defaultProps: { container: overlayContainer, dir: options.direction ?? 'ltr' } },
+      // Material's dialogs are at least 280 wide (less only where the screen itself is narrower).
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
+        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor), minWidth: `min(${MIN_DIALOG_WIDTH}px, calc(100% - 64px))` } },
       },
     },
   });
