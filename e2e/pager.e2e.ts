@@ -168,6 +168,8 @@ test('set as wallpaper: the framed part of the picture, pixel for pixel, on the 
   await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
   await expect(dialog).toBeVisible();
+  // Material's narrowest dialog.
+  expect((await dialog.boundingBox())?.width).toBeGreaterThanOrEqual(280);
   await dialog.getByRole('button', { name: 'Lock screen' }).click();
   const message = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
   await expect(message).toBeVisible();
@@ -221,4 +223,23 @@ test('share hands the picture on screen to the share sheet under its asset file 
   await pager.getByRole('button', { name: 'Share' }).click();
   expect((await download).suggestedFilename()).toMatch(/^file_\d{13}\.\w+$/);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+});
+
+test.describe('on a wide window, with a keyboard', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('the arrows move between pictures and Escape closes the pager', async ({ page }) => {
+    const gallery = await openGallery(page);
+    const titles = await Promise.all([1, 2].map(async (i) => (await gallery.getByRole('listitem').nth(i).getByRole('button').getAttribute('aria-label')) ?? ''));
+    await openPager(page, gallery, 1);
+    // The pager's screen is named after the picture on it.
+    const title = page.getByTestId('zoomable-pager').locator('xpath=ancestor::section[1]').getByRole('heading', { level: 1 });
+    await page.keyboard.press('ArrowRight');
+    await expect(title).toHaveText(titles[1]!);
+    await page.keyboard.press('ArrowLeft');
+    await expect(title).toHaveText(titles[0]!);
+    await page.keyboard.press('Escape');
+    await expect(gallery.getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByTestId('zoomable-pager')).toHaveCount(0);
+  });
 });

@@ -160,6 +160,47 @@ describe('PhotoPageView', () => {
   });
 });
 
+describe('the pager on a keyboard', () => {
+  const press = (key: string, target: Element = document.body) => act(async () => void fireEvent.keyDown(target, { key }));
+
+  it('moves between pictures with the arrows, wherever the focus is in the app, and stops at the ends', async () => {
+    await openPager(1);
+    await press('ArrowRight');
+    await settle();
+    expect(currentTitle()).toBe('picture_3');
+    await press('ArrowRight', screen.getByRole('button', { name: 'Zoom' }));
+    await settle();
+    expect(currentTitle()).toBe('picture_3');
+    await press('ArrowLeft');
+    await settle();
+    await press('ArrowLeft');
+    await settle();
+    expect(currentTitle()).toBe('picture_1');
+  });
+
+  it('closes with Escape, as with the back button', async () => {
+    const navigator = await openPager(1);
+    await press('Escape');
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('leaves the keys alone while a dialog is over it, and while a picture is being cropped', async () => {
+    const navigator = await openPager(1);
+    await act(async () => void navigator.push({ kind: 'dialog', build: () => <p>dialog</p> }));
+    await press('ArrowRight');
+    await settle();
+    await act(async () => navigator.pop());
+    expect(currentTitle()).toBe('picture_2');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    await settle();
+    expect(screen.getByTestId('crop-screen')).toBeInTheDocument();
+    await press('ArrowRight');
+    await settle();
+    expect(within(screen.getByTestId('crop-screen')).getByRole('heading', { level: 1 })).toHaveTextContent('picture_2');
+  });
+});
+
 describe('zoom across pages', () => {
   it('starts the next page at its fit, where a double tap fills it, after a zoomed page', async () => {
     await openPager(0);

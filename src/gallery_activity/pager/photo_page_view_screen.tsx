@@ -31,7 +31,7 @@ import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpap
 import { ShareButton } from '../../gallery_utilities/share/share_button';
 import { platform } from '../../platform/platform';
 import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
-import { useNavigator, useRoute } from '../../toolkit/navigation/navigator_view';
+import { useNavigator, useRoute, useRouteKeys } from '../../toolkit/navigation/navigator_view';
 import { useSnackbar } from '../../toolkit/snackbar/snackbar';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../toolkit/state/react';
 import { cssColor, type AppTheme, type Argb } from '../../toolkit/theme/app_theme';
@@ -153,6 +153,18 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
     if (croppedBytes !== undefined) warmUpCropWorker(croppedBytes);
   }, [croppedBytes]);
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
+
+  // On a keyboard: the arrows move between pictures, Escape is the back button.
+  const busy = cropping !== null || cropState instanceof CropLoading;
+  useRouteKeys((key) => {
+    if (key === 'Escape') {
+      navigator.handleBackRequest();
+      return true;
+    }
+    if (busy || (key !== 'ArrowLeft' && key !== 'ArrowRight')) return false;
+    pageController.animateToPage(currentPage + (key === 'ArrowRight' ? 1 : -1));
+    return true;
+  });
 
   const builder = useCallback(
     (index: number) => {

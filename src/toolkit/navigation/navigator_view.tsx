@@ -20,6 +20,7 @@ import type { Navigator, Route } from './navigator_types';
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
 const PageCoveredContext = createContext(false);
+const NavigatorContainerContext = createContext<RefObject<HTMLDivElement | null>>({ current: null });
 
 /** True while another page covers the caller's page (a dialog or the drawer over it does not). */
 export function usePageCovered(): boolean {
@@ -50,6 +51,36 @@ export function useIsTopRoute(): boolean {
   const route = useRoute();
   const isTop = useCallback(() => navigator.top === route, [navigator, route]);
   return useSyncExternalStore(navigator.subscribe, isTop, isTop);
+}
+
+function isTyping(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.closest('input, textarea, select, [contenteditable="true"]') !== null;
+}
+
+/**
+ * While the caller's route is the top of the stack, keys pressed anywhere in the app (and not while
+ * typing, nor already taken by a focused control) go to `onKey`; one it answers true for is taken.
+ */
+export function useRouteKeys(onKey: (key: string) => boolean): void {
+  const navigator = useAppNavigator();
+  const route = useRoute();
+  const container = useContext(NavigatorContainerContext);
+  const onKeyRef = useRef(onKey);
+  useEffect(() => {
+    onKeyRef.current = onKey;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || navigator.top !== route || isTyping(event.target)) return;
+      const target = event.target;
+      const inApp = target === document.body || target === document.documentElement || (target instanceof Node && container.current?.contains(target) === true);
+      if (!inApp) return;
+      if (onKeyRef.current(event.key)) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, route, container]);
 }
 
 /** While `active`, a back request on the caller's route runs `onBlocked` instead of popping it. */
@@ -242,6 +273,8 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
     () => navigator.stack,
     () => navigator.stack,
   );
+  // Where keys pressed in the app land (see useRouteKeys).
+  const container = useRef<HTMLDivElement | null>(null);
   // Pages pushed after the first render slide in; the first page and reloads appear as they are.
   const firstIds = useRef<ReadonlySet<number> | null>(null);
   firstIds.current ??= new Set(stack.map((route) => route.id));
@@ -255,20 +288,22 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteFaultContext.Provider value={onRouteFault}>
-        <style>{pageEnterCss}</style>
-        <div style={containerStyle}>
-          {stack.map((route, index) => {
-            const covered = index < topPage;
-            switch (route.kind) {
-              case 'page':
-                return <PageLayer key={route.id} route={route} covered={covered} animate={!initial.has(route.id)} />;
-              case 'dialog':
-                return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
-              case 'drawer':
-                return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
-            }
-          })}
-        </div>
+        <NavigatorContainerContext.Provider value={container}>
+          <style>{pageEnterCss}</style>
+          <div ref={container} style={containerStyle}>
+            {stack.map((route, index) => {
+              const covered = index < topPage;
+              switch (route.kind) {
+                case 'page':
+                  return <PageLayer key={route.id} route={route} covered={covered} animate={!initial.has(route.id)} />;
+                case 'dialog':
+                  return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+                case 'drawer':
+                  return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+              }
+            })}
+          </div>
+        </NavigatorContainerContext.Provider>
       </RouteFaultContext.Provider>
     </NavigatorContext.Provider>
   );
