@@ -243,3 +243,50 @@ test.describe('on a wide window, with a keyboard', () => {
     await expect(page.getByTestId('zoomable-pager')).toHaveCount(0);
   });
 });
+
+test.describe('the flight back to the grid', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  /** The flight on screen: its timing, and where its last frame puts the picture's centre and size. */
+  async function flightOnScreen(page: Page) {
+    return page.getByTestId('hero-flight').evaluate((ghost: HTMLElement) => {
+      const [flight] = ghost.getAnimations();
+      if (flight === undefined) return null;
+      const timing = flight.effect!.getTiming();
+      flight.pause();
+      flight.currentTime = Number(timing.duration);
+      const box = ghost.getBoundingClientRect();
+      return { duration: timing.duration, easing: timing.easing, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, size: { width: box.width, height: box.height } };
+    });
+  }
+
+  test('leaving the pager flies the picture on screen back onto its tile, scrolled into view, as the fly-in came', async ({ page }) => {
+    const gallery = await openGallery(page);
+    await openPager(page, gallery, 0);
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('zoomable-pager')).toHaveAttribute('data-page', '4');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    const flight = await flightOnScreen(page);
+    expect(flight).not.toBeNull();
+    // The fifth tile was below the fold; the grid scrolled it into view.
+    const tile = gallery.locator('[role="listitem"][aria-posinset="5"]');
+    const box = (await tile.boundingBox())!;
+    const grid = (await gallery.getByRole('list').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(grid.y - 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
+    expect(flight!.duration).toBe(280);
+    expect(flight!.easing).toBe('cubic-bezier(0.2, 0, 0, 1)');
+    // It lands on the tile's centre, covering it (the square tile crops the taller picture).
+    expect(flight!.centre.x).toBeCloseTo(box.x + box.width / 2, 0);
+    expect(flight!.centre.y).toBeCloseTo(box.y + box.height / 2, 0);
+    expect(Math.min(flight!.size.width, flight!.size.height)).toBeCloseTo(box.width, 0);
+    // Once landed, the copy is gone and the tile is seen again.
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0, { timeout: 5000 }).catch(async () => {
+      await page.getByTestId('hero-flight').evaluate((ghost) => ghost.getAnimations().forEach((animation) => animation.finish()));
+      await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    });
+    await expect(tile.locator('[data-hero-tag="4"]')).toBeVisible();
+    await expect(tile).toHaveCSS('visibility', 'visible');
+  });
+});

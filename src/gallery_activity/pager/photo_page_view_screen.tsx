@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useBoxSize } from '../../builder_base/activities/use_box_size';
 import { useAppModel } from '../../builder_base/app_model_context';
 import { bottomBannerFor } from '../../builder_base/services/ads/bottom_banner';
@@ -31,11 +31,13 @@ import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpap
 import { ShareButton } from '../../gallery_utilities/share/share_button';
 import { platform } from '../../platform/platform';
 import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
-import { useNavigator, useRoute, useRouteKeys } from '../../toolkit/navigation/navigator_view';
+import { useNavigator, useRoute, useRouteKeys, useRouteLeaving } from '../../toolkit/navigation/navigator_view';
 import { useSnackbar } from '../../toolkit/snackbar/snackbar';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../toolkit/state/react';
 import { cssColor, type AppTheme, type Argb } from '../../toolkit/theme/app_theme';
 import { APP_BAR_TITLE_CLASS, toMuiTheme } from '../../toolkit/theme/mui_theme';
+import { flyBack } from '../../toolkit/zoom/hero_flight';
+import { HeroReturnContext } from '../../toolkit/zoom/hero_return';
 import { PageController } from '../../toolkit/zoom/page_controller';
 import { ScaleStateController } from '../../toolkit/zoom/scale_state';
 import { ZoomablePager } from '../../toolkit/zoom/zoomable_pager';
@@ -154,6 +156,16 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
   }, [croppedBytes]);
   const background = showControls ? cssColor(theme.colorScheme.background) : '#000';
 
+  // Leaving, the picture on screen flies back to its tile (not from the crop editor, which shows no pager picture).
+  const heroReturn = useContext(HeroReturnContext);
+  const pagerArea = useRef<HTMLDivElement>(null);
+  useRouteLeaving(() => {
+    const picture = pageController.pictureOnScreen();
+    const area = pagerArea.current?.getBoundingClientRect();
+    if (heroReturn === null || cropping !== null || picture === null || area === undefined) return;
+    void flyBack(picture, area, () => heroReturn.reveal(String(currentPage)));
+  });
+
   // On a keyboard: the arrows move between pictures, Escape is the back button.
   const busy = cropping !== null || cropState instanceof CropLoading;
   useRouteKeys((key) => {
@@ -162,7 +174,8 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
       return true;
     }
     if (busy || (key !== 'ArrowLeft' && key !== 'ArrowRight')) return false;
-    pageController.animateToPage(currentPage + (key === 'ArrowRight' ? 1 : -1));
+    // From where the pager is heading, so quick presses each move one more picture.
+    pageController.animateToPage(Math.round(pageController.page ?? currentPage) + (key === 'ArrowRight' ? 1 : -1));
     return true;
   });
 
@@ -192,7 +205,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
   return (
     <ScreenSizeContext.Provider value={screenSize}>
       <Box ref={root} component="section" aria-label={photo?.title ?? 'Picture'} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box ref={pagerArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Box inert={cropping !== null} sx={{ position: 'absolute', inset: 0, visibility: cropping === null ? 'visible' : 'hidden' }}>
             {/* A failed pager leaves the app bar and its back button in place. */}
             <ScreenBoundary>

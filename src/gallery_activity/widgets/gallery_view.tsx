@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
-import type { ReactNode, RefObject } from 'react';
+import { useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from '../../toolkit/layout/pull_to_refresh';
-import { SquareGrid } from '../../toolkit/layout/square_grid';
+import { GridReveal, SquareGrid } from '../../toolkit/layout/square_grid';
+import { HeroReturnContext, type HeroReturnTarget } from '../../toolkit/zoom/hero_return';
+import { HERO_TAG_ATTRIBUTE } from './image_thumbnail';
 
 /** Space between rows and between columns of the grid. */
 export const GRID_SPACING = 4;
@@ -16,11 +18,24 @@ interface GalleryViewProps {
 
 /** The gallery's grid of square tiles, filling the content area, with pull-to-refresh. */
 export function GalleryView({ onRefresh, scrollController, itemCount, columns, itemBuilder }: GalleryViewProps) {
+  const [reveal] = useState(() => new GridReveal());
+  // A picture leaving the pager flies back to its tile, scrolled into view first: tags are indices.
+  const heroReturn = useMemo<HeroReturnTarget>(
+    () => ({
+      reveal: async (tag) => {
+        const tile = await reveal.reveal(Number(tag));
+        return tile?.querySelector<HTMLElement>(`[${HERO_TAG_ATTRIBUTE}="${CSS.escape(tag)}"]`) ?? null;
+      },
+    }),
+    [reveal],
+  );
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <PullToRefresh onRefresh={onRefresh} scrollRef={scrollController}>
-        <SquareGrid scrollRef={scrollController} itemCount={itemCount} columns={columns} gap={GRID_SPACING} itemBuilder={itemBuilder} />
-      </PullToRefresh>
+      <HeroReturnContext.Provider value={heroReturn}>
+        <PullToRefresh onRefresh={onRefresh} scrollRef={scrollController}>
+          <SquareGrid scrollRef={scrollController} itemCount={itemCount} columns={columns} gap={GRID_SPACING} itemBuilder={itemBuilder} reveal={reveal} />
+        </PullToRefresh>
+      </HeroReturnContext.Provider>
     </Box>
   );
 }

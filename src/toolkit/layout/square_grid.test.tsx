@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { describe, expect, it } from 'vitest';
-import { SquareGrid, tileSizeOf, useGridTileSize, visibleRows, type RowRange, type RowWindow } from './square_grid';
+import { describe, expect, it, vi } from 'vitest';
+import { GridReveal, scrollToShow, SquareGrid, tileSizeOf, useGridTileSize, visibleRows, type RowRange, type RowWindow } from './square_grid';
 
 describe('visibleRows', () => {
   const base: RowWindow = { scrollTop: 0, viewportHeight: 800, rowExtent: 404, rowCount: 5000, overscan: 800 };
@@ -101,5 +101,44 @@ describe('SquareGrid', () => {
     render(<Harness itemCount={5} columns={2} />);
     expect(shown()).toEqual([1, 2, 3, 4, 5]);
     expect(screen.getByText('tile 4 @198')).toBeInTheDocument();
+  });
+});
+
+describe('scrollToShow', () => {
+  it.each([
+    ['a row already in view stays put', 404, 804, 0, 900, 0],
+    ['a row below the view scrolls up just enough', 1616, 2016, 0, 785, 1231],
+    ['a row above the view comes to the top', 404, 804, 1500, 785, 404],
+    ['a row taller than the view shows its top', 404, 1404, 0, 785, 404],
+  ])('%s', (_case, top, bottom, scrollTop, viewport, expected) => {
+    expect(scrollToShow(top, bottom, scrollTop, viewport)).toBe(expected);
+  });
+});
+
+describe('GridReveal', () => {
+  it('answers the tile once the grid has drawn it, waiting frames as it must', async () => {
+    vi.useFakeTimers();
+    const reveal = new GridReveal();
+    const tile = document.createElement('div');
+    const answers: (HTMLElement | null | undefined)[] = [undefined, undefined, tile];
+    reveal.attach(() => answers.shift());
+    const found = reveal.reveal(7);
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(found).resolves.toBe(tile);
+    vi.useRealTimers();
+  });
+
+  it('answers null without a grid, for a tile the grid does not have, or one it never draws', async () => {
+    vi.useFakeTimers();
+    const reveal = new GridReveal();
+    await expect(reveal.reveal(0)).resolves.toBeNull();
+    const detach = reveal.attach(() => null);
+    await expect(reveal.reveal(99)).resolves.toBeNull();
+    detach();
+    reveal.attach(() => undefined);
+    const never = reveal.reveal(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(never).resolves.toBeNull();
+    vi.useRealTimers();
   });
 });

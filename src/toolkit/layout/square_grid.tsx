@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 
 export interface RowRange {
   /** First and last row to render, inclusive; `last` < `first` when there is nothing. */
@@ -33,6 +33,47 @@ export function tileSizeOf(width: number, columns: number, gap: number): number 
 
 const TileSizeContext = createContext(0);
 
+/** How many frames `GridReveal` waits for a tile scrolled into view to be drawn. */
+const REVEAL_FRAMES = 10;
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Lets the grid's owner bring one tile into view: the grid scrolls as little as it must, and the
+ * tile's element is answered once the grid has drawn it.
+ */
+export class GridReveal {
+  private _grid: ((index: number) => HTMLElement | null | undefined) | null = null;
+
+  /** For the grid: scrolls tile `index` into view; answers its element when drawn, undefined while not yet, null when there is none. */
+  attach(grid: (index: number) => HTMLElement | null | undefined): () => void {
+    this._grid = grid;
+    return () => {
+      if (this._grid === grid) this._grid = null;
+    };
+  }
+
+  /** Tile `index`'s element in view, or null when the grid is gone, has no such tile, or does not draw it in time. */
+  async reveal(index: number): Promise<HTMLElement | null> {
+    for (let frame = 0; frame <= REVEAL_FRAMES; frame++) {
+      const grid = this._grid;
+      if (grid === null) return null;
+      const found = grid(index);
+      if (found !== undefined) return found;
+      await nextFrame();
+    }
+    return null;
+  }
+}
+
+/** The scroll offset that shows a row from `top` to `bottom` whole, moving as little as it must. */
+export function scrollToShow(top: number, bottom: number, scrollTop: number, viewportHeight: number): number {
+  // Above the view, or taller than it: its top at the top.
+  if (top < scrollTop || bottom - top > viewportHeight) return top;
+  if (bottom > scrollTop + viewportHeight) return bottom - viewportHeight;
+  return scrollTop;
+}
+
 /** The width (and height) of the grid's square tiles in CSS pixels; 0 before the grid is measured. */
 export function useGridTileSize(): number {
   return useContext(TileSizeContext);
@@ -48,6 +89,8 @@ interface SquareGridProps {
   itemBuilder: (index: number) => ReactNode;
   /** Accessible name of the list. */
   label?: string;
+  /** Lets the owner bring a tile into view. */
+  reveal?: GridReveal;
 }
 
 interface Viewport {
@@ -60,7 +103,7 @@ interface Viewport {
  * A vertically scrolling grid of square tiles that renders only the rows near the viewport; the
  * rows above and below are stood in for by padding, so the scroll extent is that of the full grid.
  */
-export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder, label }: SquareGridProps) {
+export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder, label, reveal }: SquareGridProps) {
   const [viewport, setViewport] = useState<Viewport>(() => ({ width: window.innerWidth, height: window.innerHeight, scrollTop: 0 }));
   const safeColumns = Math.max(1, Math.floor(columns));
   const tileSize = tileSizeOf(viewport.width, safeColumns, gap);
@@ -98,6 +141,28 @@ export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder
       observer?.disconnect();
     };
   }, [measure, scrollRef]);
+
+  useEffect(() => {
+    if (reveal === undefined) return undefined;
+    return reveal.attach((index) => {
+      const element = scrollRef.current;
+      if (element === null || !Number.isInteger(index) || index < 0 || index >= itemCount) return null;
+      const drawn = element.querySelector<HTMLElement>(`[role="listitem"][aria-posinset="${index + 1}"]`);
+      const extent = tileSizeOf(element.clientWidth, safeColumns, gap) + gap;
+      const top = Math.floor(index / safeColumns) * extent;
+      const before = element.scrollTop;
+      const wanted = scrollToShow(top, top + extent - gap, before, element.clientHeight);
+      if (wanted !== before) {
+        element.scrollTop = wanted;
+        // Where the grid cannot scroll that far it stays: the tile is then as much in view as it gets.
+        if (element.scrollTop !== before) {
+          measure();
+          return undefined;
+        }
+      }
+      return drawn ?? undefined;
+    });
+  }, [reveal, scrollRef, itemCount, safeColumns, gap, measure]);
 
   const firstIndex = range.first * safeColumns;
   const endIndex = Math.min(itemCount, (range.last + 1) * safeColumns);

@@ -2,12 +2,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cardTheme, lightScheme } from '../../test_support/theme_fixtures';
 import { toMuiTheme } from '../theme/mui_theme';
 import { buildGlobalTheme } from '../theme/theme_builder';
 import { AppNavigator } from './navigator';
-import { NavigatorView, useBackGuard, useIsTopRoute, useNavigator, useRoute } from './navigator_view';
+import { NavigatorView, useBackGuard, useIsTopRoute, useNavigator, useRoute, useRouteKeys, useRouteLeaving } from './navigator_view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -197,5 +197,55 @@ describe('NavigatorView in a right-to-left layout', () => {
     const style = getComputedStyle(paper);
     expect({ left: style.left, right: style.right }).toEqual(side);
     expect(paper.closest('.MuiModal-root')).toHaveAttribute('dir', direction);
+  });
+});
+
+describe('route hooks for what happens around a page', () => {
+  function Leaving({ onLeave, label }: { onLeave: (stillDrawn: boolean) => void; label: string }) {
+    useRouteLeaving(() => onLeave(screen.queryByRole('main', { name: label }) !== null));
+    return <main aria-label={label}>{label}</main>;
+  }
+
+  function Keys({ onKey }: { onKey: (key: string) => boolean }) {
+    useRouteKeys(onKey);
+    return (
+      <main aria-label="Keyed page">
+        <button>focusable</button>
+        <input aria-label="Search" />
+      </main>
+    );
+  }
+
+  function navigatorWith(page: () => ReactNode) {
+    const navigator = new AppNavigator({ routes: { '/': () => <p>Home</p>, '/page': page, '/other': () => <p>Other</p> }, initialRoute: '/', onCloseRequested: () => {} });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.pushNamed('/page'));
+    return navigator;
+  }
+
+  it('tells a page it is leaving once, as it is popped and while it is still drawn, not when covered', () => {
+    const onLeave = vi.fn();
+    const navigator = navigatorWith(() => <Leaving label="Pager" onLeave={onLeave} />);
+    act(() => void navigator.pushNamed('/other'));
+    act(() => navigator.pop());
+    expect(onLeave).not.toHaveBeenCalled();
+    act(() => navigator.pop());
+    expect(onLeave.mock.calls).toStrictEqual([[true]]);
+    act(() => void navigator.pushNamed('/other'));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands keys to the page on top, unless the person is typing or a dialog is over it', () => {
+    const keys: string[] = [];
+    const navigator = navigatorWith(() => <Keys onKey={(key) => keys.push(key) > 0 && key === 'Escape'} />);
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'focusable' }), { key: 'ArrowLeft' });
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Search' }), { key: 'ArrowLeft' });
+    fireEvent.keyDown(document.body, { key: 'ArrowRight', ctrlKey: true });
+    const taken = fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(taken).toBe(false);
+    act(() => void navigator.push({ kind: 'dialog', build: () => <p>dialog</p> }));
+    fireEvent.keyDown(document.body, { key: 'ArrowRight' });
+    expect(keys).toStrictEqual(['ArrowRight', 'ArrowLeft', 'Escape']);
   });
 });

@@ -83,6 +83,28 @@ export function useRouteKeys(onKey: (key: string) => boolean): void {
   }, [navigator, route, container]);
 }
 
+/**
+ * Runs `onLeave` once, as soon as the caller's route is taken off the stack: synchronously, while
+ * the route's page is still drawn as it was (a flight can start from it).
+ */
+export function useRouteLeaving(onLeave: () => void): void {
+  const navigator = useAppNavigator();
+  const route = useRoute();
+  const onLeaveRef = useRef(onLeave);
+  useEffect(() => {
+    onLeaveRef.current = onLeave;
+  });
+  useEffect(() => {
+    if (!route.isActive) return undefined;
+    const remove = navigator.subscribe(() => {
+      if (route.isActive) return;
+      remove();
+      onLeaveRef.current();
+    });
+    return remove;
+  }, [navigator, route]);
+}
+
 /** While `active`, a back request on the caller's route runs `onBlocked` instead of popping it. */
 export function useBackGuard(active: boolean, onBlocked: () => void): void {
   const navigator = useAppNavigator();

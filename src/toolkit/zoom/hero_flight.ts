@@ -1,7 +1,11 @@
-/** How long a picture flies from its tile into the pager. */
-export const HERO_FLIGHT_MS = 280;
+import { overlayContainer } from '../layout/overlay_container';
 
-interface Rect {
+/** How long a picture flies from its tile into the pager, and back. */
+export const HERO_FLIGHT_MS = 280;
+/** The curve of both flights. */
+export const HERO_FLIGHT_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
+
+export interface Rect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -95,6 +99,99 @@ export function flyFromTag(target: HTMLElement, attribute: string, tag: string, 
       { transform: start.transform, clipPath: start.clipPath },
       { transform: flightEnd(base), clipPath: 'inset(0px 0px)' },
     ],
-    { duration: HERO_FLIGHT_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+    { duration: HERO_FLIGHT_MS, easing: HERO_FLIGHT_EASING },
   );
+}
+
+/** The inset that clips a box at `box` to the part of it inside `visible`, in the box's own pixels. */
+export function clipTo(box: Rect, visible: Rect): string {
+  const top = Math.max(0, visible.top - box.top);
+  const left = Math.max(0, visible.left - box.left);
+  const bottom = Math.max(0, box.top + box.height - (visible.top + visible.height));
+  const right = Math.max(0, box.left + box.width - (visible.left + visible.width));
+  return `inset(${round(top)}px ${round(right)}px ${round(bottom)}px ${round(left)}px)`;
+}
+
+/**
+ * The keyframes of the flight back: from the picture as it stands at `from` (only the part inside
+ * `visible` seen), down onto `tile`, cover-fitted and clipped as the tile shows it. The fly-in,
+ * backwards.
+ */
+export function returnFlight(from: Rect, visible: Rect, tile: Rect): Keyframe[] {
+  const end = flightStart(tile, from);
+  const inset = /^inset\((-?[\d.]+)px (-?[\d.]+)px\)$/.exec(end.clipPath);
+  const [y, x] = inset === null ? ['0', '0'] : [inset[1], inset[2]];
+  return [
+    { transform: flightEnd(), clipPath: clipTo(from, visible) },
+    { transform: end.transform, clipPath: `inset(${y}px ${x}px ${y}px ${x}px)` },
+  ];
+}
+
+function placeIn(container: HTMLElement, element: HTMLElement, rect: Rect): void {
+  const box = container === document.body ? { left: -window.scrollX, top: -window.scrollY } : container.getBoundingClientRect();
+  Object.assign(element.style, {
+    position: 'absolute',
+    left: `${rect.left - box.left - container.clientLeft}px`,
+    top: `${rect.top - box.top - container.clientTop}px`,
+    width: `${rect.width}px`,
+    height: `${rect.height}px`,
+  });
+}
+
+function onScreen(rect: Rect, screen: Rect): boolean {
+  return (
+    rect.width > 0 &&
+    rect.height > 0 &&
+    rect.left >= screen.left - 0.5 &&
+    rect.top >= screen.top - 0.5 &&
+    rect.left + rect.width <= screen.left + screen.width + 0.5 &&
+    rect.top + rect.height <= screen.top + screen.height + 0.5
+  );
+}
+
+/**
+ * Flies the picture shown by `picture` (only its part inside `visible` on screen) back onto the
+ * element `reveal` brings into view: a copy of the picture is laid over the screen where the picture
+ * stood, then shrinks onto the tile with the fly-in's duration and curve, while the tile itself
+ * waits hidden beneath it. No flight (null) without animation support, under reduced motion, or when
+ * the tile cannot be placed on screen.
+ */
+export async function flyBack(picture: HTMLElement, visible: Rect, reveal: () => Promise<HTMLElement | null>): Promise<Animation | null> {
+  if (typeof picture.animate !== 'function') return null;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true) return null;
+  const image = picture instanceof HTMLImageElement ? picture : picture.querySelector('img');
+  const from = picture.getBoundingClientRect();
+  const source = image?.currentSrc || image?.src || '';
+  if (source === '' || from.width === 0 || from.height === 0) return null;
+  const container = overlayContainer() ?? document.body;
+  const ghost = document.createElement('img');
+  ghost.src = source;
+  ghost.alt = '';
+  ghost.setAttribute('aria-hidden', 'true');
+  ghost.dataset.testid = 'hero-flight';
+  placeIn(container, ghost, from);
+  Object.assign(ghost.style, { margin: '0', zIndex: '1400', pointerEvents: 'none', transformOrigin: 'center', clipPath: clipTo(from, visible) });
+  container.appendChild(ghost);
+
+  let tile: HTMLElement | null = null;
+  try {
+    tile = await reveal();
+  } catch {
+    tile = null;
+  }
+  const screen = container === document.body ? { left: 0, top: 0, width: window.innerWidth, height: window.innerHeight } : container.getBoundingClientRect();
+  const to = tile?.getBoundingClientRect();
+  if (tile === null || to === undefined || !onScreen(to, screen) || !ghost.isConnected) {
+    ghost.remove();
+    return null;
+  }
+  const hidden = tile.style.visibility;
+  tile.style.visibility = 'hidden';
+  const flight = ghost.animate(returnFlight(from, visible, to), { duration: HERO_FLIGHT_MS, easing: HERO_FLIGHT_EASING, fill: 'forwards' });
+  const land = () => {
+    ghost.remove();
+    if (tile !== null) tile.style.visibility = hidden;
+  };
+  flight.finished.then(land, land);
+  return flight;
 }

@@ -5,6 +5,7 @@
 export class PageController {
   private _page: number | null = null;
   private _target: ((page: number) => void) | null = null;
+  private _picture: (() => HTMLElement | null) | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -33,13 +34,20 @@ export class PageController {
     };
   }
 
+  /** The element that shows the page on screen (for a shared-element flight), or null without a view. */
+  pictureOnScreen(): HTMLElement | null {
+    return this._picture?.() ?? null;
+  }
+
   /** For the pager view: attach, then report each position. */
-  attach(onMoveRequest: (page: number) => void, page: number): () => void {
+  attach(onMoveRequest: (page: number) => void, page: number, picture: () => HTMLElement | null = () => null): () => void {
     this._target = onMoveRequest;
+    this._picture = picture;
     this.updatePosition(page);
     return () => {
       if (this._target !== onMoveRequest) return;
       this._target = null;
+      this._picture = null;
       this._page = null;
     };
   }

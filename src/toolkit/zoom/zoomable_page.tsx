@@ -42,6 +42,8 @@ export interface ZoomablePageHandle {
   pinchEnd(): void;
   doubleTap(): void;
   reset(): void;
+  /** The element the picture is drawn in, as it stands on screen. */
+  element(): HTMLElement | null;
 }
 
 interface View {
@@ -167,6 +169,9 @@ export function ZoomablePage({ options, area, active, heroAttribute, heroExcept,
       reset() {
         const b = bounds();
         if (b !== null) goTo(b.initial, false, false);
+      },
+      element() {
+        return wrapper.current;
       },
     }),
     [bounds, image, area, show, goTo, active, controller, options],

@@ -104,7 +104,10 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
     [clampPage, moveTo],
   );
 
-  useEffect(() => pageController.attach((page) => settleOn(page), positionRef.current), [pageController, settleOn]);
+  useEffect(
+    () => pageController.attach((page) => settleOn(page), positionRef.current, () => pages.current.get(settled.current)?.element() ?? null),
+    [pageController, settleOn],
+  );
 
   useEffect(
     () => () => {
