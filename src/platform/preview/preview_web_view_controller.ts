@@ -48,7 +48,8 @@ export interface PreviewFrameContent {
 
 type LoadMode = 'push' | 'traverse' | 'reload';
 
-const PULL_DISTANCE = 80;
+/** How far a pull at the page's top must go to refresh it. */
+export const PULL_DISTANCE = 80;
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -367,18 +368,55 @@ export class PreviewWebViewController implements WebViewController {
   private _watchPull(doc: Document): void {
     const pull = this._options.pullToRefresh;
     if (pull === undefined) return;
+    // The page's own overscroll stays in the frame: a pull never reaches the browser's own refresh.
+    doc.documentElement.style.overscrollBehaviorY = 'contain';
     let startY: number | null = null;
-    doc.addEventListener('pointerdown', (event) => {
+    const start = (y: number) => {
       const scrolled = doc.scrollingElement?.scrollTop ?? 0;
-      startY = scrolled <= 0 ? event.clientY : null;
-    });
-    doc.addEventListener('pointermove', (event) => {
-      if (startY === null || event.clientY - startY < PULL_DISTANCE) return;
+      startY = scrolled <= 0 ? y : null;
+    };
+    const move = (y: number) => {
+      if (startY === null || y - startY < PULL_DISTANCE) return;
       startY = null;
       if (pull.enabled && !pull.refreshing) pull.beginRefreshing();
-    });
-    doc.addEventListener('pointerup', () => {
+    };
+    const end = () => {
       startY = null;
+    };
+    // A finger: the browser hands the gesture to scrolling after a few pixels (the pointer is
+    // cancelled), while touch events go on to the end of the pull.
+    doc.addEventListener(
+      'touchstart',
+      (event) => {
+        const touch = event.touches[0];
+        if (event.touches.length === 1 && touch !== undefined) start(touch.clientY);
+        else end();
+      },
+      { passive: true },
+    );
+    doc.addEventListener(
+      'touchmove',
+      (event) => {
+        const touch = event.touches[0];
+        if (event.touches.length === 1 && touch !== undefined) move(touch.clientY);
+      },
+      { passive: true },
+    );
+    doc.addEventListener('touchend', end);
+    doc.addEventListener('touchcancel', end);
+    // A mouse or a pen.
+    const notTouch = (event: PointerEvent) => event.pointerType !== 'touch';
+    doc.addEventListener('pointerdown', (event) => {
+      if (notTouch(event)) start(event.clientY);
+    });
+    doc.addEventListener('pointermove', (event) => {
+      if (notTouch(event)) move(event.clientY);
+    });
+    doc.addEventListener('pointerup', (event) => {
+      if (notTouch(event)) end();
+    });
+    doc.addEventListener('pointercancel', (event) => {
+      if (notTouch(event)) end();
     });
   }
 
