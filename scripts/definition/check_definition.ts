@@ -1,5 +1,6 @@
 // Refuses a build whose app definition does not fit the schema, naming the field.
 import { appDefinitionPath } from '../vite/app_definition_plugin';
+import { contrastFindings, describeFinding } from './contrast';
 import { readCheckedDefinition } from './read_definition';
 
 const path = appDefinitionPath();
@@ -9,3 +10,5 @@ if (!read.ok) {
   process.exit(1);
 }
 console.log(`App definition ${path} fits the schema.`);
+// Colours a person cannot read are worth knowing, but they are the app's own choice: warnings only.
+for (const finding of contrastFindings(read.definition)) console.warn(`Warning: ${describeFinding(finding)}`);
