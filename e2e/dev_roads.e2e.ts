@@ -10,16 +10,15 @@ test.use({ viewport: { width: 1440, height: 900 } });
 
 /** The splash waits for the development server to hand out every module: the clock moves on until the start activity shows. */
 async function pastSplash(page: Page): Promise<void> {
-  await setAdBehaviour(page, { fill: true, consentStatus: 'notRequired' });
+  // No ads: an interstitial's timing on a slow development server would only make the road flaky.
+  await setAdBehaviour(page, { fill: false, consentStatus: 'notRequired' });
   await answerReporter(page);
   await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
   await page.goto('/');
   const start = routeOf(page, START_ROUTE);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
   await expect(async () => {
     await page.clock.runFor(500);
-    if ((await closeAd.count()) > 0) await closeAd.click();
     await expect(start).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 120_000 });
 }
