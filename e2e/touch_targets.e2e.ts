@@ -3,9 +3,8 @@ import { expect, test } from './support/test';
 import { answerReporter, devicePanel, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
 import { measureScreen, measureWebPage, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
 
-// Every screen and dialog of the app, on a phone held by a finger: each control it draws is at least
-// 48 × 48 and lies inside the screen.
-test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+// Every screen and dialog of the app, on a phone held by a finger and in the phone frame of a wide
+// window: each control it draws is at least 48 × 48 and lies inside the screen.
 
 const GALLERY = 'Trending 01';
 const GALLERY_ROUTE = '/photogallery_1622192922_64f782d5f2';
@@ -30,13 +29,25 @@ async function start(page: Page, { fill = false, consentStatus = 'notRequired' }
   if (!fill && consentStatus === 'notRequired') await expect(routeOf(page, START_ROUTE)).toBeVisible();
 }
 
+/** On a phone the panel slides in from its handle; on a wide window it stands beside the phone. */
+const panelHandle = (page: Page) => page.getByRole('button', { name: 'Device panel' });
+
 async function openDevicePanel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Device panel' }).click();
+  if ((await panelHandle(page).count()) > 0) await panelHandle(page).click();
   await expect(devicePanel(page)).toBeVisible();
 }
 
+/** The clock is the test's: transitions end (and focus comes back) only as it moves on. */
+async function letTransitionsEnd(page: Page): Promise<void> {
+  await page.clock.runFor(500);
+}
+
 async function closeDevicePanel(page: Page): Promise<void> {
+  await letTransitionsEnd(page);
+  // Only the sliding panel closes; the one beside the phone stays.
+  if ((await page.getByRole('dialog', { name: 'Device panel' }).count()) === 0) return;
   await page.keyboard.press('Escape');
+  await letTransitionsEnd(page);
   await expect(devicePanel(page)).toHaveCount(0);
 }
 
@@ -115,6 +126,31 @@ const cases: readonly Case[] = [
     expected: ['Back', 'Try again'],
   },
   {
+    screen: 'network restored snack bar',
+    open: async (page) => {
+      // The host lookup that proves the network is back answers here, not on the open internet.
+      await page.route(/^https:\/\/[^/]+\/$/, (route) => route.fulfill({ status: 204 }));
+      await openGallery(page);
+      await openDevicePanel(page);
+      await devicePanel(page).getByRole('combobox', { name: 'Gallery source' }).click();
+      await page.getByRole('option', { name: 'Network source: fails while offline' }).click();
+      await closeDevicePanel(page);
+      await page.context().setOffline(true);
+      const grid = (await routeOf(page, GALLERY_ROUTE).getByRole('list').boundingBox())!;
+      await page.mouse.move(grid.x + grid.width / 2, grid.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(grid.x + grid.width / 2, grid.y + 340, { steps: 10 });
+      await page.mouse.up();
+      await page.context().setOffline(false);
+      const restored = page.getByRole('status').filter({ hasText: 'Network connection restored' });
+      await expect(async () => {
+        await letTransitionsEnd(page);
+        await expect(restored).toBeVisible({ timeout: 500 });
+      }).toPass();
+    },
+    expected: ['REFRESH'],
+  },
+  {
     screen: 'rate dialog',
     open: async (page) => {
       await openDevicePanel(page);
@@ -180,17 +216,29 @@ function table(screen: string, measured: readonly MeasuredTarget[]): string {
   return [`${screen}:`, ...rows].join('\n');
 }
 
-for (const entry of cases) {
-  test(`every control on the ${entry.screen} is at least 48 × 48 and inside the screen`, async ({ page }, testInfo) => {
-    await start(page, entry.start);
-    await entry.open(page);
-    // Let entrance animations end: targets are measured where they come to rest.
-    await page.clock.runFor(600);
-    const { screen, targets } = entry.webPage === true ? await measureWebPage(page, `${WEB_PAGE} >> nth=-1`) : await measureScreen(page);
-    await testInfo.attach('touch targets', { body: table(entry.screen, targets), contentType: 'text/plain' });
-    console.log(table(entry.screen, targets));
-    const names = targets.map((target) => target.name);
-    for (const name of entry.expected) expect(names, `${name} is measured on the ${entry.screen}`).toContain(name);
-    expect(targets.map((target) => touchTargetProblem(target, screen)).filter((problem) => problem !== null)).toStrictEqual([]);
+const windows = [
+  { window: 'phone', use: { viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true } },
+  { window: 'wide window', use: { viewport: { width: 1440, height: 900 } } },
+] as const;
+
+for (const { window, use } of windows) {
+  test.describe(`on a ${window}`, () => {
+    test.use(use);
+
+    for (const entry of cases) {
+      test(`every control on the ${entry.screen} is at least 48 × 48 and inside the screen`, async ({ page }, testInfo) => {
+        await start(page, entry.start);
+        await entry.open(page);
+        // Let entrance animations end: targets are measured where they come to rest.
+        await page.clock.runFor(600);
+        const { screen, targets } = entry.webPage === true ? await measureWebPage(page, `${WEB_PAGE} >> nth=-1`) : await measureScreen(page);
+        const shown = table(`${entry.screen} (${window})`, targets);
+        await testInfo.attach('touch targets', { body: shown, contentType: 'text/plain' });
+        console.log(shown);
+        const names = targets.map((target) => target.name);
+        for (const name of entry.expected) expect(names, `${name} is measured on the ${entry.screen}`).toContain(name);
+        expect(targets.map((target) => touchTargetProblem(target, screen)).filter((problem) => problem !== null)).toStrictEqual([]);
+      });
+    }
   });
 }
