@@ -4,8 +4,10 @@ import { CropEditor } from './crop_editor';
 import { CropEditorController, type Cropper } from './crop_editor_controller';
 import type { CropRect } from './crop_rect';
 
-// The editor's box on screen: 400 × 600 at the origin.
-const AREA = { width: 400, height: 600 };
+// The editor's box on screen: 448 × 648 at the origin. The picture keeps half a handle (24 px) from
+// every edge, so it is fitted into the 400 × 600 inside that.
+const AREA = { width: 448, height: 648 };
+const INSET = 24;
 
 interface Shape {
   readonly name: string;
@@ -13,8 +15,8 @@ interface Shape {
   readonly ratio: number;
 }
 
-// Fitted into the box, the tall picture sits at scale 1 with 100 pixels on either side; the wide one at
-// scale 0.5 with 225 pixels above and below.
+// Fitted inside the inset, the tall picture sits at scale 1 with 124 pixels on either side and 24 above
+// and below; the wide one at scale 0.5 with 24 on either side and 249 above and below.
 const tall: Shape = { name: 'a tall picture', picture: { width: 200, height: 600 }, ratio: 1 / 2 };
 const wide: Shape = { name: 'a wide picture', picture: { width: 800, height: 300 }, ratio: 2 };
 
@@ -61,17 +63,17 @@ describe('CropEditor', () => {
   ])('opens on %s with the largest centred frame, drawn over the fitted picture', (_name, shape, expected) => {
     open(shape);
     expect(frameRect()).toEqual(expected);
-    const fit = Math.min(AREA.width / shape.picture.width, AREA.height / shape.picture.height);
+    const fit = Math.min((AREA.width - 2 * INSET) / shape.picture.width, (AREA.height - 2 * INSET) / shape.picture.height);
     const left = (AREA.width - shape.picture.width * fit) / 2;
     const top = (AREA.height - shape.picture.height * fit) / 2;
     expect(frame()).toHaveStyle({ left: `${left + expected.x * fit}px`, top: `${top + expected.y * fit}px`, width: `${expected.width * fit}px` });
   });
 
   it.each<[string, Shape, 'bottomRight' | 'topLeft', { x: number; y: number }, CropRect]>([
-    // Screen (280, 300) is picture (180, 300): the horizontal distance from the top-left corner wins.
-    ['the bottom-right corner of a tall picture', tall, 'bottomRight', { x: 280, y: 300 }, { x: 0, y: 100, width: 180, height: 360 }],
-    // Screen (150, 260) is picture (300, 70): the vertical distance from the bottom-right corner wins.
-    ['the top-left corner of a wide picture', wide, 'topLeft', { x: 150, y: 260 }, { x: 240, y: 70, width: 460, height: 230 }],
+    // Screen (304, 324) is picture (180, 300): the horizontal distance from the top-left corner wins.
+    ['the bottom-right corner of a tall picture', tall, 'bottomRight', { x: 304, y: 324 }, { x: 0, y: 100, width: 180, height: 360 }],
+    // Screen (174, 284) is picture (300, 70): the vertical distance from the bottom-right corner wins.
+    ['the top-left corner of a wide picture', wide, 'topLeft', { x: 174, y: 284 }, { x: 240, y: 70, width: 460, height: 230 }],
   ])('resizes from %s to the pointer, in the picture’s own pixels', (_name, shape, corner, point, expected) => {
     open(shape);
     const handle = frame().querySelector(`[data-corner="${corner}"]`);
@@ -83,9 +85,9 @@ describe('CropEditor', () => {
   it('moves the frame by the pointer’s way over the picture’s scale, and stops at the picture’s edge', () => {
     open(wide);
     // 20 screen pixels to the right are 40 of the picture; the frame already fills its height.
-    drag(frame(), { x: 200, y: 300 }, { x: 210, y: 310 }, { x: 220, y: 310 });
+    drag(frame(), { x: 224, y: 324 }, { x: 234, y: 334 }, { x: 244, y: 334 });
     expect(frameRect()).toEqual({ x: 140, y: 0, width: 600, height: 300 });
-    drag(frame(), { x: 200, y: 300 }, { x: 500, y: 300 });
+    drag(frame(), { x: 224, y: 324 }, { x: 524, y: 324 });
     expect(frameRect()).toEqual({ x: 200, y: 0, width: 600, height: 300 });
   });
 
@@ -100,7 +102,7 @@ describe('CropEditor', () => {
 
   it('asks for the frame’s whole pixels of the picture when cropping', () => {
     const { controller, bytes } = open(tall);
-    drag(frame().querySelector('[data-corner="bottomRight"]')!, { x: 280, y: 300 }, { x: 280.4, y: 300 });
+    drag(frame().querySelector('[data-corner="bottomRight"]')!, { x: 304, y: 324 }, { x: 304.4, y: 324 });
     expect(controller.crop()).toBe(true);
     expect(cropper).toHaveBeenCalledWith(bytes, { x: 0, y: 100, width: 180, height: 361 });
   });
