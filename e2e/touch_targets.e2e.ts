@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { answerReporter, devicePanel, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
+import { answerReporter, devicePanel, openDevicePanel, panelGroup, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
 import { measureScreen, measureWebPage, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
 
 // Every screen and dialog of the app, on a phone held by a finger and in the phone frame of a wide
@@ -29,23 +29,24 @@ async function start(page: Page, { fill = false, consentStatus = 'notRequired' }
   if (!fill && consentStatus === 'notRequired') await expect(routeOf(page, START_ROUTE)).toBeVisible();
 }
 
-/** On a phone the panel slides in from its handle; on a wide window it stands beside the phone. */
-const panelHandle = (page: Page) => page.getByRole('button', { name: 'Device panel' });
-
-async function openDevicePanel(page: Page): Promise<void> {
-  if ((await panelHandle(page).count()) > 0) await panelHandle(page).click();
-  await expect(devicePanel(page)).toBeVisible();
-}
+/** On a phone the panel slides up from its handle; on a wide window it stands beside the phone. */
+const onPhone = async (page: Page) => (await page.getByTestId('device-panel-handle').count()) > 0;
 
 /** The clock is the test's: transitions end (and focus comes back) only as it moves on. */
 async function letTransitionsEnd(page: Page): Promise<void> {
   await page.clock.runFor(500);
 }
 
+/** Opens the panel where it must, and answers its group of that title, open. */
+async function devicePanelGroup(page: Page, title: string): Promise<Locator> {
+  if (await onPhone(page)) await openDevicePanel(page);
+  await letTransitionsEnd(page);
+  return panelGroup(page, title);
+}
+
 async function closeDevicePanel(page: Page): Promise<void> {
   await letTransitionsEnd(page);
-  // Only the sliding panel closes; the one beside the phone stays.
-  if ((await page.getByRole('dialog', { name: 'Device panel' }).count()) === 0) return;
+  if (!(await onPhone(page))) return;
   await page.keyboard.press('Escape');
   await letTransitionsEnd(page);
   await expect(devicePanel(page)).toHaveCount(0);
@@ -116,8 +117,7 @@ const cases: readonly Case[] = [
   {
     screen: 'gallery failure panel',
     open: async (page) => {
-      await openDevicePanel(page);
-      await devicePanel(page).getByRole('combobox', { name: 'Gallery source' }).click();
+      await (await devicePanelGroup(page, 'Gallery source')).getByRole('combobox', { name: 'Gallery source' }).click();
       await page.getByRole('option', { name: 'Empty source' }).click();
       await closeDevicePanel(page);
       await tapDrawerTile(page, GALLERY);
@@ -131,8 +131,7 @@ const cases: readonly Case[] = [
       // The host lookup that proves the network is back answers here, not on the open internet.
       await page.route(/^https:\/\/[^/]+\/$/, (route) => route.fulfill({ status: 204 }));
       await openGallery(page);
-      await openDevicePanel(page);
-      await devicePanel(page).getByRole('combobox', { name: 'Gallery source' }).click();
+      await (await devicePanelGroup(page, 'Gallery source')).getByRole('combobox', { name: 'Gallery source' }).click();
       await page.getByRole('option', { name: 'Network source: fails while offline' }).click();
       await closeDevicePanel(page);
       await page.context().setOffline(true);
@@ -153,8 +152,7 @@ const cases: readonly Case[] = [
   {
     screen: 'rate dialog',
     open: async (page) => {
-      await openDevicePanel(page);
-      await devicePanel(page).getByRole('button', { name: '+1 day' }).click();
+      await (await devicePanelGroup(page, 'Clock')).getByRole('button', { name: '+1 day' }).click();
       await closeDevicePanel(page);
       await tapDrawerTile(page, GALLERY);
       await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
