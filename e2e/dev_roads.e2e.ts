@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { answerReporter, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
 
@@ -8,19 +8,21 @@ import { answerReporter, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } f
 // On a wide window, with the device panel and its live log beside the phone.
 test.use({ viewport: { width: 1440, height: 900 } });
 
-/** The splash waits for the development server to hand out every module: the clock moves on until the start activity shows. */
+/** Past the splash in real time: the development server hands out every module on first use, which takes its own time. */
 async function pastSplash(page: Page): Promise<void> {
   // No ads: an interstitial's timing on a slow development server would only make the road flaky.
   await setAdBehaviour(page, { fill: false, consentStatus: 'notRequired' });
+  // The simulated system would restart the app after the wallpaper change (Android 12+): this road goes on instead.
+  await page.addInitScript(() => localStorage.setItem('preview.wallpaper.recreate', 'off'));
   await answerReporter(page);
   await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));
-  await page.clock.install();
   await page.goto('/');
-  const start = routeOf(page, START_ROUTE);
-  await expect(async () => {
-    await page.clock.runFor(500);
-    await expect(start).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 120_000 });
+  await expect(routeOf(page, START_ROUTE)).toBeVisible({ timeout: 120_000 });
+}
+
+/** Waits for `locator` while the development server hands out the screen's code on first use. */
+async function shows(_page: Page, locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible({ timeout: 60_000 });
 }
 
 test('the main roads print no React warning in the development build', async ({ page }) => {
@@ -29,22 +31,28 @@ test('the main roads print no React warning in the development build', async ({ 
   // Gallery, pager, crop, the wallpaper and its message.
   await tapDrawerTile(page, 'Trending 01');
   const gallery = page.getByRole('region', { name: 'Gallery page' });
-  await gallery.getByRole('listitem').first().getByRole('button').click();
+  const firstTile = gallery.getByRole('listitem').first();
+  await shows(page, firstTile);
+  await firstTile.getByRole('button').click();
+  await shows(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await shows(page, page.getByRole('button', { name: 'Crop and set as wallpaper' }));
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await shows(page, page.getByRole('dialog', { name: 'Set wallpaper' }));
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
-  await expect(page.getByRole('status').filter({ hasText: 'Wallpaper applied successfully' })).toBeVisible();
+  await shows(page, page.getByRole('status').filter({ hasText: 'Wallpaper applied successfully' }));
   await page.goBack();
-  await expect(gallery.getByRole('listitem').first()).toBeVisible();
+  await shows(page, firstTile);
   await page.goBack();
-  await expect(routeOf(page, START_ROUTE)).toBeVisible();
+  await shows(page, routeOf(page, START_ROUTE));
 
   // A web view with its error page, an in-app link to the about page, and back home.
   await tapDrawerTile(page, 'Privacy Policy');
-  const web = page.locator('iframe[title="Web page"]').last().contentFrame();
-  await web.getByRole('link', { name: 'About this app' }).click();
-  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  const link = page.locator('iframe[title="Web page"]').last().contentFrame().getByRole('link', { name: 'About this app' });
+  await shows(page, link);
+  await link.click();
+  await shows(page, page.getByRole('region', { name: 'About page' }));
   await page.goBack();
   await page.goBack();
-  await expect(routeOf(page, START_ROUTE)).toBeVisible();
+  await shows(page, routeOf(page, START_ROUTE));
 });
