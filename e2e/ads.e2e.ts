@@ -51,7 +51,8 @@ test('an answer of 5000 to 5000 ms holds the splash screen five seconds', async 
 });
 
 for (const status of [403, 500]) {
-  test(`a ${status} answer with "isEnabled": false switches interstitials off`, async ({ page }) => {
+  test(`a ${status} answer with "isEnabled": false switches interstitials off`, async ({ page, consoleAllowance }) => {
+    consoleAllowance.allow(new RegExp(`^Failed to load resource: the server responded with a status of ${status} `), 'the reporting endpoint answers with this status on purpose');
     await page.clock.install();
     await setAds(page, {});
     const requests = await answerReporter(page, () => JSON.stringify({ isEnabled: false }), status);
