@@ -172,7 +172,7 @@ describe('screens of seeded definitions at the bounds of the schema', () => {
 
       const contained = fake.crashReporter.captured.map(({ error }) => String(error));
       // Contained failures are allowed, but a definition that fits should not cause one: say which.
-      // eslint-disable-next-line no-console -- the seed behind a contained failure is worth seeing in the run's output
+      // eslint-disable-next-line no-console -- which fuzz seed gave a contained failure is worth seeing in the run's output
       if (contained.length > 0) console.warn(`seed ${seed}: contained failures`, contained, outcomes);
       else expect(rendererWarnings.map((args) => String(args[0]).slice(0, 200)).filter((line) => !ACT_NOTICE.test(line))).toStrictEqual([]);
     },
