@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layerRules } from './scripts/lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-bench', 'generated', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'] },
+  { ignores: ['dist', 'dist-maps', 'dist-bench', 'dist-bench-maps', 'generated', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,13 +2,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appDefinitionPlugin } from './scripts/vite/app_definition_plugin.ts';
+import { hiddenSourceMaps } from './scripts/vite/hidden_source_maps.ts';
 
 // The app definition is chosen at build time (APP_DEFINITION), so one engine builds many apps.
 export default defineConfig({
-  plugins: [react(), appDefinitionPlugin()],
+  plugins: [react(), appDefinitionPlugin(), hiddenSourceMaps()],
   publicDir: 'generated/public',
-  server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-bench/**', '**/test-results/**', '**/android/**', '**/generated/.manifest.json'] } },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 900 },
+  server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-maps/**', '**/dist-bench/**', '**/dist-bench-maps/**', '**/test-results/**', '**/android/**', '**/generated/.manifest.json'] } },
+  // Maps are written for symbolicating crash reports but kept out of the shipped folder (dist-maps/).
+  build: { target: 'es2022', sourcemap: 'hidden', chunkSizeWarningLimit: 900 },
   worker: { format: 'es' },
   test: {
     environment: 'jsdom',
