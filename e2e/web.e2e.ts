@@ -65,15 +65,15 @@ test.describe('web activities', () => {
   });
 
   test('back from the error page after a failed load goes back two entries, then leaves the screen', async ({ page }) => {
-    await page.route('https://offline.example/**', (route) => route.abort('internetdisconnected'));
     await openFromDrawer(page, MORE_APPS);
     await shownPage(page).getByRole('link', { name: 'Help' }).click();
     const help = shownPage(page);
     await expect(help.getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
-    // A page with a link outside the app: following it fails here, so the error page follows it.
+    // A page with a link outside the app, to one of its web views' sites (the page's security
+    // policy lets the preview read only those): following it fails here, so the error page follows it.
     await help.locator('body').evaluate((body) => {
       const link = document.createElement('a');
-      link.href = 'https://offline.example/page';
+      link.href = 'https://sites.google.com/view/another-page';
       link.textContent = 'Outside';
       body.append(link);
     });

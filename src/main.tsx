@@ -2,6 +2,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppDefinition } from './builder/app_definition_schema';
 import { AppRootBoundary } from './builder/app_root_boundary';
 import { createConfig } from './builder/config';
 import { main } from './builder/main';
@@ -43,6 +44,23 @@ function framed(content: ReactNode): ReactNode {
   return <AppRootBoundary onStartAgain={restartApp}>{native ? content : <PreviewShell>{content}</PreviewShell>}</AppRootBoundary>;
 }
 
+/**
+ * The app definition. A production build checked it when it was made and carries the result, so
+ * no schema code runs here; the dev server (any APP_DEFINITION) checks it now and names what does
+ * not fit.
+ */
+async function loadDefinition(): Promise<{ readonly definition: AppDefinition } | { readonly problem: string }> {
+  if (!import.meta.env.DEV) return { definition: (await import('virtual:checked-app-definition')).default };
+  const [{ describeDefinitionProblem, parseAppDefinition }, { default: definitionSource }] = await Promise.all([
+    import('./builder/app_definition_schema'),
+    import('virtual:app-definition'),
+  ]);
+  const parsed = parseAppDefinition(definitionSource);
+  const problem = describeDefinitionProblem(parsed);
+  if (problem !== undefined || !parsed.success) return { problem: problem ?? 'The app definition does not fit.' };
+  return { definition: parsed.data };
+}
+
 async function start(): Promise<void> {
   if (native) {
     // Loaded apart, so none of the device adapters weighs on the preview's first chunk.
@@ -56,28 +74,22 @@ async function start(): Promise<void> {
     reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} />));
   }
 
-  // The definition and its schema library are not needed to paint the frame: they come in their own chunks.
-  const [{ describeDefinitionProblem, parseAppDefinition }, { default: definitionSource }] = await Promise.all([
-    import('./builder/app_definition_schema'),
-    import('virtual:app-definition'),
-  ]);
-  const parsed = parseAppDefinition(definitionSource);
-  const problem = describeDefinitionProblem(parsed);
-  if (problem !== undefined || !parsed.success) {
-    reactRoot.render(framed(<DefinitionErrorScreen message={problem ?? 'The app definition does not fit.'} />));
+  const loaded = await loadDefinition();
+  if ('problem' in loaded) {
+    reactRoot.render(framed(<DefinitionErrorScreen message={loaded.problem} />));
     return;
   }
 
-  const config = createConfig(parsed.data);
+  const config = createConfig(loaded.definition);
   if (!native) {
     appTheme = toMuiTheme(config.globalTheme);
     // What the simulated phone shows of the app: its launcher icon (the splash logo), its name, and
     // its screens by the in-app path a notification opens them with.
     const scheme = APP_LINK_SCHEMES.at(-1) ?? 'veltarov3://';
     setPreviewAppIdentity({
-      name: parsed.data.app.appName,
-      iconUrl: platform().assets.url(parsed.data.splash.logoImage),
-      screens: parsed.data.activities.map((activity) => ({ title: activity.title, path: `${scheme}${activity.route.slice(1)}` })),
+      name: loaded.definition.app.appName,
+      iconUrl: platform().assets.url(loaded.definition.splash.logoImage),
+      screens: loaded.definition.activities.map((activity) => ({ title: activity.title, path: `${scheme}${activity.route.slice(1)}` })),
     });
   }
 

@@ -5,3 +5,9 @@ declare module 'virtual:app-definition' {
   const definition: unknown;
   export default definition;
 }
+
+declare module 'virtual:checked-app-definition' {
+  // Checked against the schema when the production build was made.
+  const definition: import('./builder/app_definition_schema').AppDefinition;
+  export default definition;
+}

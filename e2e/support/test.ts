@@ -44,10 +44,19 @@ function consoleFault(message: ConsoleMessage, allowed: readonly Allowance[], ow
   return `console ${kind}: ${text}${url === '' ? '' : ` (${url}:${lineNumber})`}`;
 }
 
+/** Page-side: hands every Content-Security-Policy violation of the document (and its frames) to the test. */
+function reportPolicyViolations(): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation;
+    report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile || 'page'}:${event.lineNumber})`);
+  });
+}
+
 /**
  * The browser tests' `test`: every page a test opens is watched, and the test fails on what a person
- * would never be shown working: an uncaught error on the page, or an error or warning on its console
- * (React's warnings among them), unless allowed above or by the test itself through `consoleAllowance`.
+ * would never be shown working: an uncaught error on the page, an error or warning on its console
+ * (React's warnings among them) unless allowed above or by the test itself through `consoleAllowance`,
+ * or anything the page's Content-Security-Policy refused (the app must need nothing it does not allow).
  */
 export const test = base.extend<{ consoleAllowance: ConsoleAllowance; pageGuards: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern; this one has none.
@@ -68,6 +77,10 @@ export const test = base.extend<{ consoleAllowance: ConsoleAllowance; pageGuards
       };
       context.pages().forEach(watch);
       context.on('page', watch);
+      await context.exposeBinding('__reportPolicyViolation', ({ frame }, text: string) => {
+        faults.push(`Content-Security-Policy violation on ${frame.url()}: ${text}`);
+      });
+      await context.addInitScript(reportPolicyViolations);
       await use();
       expect(faults, 'faults seen on the page').toStrictEqual([]);
     },

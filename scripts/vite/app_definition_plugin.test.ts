@@ -1,5 +1,9 @@
 // @vitest-environment node
-import { splashLogoOf, splashPictureOf } from './app_definition_plugin';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rawDefinition } from '../../src/builder/definition_fixture';
+import { appDefinitionPlugin, checkedDefinition, splashLogoOf, splashPictureOf } from './app_definition_plugin';
 
 describe('splashPictureOf', () => {
   it.each([
@@ -22,5 +26,64 @@ describe('splashLogoOf', () => {
     [{ card: { logoImage: 'downloaded_assets/a.png' } }, null],
   ])('%j → %s', (definition, expected) => {
     expect(splashLogoOf(definition)).toBe(expected);
+  });
+});
+
+describe('the production build of the definition', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'definition-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  const fileWith = (text: string) => {
+    const path = join(folder, 'definition.json');
+    writeFileSync(path, text);
+    return path;
+  };
+
+  it('is the checked definition with the defaults filled in', () => {
+    const raw = rawDefinition();
+    const gallery = raw.activities.find((activity) => activity.kind === 'gallery')!;
+    delete gallery.columns;
+    const checked = checkedDefinition(fileWith(JSON.stringify(raw)));
+    expect(checked.activities.find((activity) => activity.kind === 'gallery')).toMatchObject({ columns: 1 });
+  });
+
+  it.each([
+    ['a field that does not fit, named', (raw: ReturnType<typeof rawDefinition>) => JSON.stringify({ ...raw, oneSignalAppId: 'x' }), /does not fit: oneSignalAppId: expected a UUID/],
+    ['a file that is no JSON', () => '{ "app": ', /cannot be read as JSON/],
+  ])('stops the build on %s', (_case, text, message) => {
+    expect(() => checkedDefinition(fileWith(text(rawDefinition())))).toThrow(message);
+  });
+
+  it('compiles into a module, and the page carries the security policy', async () => {
+    const raw = rawDefinition();
+    delete raw.activities.find((activity) => activity.kind === 'gallery')!.columns;
+    const path = fileWith(JSON.stringify(raw));
+    const previous = process.env.APP_DEFINITION;
+    process.env.APP_DEFINITION = path;
+    try {
+      const plugin = appDefinitionPlugin();
+      (plugin.configResolved as (config: unknown) => void)({ command: 'build' });
+      const context = { addWatchFile: () => {} };
+      const id = (plugin.resolveId as (id: string) => string)('virtual:checked-app-definition');
+      const code = (plugin.load as (this: unknown, id: string) => string).call(context, id);
+      const compiled = (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as { default: unknown };
+      expect(compiled.default).toStrictEqual(checkedDefinition(path));
+      expect(JSON.stringify(compiled.default)).toContain('"columns":1');
+      const html = (plugin.transformIndexHtml as (html: string) => string)('<html><head><meta charset="UTF-8" /></head><body><div id="root"></div></body></html>');
+      expect(html).toMatch(/<meta charset="UTF-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';[^"]*" \/>/);
+    } finally {
+      if (previous === undefined) delete process.env.APP_DEFINITION;
+      else process.env.APP_DEFINITION = previous;
+    }
+  });
+
+  it('leaves the dev server page without a policy', () => {
+    const plugin = appDefinitionPlugin();
+    (plugin.configResolved as (config: unknown) => void)({ command: 'serve' });
+    const html = (plugin.transformIndexHtml as (html: string) => string)('<html><head><meta charset="UTF-8" /></head><body><div id="root"></div></body></html>');
+    expect(html).not.toContain('Content-Security-Policy');
   });
 });

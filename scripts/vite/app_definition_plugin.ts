@@ -1,9 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { describeDefinitionProblem, parseAppDefinition, type AppDefinition } from '../../src/builder/app_definition_schema.ts';
+import { contentSecurityPolicy } from './content_security_policy.ts';
 
 const VIRTUAL_ID = 'virtual:app-definition';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+const CHECKED_ID = 'virtual:checked-app-definition';
+const RESOLVED_CHECKED_ID = '\0' + CHECKED_ID;
 
 /** Path of the app definition this build uses: APP_DEFINITION, else the checked-in one. */
 export function appDefinitionPath(): string {
@@ -36,15 +40,36 @@ export function splashLogoOf(definition: unknown): string | null {
   return splashFieldOf(definition, 'logoImage');
 }
 
+/** The definition at `path` as the schema reads it (defaults filled in); throws naming the field that does not fit. */
+export function checkedDefinition(path: string): AppDefinition {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new Error(`App definition ${path} cannot be read as JSON: ${String(error)}`, { cause: error });
+  }
+  const parsed = parseAppDefinition(raw);
+  const problem = describeDefinitionProblem(parsed);
+  if (problem !== undefined || !parsed.success) throw new Error(`App definition ${path} does not fit: ${problem ?? 'unknown problem'}`);
+  return parsed.data;
+}
+
 /**
- * Serves the chosen app definition as `virtual:app-definition`. The schema check runs before the
- * build (scripts/definition/check_definition.ts) and again at start-up, where the preview shows it.
+ * Serves the chosen app definition. The dev server hands over the file as it is
+ * (`virtual:app-definition`), checked at start-up, where the preview shows what does not fit. A
+ * production build checks it here and compiles the result into `virtual:checked-app-definition`,
+ * so no schema code ships or runs at start-up; a definition that does not fit stops the build.
  */
 export function appDefinitionPlugin(): Plugin {
+  let building = false;
   return {
     name: 'veltaro-app-definition',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      return id === CHECKED_ID ? RESOLVED_CHECKED_ID : undefined;
     },
     // The splash picture starts loading with the page, and the preview's launch screen shows it
     // before any app code runs, as a device's launch window does.
@@ -60,6 +85,14 @@ export function appDefinitionPlugin(): Plugin {
       }
       // The app's logo is the page's icon (without one the browser asks for a favicon that is not there).
       if (logo !== null) html = html.replace('</head>', `    <link rel="icon" href="/${logo}" />\n  </head>`);
+      // The production page carries its own Content-Security-Policy, so the device's web view, which
+      // loads the same page, applies it too. The dev server's module reloading needs more than it allows.
+      if (building) {
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(checkedDefinition(appDefinitionPath()))}" />`;
+        html = /<meta charset="[^"]*"\s*\/?>/i.test(html)
+          ? html.replace(/<meta charset="[^"]*"\s*\/?>/i, (charset) => `${charset}\n    ${policy}`)
+          : html.replace('<head>', `<head>\n    ${policy}`);
+      }
       if (picture === null) return html;
       const href = `/${picture}`;
       // On a phone-sized window the app fills the screen, so the launch picture can paint from the
@@ -75,6 +108,11 @@ export function appDefinitionPlugin(): Plugin {
         .replace('<div id="root"></div>', `<div id="root" data-launch-image="${href}">${launch}</div>`);
     },
     load(id) {
+      if (id === RESOLVED_CHECKED_ID) {
+        const path = appDefinitionPath();
+        this.addWatchFile(path);
+        return `export default ${JSON.stringify(checkedDefinition(path))};`;
+      }
       if (id !== RESOLVED_ID) return undefined;
       const path = appDefinitionPath();
       this.addWatchFile(path);
