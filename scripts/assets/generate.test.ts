@@ -3,7 +3,7 @@ import { cp, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../src/platform/ports/asset_bundle';
+import { screenPicturePath, THUMBNAIL_WIDTHS, thumbnailPath } from '../../src/platform/ports/asset_bundle';
 import type { SizePicker } from './picture_size';
 import { generateAssets, type GenerateOptions } from './run_generator';
 
@@ -71,6 +71,16 @@ describe('generateAssets', () => {
     expect(await meta(out, HEADER)).toMatchObject({ width: 1200, height: 720 });
   });
 
+  it('writes the first screens\' WebP derivatives: the splash at its configured size, the logo 240 wide and see-through', async () => {
+    expect(await meta(out, screenPicturePath(SPLASH))).toMatchObject({ format: 'webp', width: 300, height: 480 });
+    expect(await meta(out, screenPicturePath(LOGO))).toMatchObject({ format: 'webp', width: 240, height: 240, hasAlpha: true });
+    const { data } = await sharp(publicFile(out, screenPicturePath(LOGO))).raw().toBuffer({ resolveWithObject: true });
+    expect(data[3]).toBe(0);
+    const derivative = (await stat(publicFile(out, screenPicturePath(SPLASH)))).size;
+    expect(derivative).toBeLessThan((await stat(publicFile(out, SPLASH))).size);
+    await expect(stat(publicFile(out, screenPicturePath(HEADER)))).rejects.toThrow();
+  });
+
   it.each(ALL_PICTURES)('writes square WebP thumbnails of %s at every width', async (path) => {
     for (const width of THUMBNAIL_WIDTHS) {
       const thumb = await meta(out, thumbnailPath(path, width));
@@ -107,7 +117,8 @@ describe('up-to-date check', () => {
     const out = await freshDir();
     const first = await generateAssets(options(out));
     expect(first).toMatchObject({ pictures: 8, pages: 3, generated: 11, skipped: 0 });
-    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 3);
+    // Every picture with its thumbnails, the splash and logo derivatives, the pages.
+    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 3);
 
     const writtenAt = (await stat(publicFile(out, JPG))).mtimeMs;
     const again = await generateAssets(options(out));

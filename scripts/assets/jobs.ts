@@ -1,10 +1,10 @@
-import { thumbnailPath } from '../../src/platform/ports/asset_bundle';
+import { screenPicturePath, thumbnailPath } from '../../src/platform/ports/asset_bundle';
 import type { AssetPlan, SplashPlan } from './asset_plan';
 import { errorPage, helpPages, type HtmlPage } from './html_pages';
 import { imageFormatOf, type ImageFormat } from './image_format';
 import type { PictureSize, SizePicker } from './picture_size';
 import { Rng } from './prng';
-import { encode, rasterise, thumbnails } from './raster';
+import { encode, rasterise, screenPicture, thumbnails } from './raster';
 import { logoSvg, splashSvg } from './scenes/splash_scene';
 import { wallpaperSvg } from './scenes/wallpaper_scene';
 
@@ -18,6 +18,8 @@ export interface Job {
 }
 
 export const LOGO_SIZE = 512;
+/** The splash draws its logo 80 px wide: three device pixels per pixel cover the densest phones. */
+export const SCREEN_LOGO_WIDTH = 240;
 export const HEADER_SIZE = { width: 1200, height: 720 } as const;
 
 function formatOf(path: string): ImageFormat {
@@ -26,15 +28,24 @@ function formatOf(path: string): ImageFormat {
   return format;
 }
 
-/** The picture itself and its square thumbnails. */
-async function pictureFiles(path: string, svg: string, size: PictureSize, options: { alpha?: boolean; palettePng?: boolean } = {}): Promise<Map<string, Buffer>> {
+interface PictureOptions {
+  readonly alpha?: boolean;
+  readonly palettePng?: boolean;
+  /** Also write the first screen's WebP derivative at this width. */
+  readonly screenWidth?: number;
+}
+
+/** The picture itself, its square thumbnails and, when asked, its first-screen derivative. */
+async function pictureFiles(path: string, svg: string, size: PictureSize, options: PictureOptions = {}): Promise<Map<string, Buffer>> {
   const raster = await rasterise(svg, options.alpha);
-  const [main, thumbs] = await Promise.all([
+  const [main, thumbs, screen] = await Promise.all([
     encode(raster, size.width, size.height, formatOf(path), { palette: options.palettePng }),
     thumbnails(raster),
+    options.screenWidth === undefined ? null : screenPicture(raster, options.screenWidth),
   ]);
   const files = new Map<string, Buffer>([[path, main]]);
   for (const thumb of thumbs) files.set(thumbnailPath(path, thumb.width), thumb.data);
+  if (screen !== null) files.set(screenPicturePath(path), screen);
   return files;
 }
 
@@ -70,11 +81,11 @@ export function splashJob(splash: SplashPlan): Job {
   return {
     id: path,
     kind: 'picture',
-    inputs: { kind: 'splash', ...splash },
+    inputs: { kind: 'splash', ...splash, screenPicture: true },
     async run() {
       const svg = splashSvg(Rng.of(path), splash);
       // A palette keeps the first painted picture light; the scene is smooth enough not to show it.
-      return pictureFiles(path, svg, splash, { palettePng: true });
+      return pictureFiles(path, svg, splash, { palettePng: true, screenWidth: splash.width });
     },
   };
 }
@@ -84,9 +95,9 @@ export function logoJob(path: string): Job {
   return {
     id: path,
     kind: 'picture',
-    inputs: { kind: 'logo', path, size: LOGO_SIZE },
+    inputs: { kind: 'logo', path, size: LOGO_SIZE, screenWidth: SCREEN_LOGO_WIDTH },
     async run() {
-      return pictureFiles(path, logoSvg(Rng.of(path), LOGO_SIZE), { width: LOGO_SIZE, height: LOGO_SIZE }, { alpha });
+      return pictureFiles(path, logoSvg(Rng.of(path), LOGO_SIZE), { width: LOGO_SIZE, height: LOGO_SIZE }, { alpha, screenWidth: SCREEN_LOGO_WIDTH });
     },
   };
 }

@@ -67,3 +67,15 @@ export function thumbnails(raster: Raster): Promise<Thumbnail[]> {
     }),
   );
 }
+
+/**
+ * The WebP derivative a first screen shows, `width` wide (height by the picture's aspect), keeping
+ * transparency where the raster has it.
+ */
+export function screenPicture(raster: Raster, width: number): Promise<Buffer> {
+  const height = Math.max(1, Math.round((raster.height * width) / raster.width));
+  return fromRaster(raster)
+    .resize(width, height, { fit: 'fill', kernel: 'linear' })
+    .webp({ quality: 75, alphaQuality: 90, effort: 4 })
+    .toBuffer();
+}

@@ -23,6 +23,15 @@ export function thumbnailPath(path: string, width: ThumbnailWidth): string {
   return `thumbs/${path}.${width}.webp`;
 }
 
+/**
+ * Where the generator writes the WebP derivative of a picture that a first screen shows (the
+ * splash picture at its configured size, the splash logo at the size the splash draws it), so the
+ * cold start fetches a fraction of the configured file's bytes; the configured file stays beside it.
+ */
+export function screenPicturePath(path: string): string {
+  return `screen/${path}.webp`;
+}
+
 export class AssetNotFoundError extends Error {
   constructor(readonly path: string, cause?: unknown) {
     super(`Unable to load asset: "${path}"`, { cause });
