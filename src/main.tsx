@@ -70,8 +70,8 @@ async function start(): Promise<void> {
     installPlatform(createPreviewPlatform({ appTheme: () => appTheme }));
     // The frame and device panel show at once, with the launch screen a device shows until the
     // app's first frame; the app takes its place when start-up mounts it.
-    const launchImage = container.dataset.launchImage;
-    reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} />));
+    const { launchImage, launchLogo } = container.dataset;
+    reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} logo={launchLogo} />));
   }
 
   const loaded = await loadDefinition();

@@ -80,6 +80,18 @@ describe('the production build of the definition', () => {
     }
   });
 
+  it('writes a launch screen of the splash and logo derivatives into the page, preloaded', () => {
+    const plugin = appDefinitionPlugin();
+    (plugin.configResolved as (config: unknown) => void)({ command: 'serve' });
+    const html = (plugin.transformIndexHtml as (html: string) => string)('<html><head></head><body><div id="root"></div></body></html>');
+    const { splash } = rawDefinition() as unknown as { splash: { backgroundImage: string; logoImage: string } };
+    const picture = `/screen/${splash.backgroundImage}.webp`;
+    const logo = `/screen/${splash.logoImage}.webp`;
+    expect(html).toContain(`<link rel="preload" as="image" type="image/webp" href="${picture}" fetchpriority="high" />`);
+    expect(html).toContain(`<link rel="preload" as="image" type="image/webp" href="${logo}" fetchpriority="high" />`);
+    expect(html).toContain(`<div id="root" data-launch-image="${picture}" data-launch-logo="${logo}"><div class="launch-screen" role="img" aria-label="Splash screen" elementtiming="splash-picture" style="background-image: url('${picture}')"><img class="launch-logo" alt="" src="${logo}" elementtiming="splash-logo" /></div></div>`);
+  });
+
   it('leaves the dev server page without a policy', () => {
     const plugin = appDefinitionPlugin();
     (plugin.configResolved as (config: unknown) => void)({ command: 'serve' });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { describeDefinitionProblem, parseAppDefinition, type AppDefinition } from '../../src/builder/app_definition_schema.ts';
+import { screenPicturePath } from '../../src/platform/ports/asset_bundle.ts';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 
 const VIRTUAL_ID = 'virtual:app-definition';
@@ -55,6 +56,31 @@ export function checkedDefinition(path: string): AppDefinition {
 }
 
 /**
+ * The page with a launch screen in its markup: the splash picture and its logo (their first-screen
+ * derivatives), preloaded, painted before any script runs, as a device's launch window is. On a
+ * phone-sized window the app fills the screen, so the launch screen paints from the HTML itself; on
+ * a wide one it waits for the phone frame, where the app draws it.
+ */
+function withLaunchScreen(html: string, picture: string, logo: string | null): string {
+  const logoImage = logo === null ? '' : `<img class="launch-logo" alt="" src="${logo}" elementtiming="splash-logo" />`;
+  const launch =
+    `<div class="launch-screen" role="img" aria-label="Splash screen" elementtiming="splash-picture" ` +
+    `style="background-image: url('${picture}')">${logoImage}</div>`;
+  // The logo sits where the splash screen draws it: 80 px, centred.
+  const style =
+    '<style>.launch-screen { position: fixed; inset: 0; background-size: cover; background-position: center; ' +
+    'background-repeat: no-repeat; } .launch-logo { position: absolute; left: calc(50% - 40px); top: calc(50% - 40px); ' +
+    'width: 80px; height: 80px; object-fit: contain; } @media (min-width: 700px) { .launch-screen { display: none; } }</style>';
+  const preloads = [picture, ...(logo === null ? [] : [logo])]
+    .map((href) => `    <link rel="preload" as="image" type="image/webp" href="${href}" fetchpriority="high" />\n`)
+    .join('');
+  const data = `data-launch-image="${picture}"${logo === null ? '' : ` data-launch-logo="${logo}"`}`;
+  return html
+    .replace('</head>', `${preloads}    ${style}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root" ${data}>${launch}</div>`);
+}
+
+/**
  * Serves the chosen app definition. The dev server hands over the file as it is
  * (`virtual:app-definition`), checked at start-up, where the preview shows what does not fit. A
  * production build checks it here and compiles the result into `virtual:checked-app-definition`,
@@ -71,8 +97,6 @@ export function appDefinitionPlugin(): Plugin {
       if (id === VIRTUAL_ID) return RESOLVED_ID;
       return id === CHECKED_ID ? RESOLVED_CHECKED_ID : undefined;
     },
-    // The splash picture starts loading with the page, and the preview's launch screen shows it
-    // before any app code runs, as a device's launch window does.
     transformIndexHtml(html) {
       let picture: string | null;
       let logo: string | null;
@@ -94,18 +118,7 @@ export function appDefinitionPlugin(): Plugin {
           : html.replace('<head>', `<head>\n    ${policy}`);
       }
       if (picture === null) return html;
-      const href = `/${picture}`;
-      // On a phone-sized window the app fills the screen, so the launch picture can paint from the
-      // HTML itself; on a wide one it waits for the phone frame, where the app draws it.
-      const launch =
-        `<div class="launch-screen" role="img" aria-label="Splash screen" elementtiming="splash-picture" ` +
-        `style="background-image: url('${href}')"></div>`;
-      const style =
-        '<style>.launch-screen { position: fixed; inset: 0; background-size: cover; background-position: center; ' +
-        'background-repeat: no-repeat; } @media (min-width: 700px) { .launch-screen { display: none; } }</style>';
-      return html
-        .replace('</head>', `    <link rel="preload" as="image" href="${href}" fetchpriority="high" />\n    ${style}\n  </head>`)
-        .replace('<div id="root"></div>', `<div id="root" data-launch-image="${href}">${launch}</div>`);
+      return withLaunchScreen(html, `/${screenPicturePath(picture)}`, logo === null ? null : `/${screenPicturePath(logo)}`);
     },
     load(id) {
       if (id === RESOLVED_CHECKED_ID) {

@@ -84,6 +84,15 @@ describe('SplashScreenActivity', () => {
     expect(fake.systemBars.overlays).toEqual([]);
   });
 
+  it('shows the first-screen derivatives of the configured picture and logo', async () => {
+    splash(new SingleListenerStream());
+    await flush();
+    const model = appModel.splashScreenActivityModel;
+    const picture = screen.getByRole('img', { name: 'Splash screen' });
+    expect(getComputedStyle(picture).backgroundImage).toBe(`url("${fake.assets.url(`screen/${model.backgroundImage}.webp`)}")`);
+    expect(picture.querySelector('img')?.getAttribute('src')).toBe(fake.assets.url(`screen/${model.logoImage}.webp`));
+  });
+
   it('places the indicator where the layout puts the picture\'s point on this screen', async () => {
     splash(new SingleListenerStream());
     await flush();

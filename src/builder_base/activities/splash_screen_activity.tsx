@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
 import { platform } from '../../platform/platform';
+import { screenPicturePath } from '../../platform/ports/asset_bundle';
 import type { Navigator } from '../../toolkit/navigation/navigator_types';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import { useHolder } from '../../toolkit/state/react';
@@ -92,7 +93,8 @@ export function SplashScreenActivity({ model, startModel, delays, settle }: Spla
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        backgroundImage: `url("${assets.url(model.backgroundImage)}")`,
+        // The first-screen derivatives the asset generator writes beside the configured pictures.
+        backgroundImage: `url("${assets.url(screenPicturePath(model.backgroundImage))}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
@@ -115,7 +117,7 @@ export function SplashScreenActivity({ model, startModel, delays, settle }: Spla
       </Box>
       <Box
         component="img"
-        src={assets.url(model.logoImage)}
+        src={assets.url(screenPicturePath(model.logoImage))}
         alt=""
         sx={{
           position: 'absolute',
