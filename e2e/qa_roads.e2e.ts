@@ -19,7 +19,8 @@ async function device(page: Page, { fill, consentStatus = 'notRequired' }: { fil
 async function pastSplash(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  // The app's own splash screen, not the page's launch screen that shows the same picture before it.
+  await expect(page.locator('[data-route-name="/splash"]').getByRole('img', { name: 'Splash screen' })).toBeVisible();
   await page.clock.runFor(3100);
 }
 

@@ -1,6 +1,6 @@
 // Composition root: picks the platform adapters for where the app runs, then starts the app.
 import type { Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppDefinition } from './builder/app_definition_schema';
 import { AppRootBoundary } from './builder/app_root_boundary';
@@ -71,7 +71,7 @@ async function start(): Promise<void> {
     // The frame and device panel show at once, with the launch screen a device shows until the
     // app's first frame; the app takes its place when start-up mounts it.
     const { launchImage, launchLogo } = container.dataset;
-    reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} logo={launchLogo} />));
+    startTransition(() => reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} logo={launchLogo} />)));
   }
 
   const loaded = await loadDefinition();

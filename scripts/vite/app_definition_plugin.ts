@@ -124,7 +124,8 @@ export function appDefinitionPlugin(): Plugin {
       if (id === RESOLVED_CHECKED_ID) {
         const path = appDefinitionPath();
         this.addWatchFile(path);
-        return `export default ${JSON.stringify(checkedDefinition(path))};`;
+        // A JSON text parses faster than the same object written as script.
+        return `export default JSON.parse(${JSON.stringify(JSON.stringify(checkedDefinition(path)))});`;
       }
       if (id !== RESOLVED_ID) return undefined;
       const path = appDefinitionPath();

@@ -1,39 +1,116 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashReporter } from '../ports/crash_reporter';
-import { DeferredCrashReporter } from './deferred_crash_reporter';
+import { DeferredCrashReporter, watchPageErrors, type UncaughtErrorWatch } from './deferred_crash_reporter';
 
 function recordingClient(log: string[]): CrashReporter {
   return {
     init: async (_configure, appRunner) => {
-      log.push('init');
+      log.push('client init');
       await appRunner();
     },
-    configureScope: async () => void log.push('scope'),
-    captureException: async (error) => void log.push(`capture ${String(error)}`),
+    configureScope: async (callback) => {
+      callback({ setUser: (user) => void log.push(`user ${user.id}`), setTag: (key, value) => void log.push(`tag ${key}=${value}`) });
+    },
+    captureException: async (error, options) => void log.push(`capture ${String(error)}${options?.hint === undefined ? '' : ` ${JSON.stringify(options.hint)}`}`),
     recordNavigation: (crumb) => void log.push(`nav ${crumb.to}`),
   };
 }
 
+/** A client that arrives when the test says so. */
+function lateClient() {
+  let arrive!: (client: CrashReporter) => void;
+  const load = () => new Promise<CrashReporter>((resolve) => (arrive = resolve));
+  return { load, arrive: (client: CrashReporter) => arrive(client) };
+}
+
+/** An uncaught-error source the test fires by hand. */
+function manualWatch() {
+  let report: ((error: unknown) => void) | null = null;
+  const watch: UncaughtErrorWatch = (r) => {
+    report = r;
+    return () => void (report = null);
+  };
+  return { watch, fire: (error: unknown) => report?.(error), watching: () => report !== null };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('DeferredCrashReporter', () => {
-  it('hands navigations recorded before the client arrived over in order, then forwards at once', async () => {
+  it('runs the app at once, before the client has arrived, and resolves init once the client is initialised', async () => {
     const log: string[] = [];
-    let arrive!: (client: CrashReporter) => void;
-    const reporter = new DeferredCrashReporter(() => new Promise((resolve) => (arrive = resolve)));
-    reporter.recordNavigation({ from: null, to: '/splash', isPage: true });
-    reporter.recordNavigation({ from: '/splash', to: '/a', isPage: true });
-    const capture = reporter.captureException(new Error('boom'));
-    expect(log).toEqual([]);
-    arrive(recordingClient(log));
-    await capture;
-    reporter.recordNavigation({ from: '/a', to: '/b', isPage: true });
-    expect(log).toEqual(['nav /splash', 'nav /a', 'capture Error: boom', 'nav /b']);
+    const client = lateClient();
+    const reporter = new DeferredCrashReporter(client.load);
+    let initDone = false;
+    const init = reporter.init(() => undefined, () => void log.push('app runs')).then(() => void (initDone = true));
+    expect(log).toStrictEqual(['app runs']);
+    await settle();
+    expect(initDone).toBe(false);
+    client.arrive(recordingClient(log));
+    await init;
+    expect(log).toStrictEqual(['app runs', 'client init']);
   });
 
-  it('fails init when the client cannot be loaded, so start-up can go on without it', async () => {
+  it('holds the scope, reports and navigations asked for meanwhile and hands them over in order once the client is initialised', async () => {
+    const log: string[] = [];
+    const client = lateClient();
+    const reporter = new DeferredCrashReporter(client.load);
+    reporter.recordNavigation({ from: null, to: '/splash', isPage: true });
+    const early = reporter.captureException(new Error('before init'));
+    const init = reporter.init(() => undefined, () => undefined);
+    const scope = reporter.configureScope((s) => {
+      s.setUser({ id: '7' });
+      s.setTag('appId', 'com.example');
+    });
+    reporter.recordNavigation({ from: '/splash', to: '/a', isPage: true });
+    const capture = reporter.captureException(new Error('boom'));
+    await settle();
+    expect(log).toStrictEqual([]);
+    client.arrive(recordingClient(log));
+    await Promise.all([init, early, scope, capture]);
+    reporter.recordNavigation({ from: '/a', to: '/b', isPage: true });
+    expect(log).toStrictEqual(['nav /splash', 'nav /a', 'client init', 'capture Error: before init', 'user 7', 'tag appId=com.example', 'capture Error: boom', 'nav /b']);
+  });
+
+  it('delivers the errors nothing caught before the client was there, then leaves them to the client', async () => {
+    const log: string[] = [];
+    const client = lateClient();
+    const source = manualWatch();
+    const reporter = new DeferredCrashReporter(client.load, source.watch);
+    const init = reporter.init(() => undefined, () => undefined);
+    source.fire(new Error('while loading'));
+    source.fire('a rejected reason');
+    client.arrive(recordingClient(log));
+    await init;
+    expect(log).toStrictEqual(['client init', 'capture Error: while loading {"mechanism":"uncaught before the client"}', 'capture a rejected reason {"mechanism":"uncaught before the client"}']);
+    expect(source.watching()).toBe(false);
+  });
+
+  it('fails init when the client cannot be loaded, after the app was started, so start-up only notes it', async () => {
     const reporter = new DeferredCrashReporter(() => Promise.reject(new Error('chunk failed')));
     let ran = false;
     await expect(reporter.init(() => undefined, () => void (ran = true))).rejects.toThrow('chunk failed');
     await expect(reporter.captureException(new Error('x'))).rejects.toThrow('chunk failed');
-    expect(ran).toBe(false);
+    expect(ran).toBe(true);
+  });
+});
+
+describe('watchPageErrors', () => {
+  it('reports uncaught errors and unhandled rejections until removed', () => {
+    const target = new EventTarget() as unknown as Window;
+    const seen: unknown[] = [];
+    const stop = watchPageErrors(target)((error) => seen.push(error));
+    const error = new Error('thrown');
+    target.dispatchEvent(new ErrorEvent('error', { error, message: 'thrown' }));
+    target.dispatchEvent(new ErrorEvent('error', { message: 'script error without an object' }));
+    const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
+    rejection.reason = 'rejected';
+    target.dispatchEvent(rejection);
+    stop();
+    target.dispatchEvent(new ErrorEvent('error', { error: new Error('after'), message: 'after' }));
+    expect(seen).toHaveLength(3);
+    expect(seen[0]).toBe(error);
+    expect(seen[1]).toBeInstanceOf(Error);
+    expect((seen[1] as Error).message).toBe('script error without an object');
+    expect(seen[2]).toBe('rejected');
   });
 });

@@ -7,7 +7,7 @@ import type { ShareSheet } from '../ports/share_sheet';
 import type { SystemBars } from '../ports/system_bars';
 import type { Preferences } from '../ports/preferences';
 import { PreviewAssetBundle } from './preview_asset_bundle';
-import { DeferredCrashReporter } from './deferred_crash_reporter';
+import { DeferredCrashReporter, watchPageErrors } from './deferred_crash_reporter';
 import { readCrashDsnOverride } from './crash_report_dsn_override';
 import { createPreviewDeveloperConsole } from './preview_developer_console';
 import { previewClock } from './preview_device_clock';
@@ -104,11 +104,14 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
-    // The crash-report library comes in its own chunk, after the splash has painted.
-    crashReporter: new DeferredCrashReporter(() =>
-      import('./preview_crash_reporter').then(({ createPreviewCrashReporter }) =>
-        createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
-      ),
+    // The crash-report library comes in its own chunk, after the launch screen has painted, and
+    // start-up does not wait for it: what happens meanwhile, uncaught errors too, is handed over.
+    crashReporter: new DeferredCrashReporter(
+      () =>
+        import('./preview_crash_reporter').then(({ createPreviewCrashReporter }) =>
+          createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
+        ),
+      watchPageErrors(window),
     ),
     firebaseCore: createPreviewFirebaseCore(deviceLog),
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),

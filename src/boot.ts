@@ -1,0 +1,50 @@
+// The page's first script. The launch screen written into the page paints with its pictures before
+// any of the app's code is fetched or run, so on a slow network the pictures come first; then the
+// app comes in two steps, each in a task of its own: React first, then the app itself.
+// No timers decide the order (a test's installed clock would hold them); paint entries do.
+
+/** Yields to the browser for one task. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+// Element timing names of the launch screen's pictures (written into the page at build time).
+const LAUNCH_PICTURES = ['splash-picture', 'splash-logo'];
+/** The app starts by then whatever the launch screen did. */
+const LAUNCH_WAIT_MS = 1500;
+
+function supportsElementTiming(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+}
+
+/** Resolves once the launch screen's pictures have been painted, or at once where that cannot be told. */
+function launchScreenPainted(): Promise<void> {
+  const launch = document.querySelector('.launch-screen');
+  if (launch === null || getComputedStyle(launch).display === 'none' || !supportsElementTiming()) return Promise.resolve();
+  const waiting = new Set(LAUNCH_PICTURES.filter((name) => launch.matches(`[elementtiming="${name}"]`) || launch.querySelector(`[elementtiming="${name}"]`) !== null));
+  if (waiting.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { identifier?: string }).identifier ?? '');
+      if (waiting.size === 0) done();
+    });
+    const timer = setTimeout(() => done(), LAUNCH_WAIT_MS);
+    function done(): void {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe({ type: 'element', buffered: true });
+  });
+}
+
+export {};
+
+await launchScreenPainted();
+await import('react-dom/client');
+await nextTask();
+await import('./main');
