@@ -1,21 +1,62 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export interface BundleSize {
-  /** Gzip bytes of the entry script and every module it preloads. */
+  /** Gzip bytes of the scripts that run before the app starts: the entry, what it imports, and what it imports at start. */
   readonly initialJs: number;
   readonly initialCss: number;
   readonly files: readonly string[];
 }
 
+/** One chunk of the build manifest (`vite build --manifest`). */
+export interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+  readonly css?: readonly string[];
+}
+
 const gzipLength = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
-/** What index.html loads before anything else: its module script, preloads and style sheets. */
+/**
+ * The files the app needs before it starts: the page's entry with its static imports, and the
+ * chunks the entry imports on its way to the app (which it does at once), with theirs. Chunks those
+ * import on demand (the activities, the pager) are not counted.
+ */
+export function startFiles(manifest: Readonly<Record<string, ManifestChunk>>): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const take = (key: string) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const file of chunk.css ?? []) css.add(file);
+    for (const imported of chunk.imports ?? []) take(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.isEntry !== true) continue;
+    take(key);
+    for (const imported of chunk.dynamicImports ?? []) take(imported);
+  }
+  return { js: [...js], css: [...css] };
+}
+
+/** What the page loads before the app starts; from the build manifest where there is one, else from index.html. */
 export function measureBundle(outDir: string): BundleSize {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
-  const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
+  const manifestFile = join(outDir, '.vite', 'manifest.json');
+  let scripts: string[];
+  let styles: string[];
+  if (existsSync(manifestFile)) {
+    const files = startFiles(JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>);
+    scripts = files.js;
+    styles = files.css;
+  } else {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
+    styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
+  }
   const sum = (files: readonly string[]) => files.reduce((total, file) => total + gzipLength(join(outDir, file)), 0);
   return { initialJs: sum(scripts), initialCss: sum(styles), files: [...scripts, ...styles] };
 }

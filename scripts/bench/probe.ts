@@ -2,7 +2,7 @@
 
 /** Tags pictures for element timing as they are inserted, notes when each route is mounted, collects long tasks. */
 export const PROBE = String.raw`(() => {
-  const bench = (window.__bench = { paints: new Map(), loads: new Map(), mounts: new Map(), longTasks: [], transitionsEnded: [], gestures: [] });
+  const bench = (window.__bench = { paints: new Map(), loads: new Map(), seen: new Map(), mounts: new Map(), longTasks: [], transitionsEnded: [], gestures: [] });
   document.addEventListener('load', (event) => {
     if (event.target instanceof HTMLImageElement) bench.loads.set(event.target.getAttribute('elementtiming') ?? '', performance.now());
   }, true);
@@ -46,10 +46,19 @@ export const PAINTED_IN_VIEW = String.raw`((scope) => {
   for (const image of root.querySelectorAll('img')) {
     const rect = image.getBoundingClientRect();
     if (!(rect.bottom > 0 && rect.right > 0 && rect.top < innerHeight && rect.left < innerWidth && rect.width > 0)) continue;
-    const painted = bench.paints.get(image.getAttribute('elementtiming') ?? '');
-    if (painted === undefined || painted === 0) return null;
+    const id = image.getAttribute('elementtiming') ?? '';
+    let painted = bench.paints.get(id);
+    if (painted === undefined || painted === 0) {
+      // A picture the browser already held may paint before it is tagged, and then never gets a
+      // paint entry: one that stays loaded without an entry for half a second counts as painted
+      // when it loaded (or when it was first seen loaded).
+      if (!(image.complete && image.naturalWidth > 0)) return null;
+      if (!bench.seen.has(id)) bench.seen.set(id, performance.now());
+      if (performance.now() - bench.seen.get(id) < 500) return null;
+      painted = bench.loads.get(id) ?? bench.seen.get(id);
+    }
     last = Math.max(last, painted);
-    lastLoad = Math.max(lastLoad, bench.loads.get(image.getAttribute('elementtiming') ?? '') ?? painted);
+    lastLoad = Math.max(lastLoad, bench.loads.get(id) ?? painted);
     pictures.push({ x: rect.x, y: rect.y, width: rect.width, height: rect.height, src: image.currentSrc || image.src, fit: getComputedStyle(image).objectFit });
   }
   return pictures.length === 0 ? null : { last, lastLoad, pictures };

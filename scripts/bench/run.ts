@@ -1,9 +1,13 @@
 /**
- * `npm run bench`: builds the preview into dist-bench, serves it, drives Debian's chromium and prints
- * one table in which every figure stands beside a baseline measured in the same run.
+ * `npm run bench`: writes the assets, builds the preview into dist-bench, serves it, drives Debian's
+ * chromium and prints one table in which every figure stands beside a baseline measured in the same
+ * run. A figure that cannot be measured (after retries of runs that timed out) is printed with its
+ * reason and makes the command fail.
  * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of two ports;
- * BENCH_ONLY and BENCH_SKIP_BUILD narrow a run down while working on one figure.
+ * BENCH_WAIT_MS (default 60000) how long one wait may take; BENCH_TRIES (default 3) how often a run
+ * that timed out is tried; BENCH_ONLY and BENCH_SKIP_BUILD narrow a run down while working on one figure.
  */
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -11,7 +15,9 @@ import { chromiumArgs, chromiumExecutable } from '../chromium';
 import { measureBundle } from './bundle_size';
 import { FLING, PAINTED_IN_VIEW, PROBE, SETTLED } from './probe';
 import { buildPreview, serve, type Server } from './server';
-import { gridPage, picturesPage, slidePage, splashPage, type Placed } from './static_pages';
+import { coldStart, type ColdStart } from './lighthouse';
+import { retrying, TimedOut } from './retry';
+import { gridPage, launchPage, picturesPage, slidePage, splashPage, type Placed } from './static_pages';
 import { median, percentile, ratio } from './stats';
 import { cropBaseline, largestPicture } from './crop_baseline';
 
@@ -25,6 +31,35 @@ const VIEWPORT = { width: 412, height: 860 };
 const FLING_STEP_PX = 60;
 const FLING_MAX_PX = FLING_STEP_PX * 300;
 const HEAP_CYCLES = 50;
+/** How long one wait may take: generous, for a busy machine. */
+const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
+const TRIES = Math.max(1, Number(process.env.BENCH_TRIES ?? 3));
+const CPU_SLOWDOWN = 4;
+const started = Date.now();
+
+/** A progress line on stderr, with the time since the bench began. */
+function progress(line: string): void {
+  process.stderr.write(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}\n`);
+}
+
+/** Runs `run` `RUNS` times (or `count`), each tried again when it timed out, showing progress. */
+async function runs<T>(what: string, run: (index: number) => Promise<T>, count = RUNS): Promise<T[]> {
+  const results: T[] = [];
+  for (let index = 0; index < count; index++) {
+    progress(`  ${what}: run ${index + 1} of ${count}`);
+    const attempt = async () => {
+      const before = new Set(openContexts);
+      try {
+        return await run(index);
+      } catch (error) {
+        await Promise.all([...openContexts].filter((context) => !before.has(context)).map((context) => context.close()));
+        throw error;
+      }
+    };
+    results.push(await retrying(`${what} run ${index + 1}`, TRIES, attempt, progress));
+  }
+  return results;
+}
 
 interface Photo {
   readonly image: string;
@@ -46,8 +81,13 @@ class NotBuilt extends Error {}
 
 // ---------------------------------------------------------------- browser helpers
 
+/** Contexts not closed yet: a run that failed half-way leaves its own behind, which are closed then. */
+const openContexts = new Set<BrowserContext>();
+
 async function quietContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   // Ads and consent stay quiet and the reporter answers at once, as in the browser tests.
   await context.addInitScript(() => {
     localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: false, consentStatus: 'notRequired' }));
@@ -59,13 +99,13 @@ async function quietContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function until<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs: number, what: string): Promise<T> {
+async function until<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs: number, what: string, pollMs = 15): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
     if (value !== null && value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await page.waitForTimeout(15);
+    if (Date.now() > deadline) throw new TimedOut(what, timeoutMs);
+    await page.waitForTimeout(pollMs);
   }
 }
 
@@ -82,12 +122,13 @@ const documentStart = (page: Page) => page.evaluate('performance.getEntriesByTyp
 const lastGesture = (page: Page) => page.evaluate('window.__bench.gestures.at(-1) ?? null') as Promise<number | null>;
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
 
-async function staticRun(browser: Browser, base: string, name: string, html: string): Promise<{ ms: number; bytes: number }> {
-  writeFileSync(join(OUT, '__bench', name), html);
+/** A static page's pictures painted, from navigation; `html` null serves the page already written. */
+async function staticRun(browser: Browser, base: string, name: string, html: string | null): Promise<{ ms: number; bytes: number }> {
+  if (html !== null) writeFileSync(join(OUT, '__bench', name), html);
   const context = await quietContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/__bench/${name}`);
-  const painted = await until(page, () => paintedIn(page, 'body'), 20_000, `static ${name}`);
+  const painted = await until(page, () => paintedIn(page, 'body'), WAIT_MS, `static ${name}`);
   const start = await documentStart(page);
   const bytes = await transferred(page);
   await context.close();
@@ -99,14 +140,16 @@ async function splashBaseline(browser: Browser, base: string, splash: StartRun['
   const context = await quietContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/__bench/splash.html`);
-  const painted = await until(page, () => page.evaluate(`window.__bench.paints.get(document.getElementById('s').getAttribute('elementtiming')) || null`) as Promise<number | null>, 20_000, 'the static splash');
+  const painted = await until(page, () => page.evaluate(`window.__bench.paints.get(document.getElementById('s').getAttribute('elementtiming')) || null`) as Promise<number | null>, WAIT_MS, 'the static splash');
   await context.close();
   return painted;
 }
 
-/** Bytes the page fetched so far (bodies as served). */
-const transferred = (page: Page) =>
-  page.evaluate('[...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].reduce((sum, e) => sum + (e.encodedBodySize || 0), 0)') as Promise<number>;
+/** Bytes the page fetched so far (bodies as served, compressed), or those it had by `untilMs`. */
+const transferred = (page: Page, untilMs = Number.POSITIVE_INFINITY) =>
+  page.evaluate(
+    `[...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].filter((e) => e.responseEnd <= ${Number.isFinite(untilMs) ? untilMs : 'Infinity'}).reduce((sum, e) => sum + (e.encodedBodySize || 0), 0)`,
+  ) as Promise<number>;
 
 async function openDrawerTile(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
@@ -121,6 +164,8 @@ interface StartRun {
   readonly startMs: number;
   readonly startPictures: Placed[];
   readonly startBytes: number;
+  /** Bytes the page had when the splash picture was painted. */
+  readonly splashBytes: number;
 }
 
 async function startRun(browser: Browser, base: string, startRoute: string): Promise<StartRun> {
@@ -132,16 +177,36 @@ async function startRun(browser: Browser, base: string, startRoute: string): Pro
     page,
     // The launch screen and the splash screen show the same picture; the first of them painted counts.
     () => page.evaluate(`(() => { const launch = window.__bench.paints.get('splash-picture'); if (launch) return launch; const e = document.querySelector(${JSON.stringify(splashSelector)}); return e && (window.__bench.paints.get(e.getAttribute('elementtiming')) || null); })()`) as Promise<number | null>,
-    20_000,
+    WAIT_MS,
     'the splash picture',
   );
   const splash = (await page.evaluate(`(() => { const e = document.querySelector(${JSON.stringify(splashSelector)}); const r = e.getBoundingClientRect(); const s = getComputedStyle(e);
     return { x: r.x, y: r.y, width: r.width, height: r.height, src: '', backgroundImage: s.backgroundImage, backgroundSize: s.backgroundSize, backgroundPosition: s.backgroundPosition }; })()`)) as StartRun['splash'];
-  const mounted = await until(page, () => mountOf(page, startRoute), 20_000, 'the start activity');
-  const painted = await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), 20_000, 'the start activity pictures');
+  const splashBytes = await transferred(page, splashMs);
+  const mounted = await until(page, () => mountOf(page, startRoute), WAIT_MS, 'the start activity');
+  const painted = await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity pictures');
   const startBytes = await transferred(page);
   await context.close();
-  return { splashMs, splash, startMs: painted.last - mounted, startPictures: painted.pictures, startBytes };
+  return { splashMs, splash, startMs: painted.last - mounted, startPictures: painted.pictures, startBytes, splashBytes };
+}
+
+/**
+ * Main-thread busy time at a `CPU_SLOWDOWN`× slower processor, from navigation until `painted`
+ * answers (polled slowly, so the polling adds little).
+ */
+async function mainThreadRun(browser: Browser, url: string, painted: (page: Page) => Promise<unknown>, what: string): Promise<number> {
+  const context = await quietContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  await page.goto(url);
+  await until(page, () => painted(page), WAIT_MS, what, 100);
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await context.close();
+  const busy = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
+  if (busy === undefined) throw new Error('the browser reported no main-thread time');
+  return busy * 1000;
 }
 
 /** From the start activity, opens `gallery` through the drawer: push → first screenful painted. */
@@ -149,11 +214,11 @@ async function openGallery(browser: Browser, base: string, startRoute: string, g
   const context = await quietContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/`);
-  await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), 20_000, 'the start activity');
+  await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity');
   await openDrawerTile(page, gallery.title);
   const scope = `[data-route-name="${gallery.route}"]`;
-  const mounted = await until(page, () => mountOf(page, gallery.route), 20_000, 'the gallery route');
-  const painted = await until(page, () => paintedIn(page, scope), 20_000, 'the gallery tiles');
+  const mounted = await until(page, () => mountOf(page, gallery.route), WAIT_MS, 'the gallery route');
+  const painted = await until(page, () => paintedIn(page, scope), WAIT_MS, 'the gallery tiles');
   return { context, page, scope, ms: painted.last - mounted, loadedMs: painted.lastLoad - mounted, pictures: painted.pictures };
 }
 
@@ -179,21 +244,23 @@ const frameFigures = (frames: readonly number[]): FrameFigures => ({ median: med
 async function flingRuns(browser: Browser, outDir: string, base: string, startRoute: string, gallery: Activity, label: string) {
   const app: FrameFigures[] = [];
   const plain: FrameFigures[] = [];
-  for (let run = 0; run < FLING_RUNS; run++) {
+  await runs(`fling (${label})`, async () => {
     const opened = await openGallery(browser, base, startRoute, gallery);
     const list = `${opened.scope} [role="list"]`;
     const box = (await opened.page.evaluate(`(() => { const r = document.querySelector(${JSON.stringify(list)}).parentElement.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`)) as Placed;
     const flung = await fling(opened.page, list, null, true);
     await opened.context.close();
-    app.push(frameFigures(flung.frames));
     writeFileSync(join(outDir, '__bench', `grid_${label}.html`), gridPage(flung.tiles, box, flung.height));
     const context = await quietContext(browser);
     const page = await context.newPage();
     await page.goto(`${base}/__bench/grid_${label}.html`);
     await page.waitForLoadState('load');
-    plain.push(frameFigures((await fling(page, '#list', '#scroller', false)).frames));
+    const plainFrames = (await fling(page, '#list', '#scroller', false)).frames;
     await context.close();
-  }
+    // Both sides of a run count, or neither (a run that timed out is tried again whole).
+    app.push(frameFigures(flung.frames));
+    plain.push(frameFigures(plainFrames));
+  }, FLING_RUNS);
   const pick = (side: 'app' | 'plain', key: keyof FrameFigures) => median((side === 'app' ? app : plain).map((figures) => figures[key]));
   return { pick };
 }
@@ -219,19 +286,19 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
   const opened = await openGallery(browser, base, startRoute, gallery);
   const { page } = opened;
   await page.locator(`${opened.scope} [role="listitem"]`).first().locator('button').first().click();
-  const tap = await until(page, () => lastGesture(page), 5000, 'the tap');
-  const painted = await until(page, () => fullPicturePainted(page, tap), 20_000, 'the full picture in the pager');
+  const tap = await until(page, () => lastGesture(page), WAIT_MS, 'the tap');
+  const painted = await until(page, () => fullPicturePainted(page, tap), WAIT_MS, 'the full picture in the pager');
   // The picture flies in from its tile: it is shown once it stands still in its place.
   const inPlace = await settledAt(page, `${activeSlide} img`, painted.picture);
-  const full = await until(page, () => fullPicturePainted(page, tap), 5000, 'the full picture in place');
+  const full = await until(page, () => fullPicturePainted(page, tap), WAIT_MS, 'the full picture in place');
   const box = await page.locator('[aria-roledescription="carousel"]').boundingBox();
   if (box === null) throw new Error('no pager');
   await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 4 });
   await page.mouse.up();
-  const swipe = await until(page, () => lastGesture(page).then((t) => (t !== null && t > tap ? t : null)), 5000, 'the swipe');
-  const next = await until(page, () => fullPicturePainted(page, swipe).then((found) => (found !== null && found.label !== full.label ? found : null)), 20_000, 'the next picture');
+  const swipe = await until(page, () => lastGesture(page).then((t) => (t !== null && t > tap ? t : null)), WAIT_MS, 'the swipe');
+  const next = await until(page, () => fullPicturePainted(page, swipe).then((found) => (found !== null && found.label !== full.label ? found : null)), WAIT_MS, 'the next picture');
   // The next picture comes to rest where the first one stood.
   const settled = await settledAt(page, `${activeSlide} img`, { ...next.picture, x: full.picture.x });
   await opened.context.close();
@@ -241,7 +308,7 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
 /** When the picture stood still at its place after a slide (a frame's time, in the page's clock). */
 async function settledAt(page: Page, selector: string, picture: Placed): Promise<number> {
   const settled = (await page.evaluate(`${SETTLED}(${JSON.stringify({ selector, src: picture.src })})`)) as number | null;
-  if (settled === null) throw new Error(`the slide did not settle on ${page.url()}`);
+  if (settled === null) throw new TimedOut(`the slide to settle on ${page.url()}`, 10_000);
   return settled;
 }
 
@@ -251,12 +318,12 @@ async function slideBaseline(browser: Browser, base: string, first: Placed, seco
   const context = await quietContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/__bench/slide.html`);
-  await until(page, () => paintedIn(page, 'body'), 20_000, 'the slide page');
+  await until(page, () => paintedIn(page, 'body'), WAIT_MS, 'the slide page');
   await page.mouse.move(first.x + first.width * 0.8, first.y + first.height / 2);
   await page.mouse.down();
   await page.mouse.move(first.x + first.width * 0.2, first.y + first.height / 2, { steps: 4 });
   await page.mouse.up();
-  const start = await until(page, () => lastGesture(page), 5000, 'the swipe');
+  const start = await until(page, () => lastGesture(page), WAIT_MS, 'the swipe');
   const settled = await settledAt(page, '#track img', { ...second, x: first.x });
   await context.close();
   return settled - start;
@@ -274,21 +341,21 @@ async function cropRun(browser: Browser, base: string, startRoute: string, galle
       await page.evaluate(`document.querySelector(${JSON.stringify(`${opened.scope} [role="list"]`)}).parentElement.scrollBy(0, 400)`);
       return null;
     },
-    20_000,
+    WAIT_MS,
     'the tile of the largest picture',
   );
   await tile.first().click();
-  await until(page, () => fullPicturePainted(page, 0), 20_000, 'the picture to crop');
+  await until(page, () => fullPicturePainted(page, 0), WAIT_MS, 'the picture to crop');
   const setButton = page.getByRole('button', { name: 'SET AS WALLPAPER' });
   if ((await setButton.count()) === 0) throw new NotBuilt();
   await setButton.click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await cropButton.waitFor({ timeout: 20_000 });
+  await cropButton.waitFor({ timeout: WAIT_MS });
   await page.waitForTimeout(500);
   const screen = await page.locator('[data-testid="crop-screen"]').boundingBox();
   const start = await now(page);
   await cropButton.click();
-  await page.getByRole('dialog').getByText('Home screen').waitFor({ timeout: 30_000 });
+  await page.getByRole('dialog').getByText('Home screen').waitFor({ timeout: WAIT_MS });
   const end = await now(page);
   const longest = (await page.evaluate(`Math.max(0, ...window.__bench.longTasks.filter((t) => t.start + t.duration > ${start} && t.start < ${end}).map((t) => t.duration))`)) as number;
   await opened.context.close();
@@ -305,19 +372,19 @@ async function heapRun(browser: Browser, base: string, startRoute: string, galle
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   await page.goto(`${base}/`);
-  await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), 20_000, 'the start activity');
+  await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity');
   const atStart = await heap();
   const restNoise = Math.abs((await heap()) - atStart);
   const visit = async (gallery: Activity) => {
     await openDrawerTile(page, gallery.title);
     const scope = `[data-route-name="${gallery.route}"]`;
-    await until(page, () => paintedIn(page, scope), 20_000, 'the gallery');
+    await until(page, () => paintedIn(page, scope), WAIT_MS, 'the gallery');
     await page.locator(`${scope} [role="listitem"]`).first().locator('button').first().click();
-    await until(page, () => fullPicturePainted(page, 0), 20_000, 'the pager');
+    await until(page, () => fullPicturePainted(page, 0), WAIT_MS, 'the pager');
     await page.goBack();
-    await until(page, async () => ((await page.locator('[aria-roledescription="carousel"]').count()) === 0 ? true : null), 10_000, 'the pager to close');
+    await until(page, async () => ((await page.locator('[aria-roledescription="carousel"]').count()) === 0 ? true : null), WAIT_MS, 'the pager to close');
     await page.goBack();
-    await until(page, async () => ((await page.locator(scope).count()) === 0 ? true : null), 10_000, 'the gallery to close');
+    await until(page, async () => ((await page.locator(scope).count()) === 0 ? true : null), WAIT_MS, 'the gallery to close');
   };
   for (let round = 0; round < 2; round++) for (const gallery of galleries) await visit(gallery);
   const afterVisits = await heap();
@@ -347,9 +414,13 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
 
-function notBuilt(figure: string, error: unknown): Row {
-  const text = error instanceof NotBuilt ? 'n/a (not built)' : `n/a (failed: ${error instanceof Error ? error.message : String(error)})`;
-  return { figure, app: text, baseline: '', ratio: '', goal: '', met: '' };
+/** Figures that could not be measured, with why: any of them fails the command. */
+const unmeasured: { readonly figure: string; readonly reason: string }[] = [];
+
+function notMeasured(figure: string, error: unknown): Row {
+  const reason = error instanceof NotBuilt ? 'not built' : error instanceof Error ? error.message.split('\n')[0]! : String(error);
+  unmeasured.push({ figure, reason });
+  return { figure, app: `n/a (${reason})`, baseline: '', ratio: '', goal: '', met: '' };
 }
 
 function within(figure: string, app: number, base: number, limit: number, format = ms): Row {
@@ -370,15 +441,24 @@ async function attempt(rows: Row[], figures: readonly string[], measure: () => P
   // BENCH_ONLY=<words> measures only the figures whose name contains them (for working on one row).
   const only = process.env.BENCH_ONLY?.toLowerCase();
   if (only !== undefined && !figures.some((figure) => figure.toLowerCase().includes(only))) return;
-  process.stderr.write(`measuring: ${figures[0]} …\n`);
+  progress(`measuring: ${figures[0]} …`);
   try {
     rows.push(...(await measure()));
   } catch (error) {
-    for (const figure of figures) rows.push(notBuilt(figure, error));
+    for (const figure of figures) rows.push(notMeasured(figure, error));
   }
 }
 
 // ---------------------------------------------------------------- main
+
+/** The preview's own asset step (the build never runs it): a fresh clone has no pictures yet. */
+function generateAssets(): void {
+  progress('writing the assets (skips what is up to date) …');
+  const result = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'scripts/assets/generate.ts'], { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) throw new Error('the asset generator failed');
+}
+
+const quietSettings = { 'preview.adBehaviour': JSON.stringify({ fill: false, consentStatus: 'notRequired' }) };
 
 async function main(): Promise<void> {
   const definitionPath = process.env.APP_DEFINITION ?? 'app/app_definition.json';
@@ -387,11 +467,16 @@ async function main(): Promise<void> {
   const galleries = definition.activities.filter((activity) => activity.kind === 'gallery');
   const largest = galleries.reduce((a, b) => ((b.photos?.length ?? 0) > (a.photos?.length ?? 0) ? b : a));
 
-  console.log(`Building the preview into ${OUT} and a ${LARGE_SIZE}-picture variant into ${LARGE_OUT} …`);
   // BENCH_SKIP_BUILD=1 measures the builds left by the previous run.
   const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
-  if (!skipBuild) buildPreview(OUT);
+  if (!skipBuild) {
+    generateAssets();
+    progress(`building the preview into ${OUT} …`);
+    buildPreview(OUT);
+  }
   mkdirSync(join(OUT, '__bench'), { recursive: true });
+  writeFileSync(join(OUT, '__bench', 'blank.html'), '<!doctype html><title>blank</title>');
+  writeFileSync(join(OUT, '__bench', 'launch.html'), launchPage(readFileSync(join(OUT, 'index.html'), 'utf8')));
   const large = structuredClone(definition);
   const grown = large.activities.find((activity) => activity.route === largest.route)!;
   const source = grown.photos ?? [];
@@ -399,7 +484,10 @@ async function main(): Promise<void> {
   mkdirSync(LARGE_OUT, { recursive: true });
   const largeDefinition = join(OUT, '__bench', 'large_definition.json');
   writeFileSync(largeDefinition, JSON.stringify(large));
-  if (!skipBuild) buildPreview(LARGE_OUT, largeDefinition);
+  if (!skipBuild) {
+    progress(`building a ${LARGE_SIZE}-picture variant into ${LARGE_OUT} …`);
+    buildPreview(LARGE_OUT, largeDefinition);
+  }
   mkdirSync(join(LARGE_OUT, '__bench'), { recursive: true });
 
   const servers: Server[] = [];
@@ -412,37 +500,82 @@ async function main(): Promise<void> {
     servers.push(big);
 
     const bundle = measureBundle(OUT);
-    await attempt(rows, ['Splash picture first paint', 'Start activity shown → card pictures painted', 'Bytes the start activity needs'], async () => {
-      const runs: StartRun[] = [];
+    await attempt(rows, ['Cold start (Lighthouse mobile): largest contentful paint', 'Cold start: total blocking time', 'Cold start: performance score'], async () => {
+      const appRuns: ColdStart[] = [];
+      const launchRuns: ColdStart[] = [];
+      // App and baseline alternate, each in a browser of its own with an empty cache.
+      await runs('Lighthouse, app and static splash page', async () => {
+        const onApp = await coldStart(`${app.base}/`, quietSettings);
+        const onLaunch = await coldStart(`${app.base}/__bench/launch.html`);
+        appRuns.push(onApp);
+        launchRuns.push(onLaunch);
+      });
+      const pick = (list: readonly ColdStart[], key: keyof ColdStart) => median(list.map((run) => run[key]));
+      const tbt = pick(appRuns, 'totalBlockingMs');
+      const score = pick(appRuns, 'score');
+      return [
+        within('Cold start (Lighthouse mobile, simulated throttling): largest contentful paint', pick(appRuns, 'lcpMs'), pick(launchRuns, 'lcpMs'), 1.2),
+        { figure: 'Cold start: total blocking time', app: ms(tbt), baseline: ms(pick(launchRuns, 'totalBlockingMs')), ratio: ratio(tbt, pick(launchRuns, 'totalBlockingMs')), goal: '≤ 150 ms', met: yes(tbt <= 150) },
+        { figure: 'Cold start: performance score', app: score.toFixed(2), baseline: pick(launchRuns, 'score').toFixed(2), ratio: ratio(score, pick(launchRuns, 'score')), goal: '≥ 0.90', met: yes(score >= 0.9) },
+      ];
+    });
+
+    await attempt(rows, ['Splash picture first paint', 'Bytes before the splash shows', 'Start activity shown → card pictures painted', 'Bytes the start activity needs'], async () => {
+      const results: StartRun[] = [];
       const splashBase: number[] = [];
+      const launchBytes: number[] = [];
       const startBase: number[] = [];
       const startBaseBytes: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      await runs('start-up, app and static pages', async () => {
         const result = await startRun(browser, app.base, startRoute);
-        runs.push(result);
-        splashBase.push(await splashBaseline(browser, app.base, result.splash));
+        const splashMs = await splashBaseline(browser, app.base, result.splash);
+        const launch = await staticRun(browser, app.base, 'launch.html', null);
         const plain = await staticRun(browser, app.base, 'start.html', picturesPage(result.startPictures));
+        results.push(result);
+        splashBase.push(splashMs);
+        launchBytes.push(launch.bytes);
         startBase.push(plain.ms);
         startBaseBytes.push(plain.bytes);
-      }
+      });
+      const appBytes = median(results.map((r) => r.startBytes));
+      const splashBytes = median(results.map((r) => r.splashBytes));
       return [
-        within('Splash picture first paint (from navigation)', median(runs.map((r) => r.splashMs)), median(splashBase), 1.2),
-        within('Start activity shown → card pictures painted', median(runs.map((r) => r.startMs)), median(startBase), 1.2),
-        { figure: 'Bytes the start activity needs (as served)', app: kb(median(runs.map((r) => r.startBytes))), baseline: kb(median(startBaseBytes)), ratio: ratio(median(runs.map((r) => r.startBytes)), median(startBaseBytes)), goal: 'report', met: '' },
+        within('Splash picture first paint (from navigation)', median(results.map((r) => r.splashMs)), median(splashBase), 1.2),
+        { figure: 'Bytes before the splash shows (as served)', app: kb(splashBytes), baseline: `${kb(median(launchBytes))} (static splash page)`, ratio: ratio(splashBytes, median(launchBytes)), goal: 'report', met: '' },
+        within('Start activity shown → card pictures painted', median(results.map((r) => r.startMs)), median(startBase), 1.2),
+        { figure: 'Bytes before the start activity shows (as served)', app: kb(appBytes), baseline: kb(median(startBaseBytes)), ratio: ratio(appBytes, median(startBaseBytes)), goal: 'report', met: '' },
       ];
+    });
+
+    await attempt(rows, [`Main-thread time at ${CPU_SLOWDOWN}× CPU slowdown`], async () => {
+      const appMs: number[] = [];
+      const plainMs: number[] = [];
+      // The same first screen as a static page: the start activity's pictures where the app draws them.
+      const first = await startRun(browser, app.base, startRoute);
+      writeFileSync(join(OUT, '__bench', 'first_screen.html'), picturesPage(first.startPictures));
+      await runs(`main thread at ${CPU_SLOWDOWN}× slower CPU`, async () => {
+        const onApp = await mainThreadRun(browser, `${app.base}/`, (page) => paintedIn(page, `[data-route-name="${startRoute}"]`), 'the start activity at the slower CPU');
+        const onPlain = await mainThreadRun(browser, `${app.base}/__bench/first_screen.html`, (page) => paintedIn(page, 'body'), 'the static first screen at the slower CPU');
+        appMs.push(onApp);
+        plainMs.push(onPlain);
+      });
+      const a = median(appMs);
+      const b = median(plainMs);
+      return [{ figure: `Main-thread time at ${CPU_SLOWDOWN}× CPU slowdown, navigation → start activity painted`, app: ms(a), baseline: `${ms(b)} (static first screen)`, ratio: ratio(a, b), goal: 'report', met: '' }];
     });
 
     await attempt(rows, ['Gallery push → first screenful painted'], async () => {
       const appMs: number[] = [];
       const loadedMs: number[] = [];
       const baseMs: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      await runs('gallery push, app and static page', async () => {
         const opened = await openGallery(browser, app.base, startRoute, largest);
+        await opened.context.close();
+        const plain = await staticRun(browser, app.base, 'gallery.html', picturesPage(opened.pictures));
         appMs.push(opened.ms);
         loadedMs.push(opened.loadedMs);
-        await opened.context.close();
-        baseMs.push((await staticRun(browser, app.base, 'gallery.html', picturesPage(opened.pictures))).ms);
-      }
+        baseMs.push(plain.ms);
+      });
       return [
         within(`Gallery push → first screenful painted ("${largest.title}")`, median(appMs), median(baseMs), 1.2),
         within('  of which push → tile pictures loaded (before their fade-in)', median(loadedMs), median(baseMs), 1.2),
@@ -475,13 +608,15 @@ async function main(): Promise<void> {
       const swipe: number[] = [];
       const tapBase: number[] = [];
       const swipeBase: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
+      await runs('pager, app and static pages', async () => {
         const result = await pagerRun(browser, app.base, startRoute, largest);
+        const full = await staticRun(browser, app.base, 'full.html', picturesPage([result.first]));
+        const slide = await slideBaseline(browser, app.base, result.first, result.second);
         tap.push(result.tapMs);
         swipe.push(result.swipeMs);
-        tapBase.push((await staticRun(browser, app.base, 'full.html', picturesPage([result.first]))).ms);
-        swipeBase.push(await slideBaseline(browser, app.base, result.first, result.second));
-      }
+        tapBase.push(full.ms);
+        swipeBase.push(slide);
+      });
       return [
         within('Tap → full picture in the pager, in place', median(tap), median(tapBase), 1.2),
         within('Swipe → next picture settled', median(swipe), median(swipeBase), 1.2),
@@ -491,27 +626,26 @@ async function main(): Promise<void> {
     await attempt(rows, ['Crop of the largest picture', 'Longest main-thread task during the crop'], async () => {
       const picture = await largestPicture(galleries);
       const owner = galleries.find((gallery) => gallery.photos?.some((photo) => photo.image === picture.image))!;
-      const runs: { ms: number; longest: number; aspect: number }[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await cropRun(browser, app.base, startRoute, owner, picture.title));
-      const baseline = await cropBaseline(join(OUT, picture.image), runs[0]!.aspect, RUNS);
-      const longest = median(runs.map((r) => r.longest));
+      const results = await runs('crop', () => cropRun(browser, app.base, startRoute, owner, picture.title));
+      const baseline = await cropBaseline(join(OUT, picture.image), results[0]!.aspect, RUNS);
+      const longest = median(results.map((r) => r.longest));
       return [
-        within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, median(runs.map((r) => r.ms)), baseline, 3),
+        within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, median(results.map((r) => r.ms)), baseline, 3),
         { figure: 'Longest main-thread task during the crop', app: ms(longest), baseline: '50 ms (long-task line)', ratio: ratio(longest, 50), goal: '≤ 50 ms', met: yes(longest <= 50) },
       ];
     });
 
     rows.push(
-      { figure: 'Initial JavaScript, gzip', app: kb(bundle.initialJs), baseline: kb(200 * 1024), ratio: ratio(bundle.initialJs, 200 * 1024), goal: '< 200 KB', met: yes(bundle.initialJs < 200 * 1024) },
-      { figure: 'Initial CSS, gzip', app: kb(bundle.initialCss), baseline: '–', ratio: '–', goal: 'report', met: '' },
+      { figure: 'JavaScript before the app starts, gzip', app: kb(bundle.initialJs), baseline: kb(200 * 1024), ratio: ratio(bundle.initialJs, 200 * 1024), goal: '< 200 KB', met: yes(bundle.initialJs < 200 * 1024) },
+      { figure: 'CSS before the app starts, gzip', app: kb(bundle.initialCss), baseline: '–', ratio: '–', goal: 'report', met: '' },
     );
 
     await attempt(rows, ['JS heap after every gallery and pager twice', `JS heap growth over ${HEAP_CYCLES} gallery+pager cycles`], async () => {
-      const result = await heapRun(browser, app.base, startRoute, galleries, largest);
-      const noise = Math.max(result.restNoise, 512 * 1024);
+      const [result] = await runs(`heap over ${HEAP_CYCLES} cycles`, () => heapRun(browser, app.base, startRoute, galleries, largest), 1);
+      const noise = Math.max(result!.restNoise, 512 * 1024);
       return [
-        { figure: 'JS heap after every gallery and pager twice', app: mb(result.afterVisits), baseline: `${mb(result.atStart)} at start`, ratio: ratio(result.afterVisits, result.atStart), goal: 'report', met: '' },
-        { figure: `JS heap growth over ${HEAP_CYCLES} gallery+pager cycles`, app: mb(result.growth), baseline: `noise ${mb(noise)}`, ratio: ratio(result.growth, noise), goal: '≤ noise', met: yes(result.growth <= noise) },
+        { figure: 'JS heap after every gallery and pager twice', app: mb(result!.afterVisits), baseline: `${mb(result!.atStart)} at start`, ratio: ratio(result!.afterVisits, result!.atStart), goal: 'report', met: '' },
+        { figure: `JS heap growth over ${HEAP_CYCLES} gallery+pager cycles`, app: mb(result!.growth), baseline: `noise ${mb(noise)}`, ratio: ratio(result!.growth, noise), goal: '≤ noise', met: yes(result!.growth <= noise) },
       ];
     });
   } finally {
@@ -519,8 +653,16 @@ async function main(): Promise<void> {
     for (const server of servers) server.stop();
   }
 
-  console.log(`\nEach figure is the median of ${RUNS} runs (fling: ${FLING_RUNS} runs; heap: one run of ${HEAP_CYCLES} cycles), app and baseline alternating, in a ${VIEWPORT.width}×${VIEWPORT.height} view.\n`);
+  console.log(
+    `\nEach figure is the median of ${RUNS} runs (fling: ${FLING_RUNS} runs; heap: one run of ${HEAP_CYCLES} cycles), app and baseline alternating, in a ${VIEWPORT.width}×${VIEWPORT.height} view; ` +
+      `cold start: Lighthouse's mobile audit (simulated throttling) beside the app's page with its launch screen and no code.\n`,
+  );
   print(rows);
+  if (unmeasured.length > 0) {
+    console.log(`\n${unmeasured.length} figure(s) could not be measured:`);
+    for (const { figure, reason } of unmeasured) console.log(`  ${figure}: ${reason}`);
+    process.exitCode = 1;
+  }
 }
 
 await main();

@@ -5,7 +5,8 @@ const vite = 'node_modules/vite/bin/vite.js';
 /** Builds the preview into its own folder, so the bench never races other builds. */
 export function buildPreview(outDir: string, definitionPath?: string): void {
   const env = definitionPath === undefined ? process.env : { ...process.env, APP_DEFINITION: definitionPath };
-  const result = spawnSync(process.execPath, [vite, 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
+  // The manifest tells the bench which chunks start-up loads.
+  const result = spawnSync(process.execPath, [vite, 'build', '--bypass-lock', '--manifest', '--outDir', outDir, '--emptyOutDir'], { env, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error(`vite build into ${outDir} failed`);
 }
 

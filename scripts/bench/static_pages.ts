@@ -47,3 +47,13 @@ export function slidePage(first: Placed, second: Placed, transition: string): st
 <script>for (const type of ['pointerup', 'pointercancel']) document.addEventListener(type, () => document.getElementById('track').classList.add('next'));</script>`,
   );
 }
+
+/**
+ * The app's own page with nothing that runs or loads code: its launch screen (splash picture and
+ * logo) as written at build time, without scripts, module preloads or style sheets.
+ */
+export function launchPage(indexHtml: string): string {
+  return indexHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>\s*/gi, '')
+    .replace(/<link\b[^>]*rel="(modulepreload|stylesheet)"[^>]*>\s*/gi, '');
+}
