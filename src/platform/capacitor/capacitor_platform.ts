@@ -1,9 +1,9 @@
 import type { Platform } from '../platform';
+import { DeferredCrashReporter, watchPageErrors } from '../preview/deferred_crash_reporter';
 import { PreviewAssetBundle } from '../preview/preview_asset_bundle';
 import { createCapacitorAdSdk } from './capacitor_ad_sdk';
 import { createCapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { createCapacitorConnectivityMonitor, createCapacitorHostResolver } from './capacitor_connectivity';
-import { createCapacitorCrashReporter } from './capacitor_crash_reporter';
 import { createCapacitorDeviceInfo } from './capacitor_device_info';
 import { createCapacitorDeveloperConsole, createCapacitorDeviceClock, createCapacitorGallerySourceFaults } from './capacitor_device_services_misc';
 import { createCapacitorFileSystem } from './capacitor_file_system';
@@ -41,7 +41,12 @@ export function createCapacitorPlatform(): Platform {
     deviceInfo: createCapacitorDeviceInfo(),
     clock: createCapacitorDeviceClock(),
     console: developerConsole,
-    crashReporter: createCapacitorCrashReporter(),
+    // The crash-report SDK comes in its own chunk and start-up does not wait for it; what happens
+    // meanwhile, uncaught errors too, is handed over (native crashes are the native SDK's anyway).
+    crashReporter: new DeferredCrashReporter(
+      () => import('./capacitor_crash_reporter').then(({ createCapacitorCrashReporter }) => createCapacitorCrashReporter()),
+      watchPageErrors(window),
+    ),
     firebaseCore: createCapacitorFirebaseCore(),
     firebaseAnalytics: createCapacitorFirebaseAnalytics(),
     flurry: createCapacitorFlurry(),
