@@ -8,6 +8,7 @@ declare module 'virtual:app-definition' {
 
 declare module 'virtual:checked-app-definition' {
   // Checked against the schema when the production build was made.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- an ambient module cannot import by relative path
   const definition: import('./builder/app_definition_schema').AppDefinition;
   export default definition;
 }
