@@ -38,9 +38,11 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get(name)).toStrictEqual(sources);
   });
 
-  it('connects to itself, the reporter, the crash-report ingest host (without its key), the connectivity check, the web view sites and a local collector', () => {
+  it('connects to itself and its own pictures, the reporter, the crash-report ingest host (without its key), the connectivity check, the web view sites and a local collector', () => {
     expect(policy.get('connect-src')).toStrictEqual([
       "'self'",
+      'blob:',
+      'data:',
       'https://reporting.example.app',
       'https://o1.ingest.example.io',
       'https://check.example.com',

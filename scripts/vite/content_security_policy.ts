@@ -32,15 +32,18 @@ const unique = (sources: readonly (string | null)[]): string[] => [...new Set(so
 /**
  * The app page's Content-Security-Policy: its own scripts and workers, inline styles (the style
  * engine writes them at run time), images and fonts from itself (plus data: and blob: pictures),
- * connections to itself and the endpoints the definition names, and frames of its own pages and
- * its web views' sites. Written into the page, so the browser and the device's web view apply the
- * same policy.
+ * connections to itself, its own data: and blob: pictures and the endpoints the definition
+ * names, and frames of its own pages and its web views' sites. Written into the page, so the
+ * browser and the device's web view apply the same policy.
  */
 export function contentSecurityPolicy(definition: PolicyInputs): string {
   const webViewOrigins = definition.activities.map((activity) => (activity.kind === 'webView' && activity.initialUrl !== undefined ? webOrigin(activity.initialUrl) : null));
   const host = definition.settings.connectivityCheckHost;
   const connect = unique([
     "'self'",
+    // Reading back pictures the page made or holds itself (cropped, applied, shared) leaves the page for nowhere.
+    'blob:',
+    'data:',
     webOrigin(definition.reporter.baseUrl),
     webOrigin(definition.sentry.dsn),
     HOST_NAME.test(host) ? `https://${host}` : null,
