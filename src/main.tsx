@@ -71,11 +71,14 @@ async function start(): Promise<void> {
     // The frame and device panel show at once, with the launch screen a device shows until the
     // app's first frame; the app takes its place when start-up mounts it.
     const { launchImage, launchLogo } = container.dataset;
+    // Full screen like the splash screen that follows it, so the status bar does not flash in between.
+    if (launchImage !== undefined) platform().systemBars.setEnabledOverlays([]).catch(() => undefined);
     startTransition(() => reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} logo={launchLogo} />)));
   }
 
   const loaded = await loadDefinition();
   if ('problem' in loaded) {
+    if (!native) platform().systemBars.setEnabledOverlays(['top', 'bottom']).catch(() => undefined);
     reactRoot.render(framed(<DefinitionErrorScreen message={loaded.problem} />));
     return;
   }

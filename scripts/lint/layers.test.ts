@@ -9,6 +9,10 @@ async function layerErrors(filePath: string, source: string): Promise<string[]> 
 }
 
 describe('import layers', () => {
+  // The first lint loads the whole configuration (parsers, plugins): on a busy machine that alone
+  // can outlast a test's time limit, so it happens once, here.
+  beforeAll(() => eslint.lintText('export {};\n', { filePath: 'src/x.ts' }), 60_000);
+
   it.each([
     ['src/toolkit/layout/x.ts', "import { NavigationController } from '../../builder_base/services/navigation_controller';"],
     ['src/toolkit/layout/x.ts', "import { platform } from '../../platform/platform';"],
