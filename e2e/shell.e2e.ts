@@ -47,7 +47,8 @@ test.describe('on a wide window', () => {
   test('hides the system bars on the splash and shows them again afterwards', async ({ page }) => {
     await pastSplash(page);
     const log = deviceLog(page);
-    await expect(log.getByText('System bars: status bar hidden, navigation bar hidden')).toBeVisible();
+    // Hidden by the launch screen and again by the splash screen it gives way to.
+    await expect(log.getByText('System bars: status bar hidden, navigation bar hidden')).toHaveCount(2);
     await expect(log.getByText('System bars: status bar shown, navigation bar shown')).toBeVisible();
   });
 });
