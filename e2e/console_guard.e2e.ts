@@ -34,10 +34,11 @@ test.describe('the console guard', () => {
 
 test('lets a request to an outside host fail, as it does on a machine without internet', async ({ page, consoleAllowance }) => {
   consoleAllowance.allow(/^expected line$/, 'this test prints it on purpose');
-  await page.route('https://outside.example/**', (route) => route.abort('internetdisconnected'));
+  // A host the page's security policy lets it reach (one of its web views' sites).
+  await page.route('https://sites.google.com/**', (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await page.evaluate(async () => {
-    await fetch('https://outside.example/page').catch(() => undefined);
+    await fetch('https://sites.google.com/outside').catch(() => undefined);
     console.error('expected line');
   });
 });

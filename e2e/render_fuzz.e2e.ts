@@ -92,6 +92,8 @@ for (const seed of SEEDS) {
     await page.clock.install();
     await quietDevice(page);
     await page.goto(`${ORIGIN}/`);
+    // The app's own splash screen (the page's launch screen shows before the app's code has come).
+    await expect(page.locator('[data-route-name="/splash"]')).toBeVisible({ timeout: 30_000 });
     // Past the longest splash the schema allows.
     await page.clock.runFor(61_000);
     await expectShown(page, 'start activity');

@@ -28,10 +28,23 @@ function launchScreenPainted(): Promise<void> {
   const waiting = new Set(LAUNCH_PICTURES.filter((name) => launch.matches(`[elementtiming="${name}"]`) || launch.querySelector(`[elementtiming="${name}"]`) !== null));
   if (waiting.size === 0) return Promise.resolve();
   return new Promise((resolve) => {
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) waiting.delete((entry as PerformanceEntry & { identifier?: string }).identifier ?? '');
+    const settled = (name: string) => {
+      waiting.delete(name);
       if (waiting.size === 0) done();
+    };
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) settled((entry as PerformanceEntry & { identifier?: string }).identifier ?? '');
     });
+    // A picture that cannot be loaded is never painted: the app starts without waiting for it.
+    const root = document.getElementById('root');
+    const sources: Record<string, string | undefined> = { 'splash-picture': root?.dataset.launchImage, 'splash-logo': root?.dataset.launchLogo };
+    for (const name of waiting) {
+      const source = sources[name];
+      if (source === undefined) continue;
+      const probe = new Image();
+      probe.src = source;
+      probe.decode().catch(() => settled(name));
+    }
     const timer = setTimeout(() => done(), LAUNCH_WAIT_MS);
     function done(): void {
       observer.disconnect();
