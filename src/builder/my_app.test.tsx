@@ -7,6 +7,7 @@ import { PlayerNavigatorObserver } from '../builder_base/services/app_wide_provi
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { createFakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { renderRootView } from '../test_support/root_view_harness';
 import { checkedInAppModel } from '../test_support/shell_harness';
 import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
@@ -69,22 +70,11 @@ describe('push taps and the root navigator', () => {
     const path = { additionalData: { path: `veltarov3://${gallery.route.slice(1)}` } };
     // The client holds a cold-start tap until the app registers its listener, during set-up.
     fake.pushClient.tap(path);
-    let navigator: Navigator | null = null;
-    render(
-      <MyApp
-        appModel={model}
-        appointmentRepository={createAppointmentRepository()}
-        attachNavigator={(attached) => {
-          navigator = attached;
-          return () => undefined;
-        }}
-      />,
-    );
-    await act(async () => undefined);
-    expect(navigator!.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE]);
+    const { navigator } = await renderRootView(model);
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE]);
 
     await act(async () => fake.pushClient.tap(path));
-    expect(navigator!.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE, gallery.route]);
+    expect(navigator.stack.map((route) => route.settings.name)).toEqual([SPLASH_ROUTE, gallery.route]);
   });
 });
 

@@ -8,12 +8,11 @@ import { configureCrashOptions } from '../builder_base/services/crash_reporting/
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';
-import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { AppRootBoundary } from '../builder/app_root_boundary';
-import { MyApp } from '../builder/my_app';
 import { GalleryModel } from '../gallery_activity/gallery_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
+import { renderRootView } from '../test_support/root_view_harness';
 import { checkedInAppModel, firstDashboardModel } from '../test_support/shell_harness';
 import type { Navigator } from '../toolkit/navigation/navigator_types';
 
@@ -68,19 +67,7 @@ beforeEach(async () => {
 async function startApp() {
   const appModel = checkedInAppModel();
   await fake.crashReporter.init((options) => configureCrashOptions(appModel, options), () => undefined);
-  let navigator: Navigator | null = null;
-  render(
-    <MyApp
-      appModel={appModel}
-      appointmentRepository={createAppointmentRepository()}
-      attachNavigator={(attached) => {
-        navigator = attached;
-        return () => undefined;
-      }}
-    />,
-  );
-  await act(async () => undefined);
-  const nav = navigator as unknown as Navigator;
+  const { navigator: nav } = await renderRootView(appModel);
   const dashboard = firstDashboardModel(appModel);
   const galleries = appModel.activities.map((activity) => activity.model).filter((model) => model instanceof GalleryModel);
   await act(async () => void nav.pushNamedAndRemoveAll(dashboard.route));

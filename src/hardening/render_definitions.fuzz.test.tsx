@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRootBoundary } from '../builder/app_root_boundary';
@@ -6,9 +6,7 @@ import { describeDefinitionProblem, parseAppDefinition } from '../builder/app_de
 import { buildAppModel } from '../builder/build_app_model';
 import { createConfig } from '../builder/config';
 import { rawDefinition } from '../builder/definition_fixture';
-import { MyApp } from '../builder/my_app';
 import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
-import { createAppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { configureCrashOptions } from '../builder_base/services/crash_reporting/crash_reporting';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
@@ -17,7 +15,7 @@ import { PhotosListContentSource } from '../content_source/content_source';
 import { GalleryModel } from '../gallery_activity/gallery_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
-import type { Navigator } from '../toolkit/navigation/navigator_types';
+import { renderRootView } from '../test_support/root_view_harness';
 import { boundedDefinition } from './bounded_definitions';
 import { SeededRandom, seeds } from './seeded_random';
 
@@ -105,21 +103,7 @@ describe('screens of seeded definitions at the bounds of the schema', () => {
       const appModel = buildAppModel(createConfig(parsed.data));
       await fake.crashReporter.init((options) => configureCrashOptions(appModel, options), () => undefined);
 
-      let navigator: Navigator | null = null;
-      render(
-        <AppRootBoundary>
-          <MyApp
-            appModel={appModel}
-            appointmentRepository={createAppointmentRepository()}
-            attachNavigator={(attached) => {
-              navigator = attached;
-              return () => undefined;
-            }}
-          />
-        </AppRootBoundary>,
-      );
-      await act(async () => undefined);
-      const nav = navigator as unknown as Navigator;
+      const { navigator: nav } = await renderRootView(appModel, (root) => <AppRootBoundary>{root}</AppRootBoundary>);
       const outcomes: string[] = [];
       const look = async (what: string) => {
         const outcome = await settledOutcome();
