@@ -1,6 +1,7 @@
 // The page's first script. The launch screen written into the page paints with its pictures before
 // any of the app's code is fetched or run, so on a slow network the pictures come first; then the
-// app comes in two steps, each in a task of its own: React first, then the app itself.
+// app comes in steps, each in a task of its own: React, the component library's core, the app's
+// modules, then its start.
 // No timers decide the order (a test's installed clock would hold them); paint entries do.
 
 /** Yields to the browser for one task. */
@@ -55,9 +56,19 @@ function launchScreenPainted(): Promise<void> {
   });
 }
 
-export {};
+// No top-level await: a module that awaits at its top keeps the bundler from folding the shared
+// helpers into this chunk, and the page would fetch them as scripts of their own before its pictures.
+async function boot(): Promise<void> {
+  await launchScreenPainted();
+  await import('react-dom/client');
+  await nextTask();
+  // The component library's styling core and default theme take a task of their own: evaluated
+  // with the app's modules they would make one long task.
+  await import('@mui/material/styles');
+  await nextTask();
+  const { start } = await import('./main');
+  await nextTask();
+  await start();
+}
 
-await launchScreenPainted();
-await import('react-dom/client');
-await nextTask();
-await import('./main');
+void boot();

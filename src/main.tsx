@@ -61,7 +61,8 @@ async function loadDefinition(): Promise<{ readonly definition: AppDefinition } 
   return { definition: parsed.data };
 }
 
-async function start(): Promise<void> {
+/** Starts the app; the page's first script calls it once this module and its libraries are evaluated. */
+export async function start(): Promise<void> {
   if (native) {
     // Loaded apart, so none of the device adapters weighs on the preview's first chunk.
     const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
@@ -99,7 +100,8 @@ async function start(): Promise<void> {
   void main({
     config,
     initialiseAds,
-    runApp: (root) => reactRoot.render(framed(root)),
+    // In a transition, so the first render of the app yields to the browser every few milliseconds.
+    runApp: (root) => startTransition(() => reactRoot.render(framed(root))),
     // Android's back button feeds the navigator's back request, as the browser's back does in the preview.
     attachNavigator: native
       ? (navigator) =>
@@ -110,5 +112,3 @@ async function start(): Promise<void> {
     restartApp,
   });
 }
-
-void start();
