@@ -15,15 +15,12 @@ import { createPreviewFirebaseAnalytics, createPreviewFirebaseCore } from './pre
 import { createPreviewFlurry } from './preview_flurry';
 import { PreviewPreferences } from './preview_preferences';
 import { previewPushClient } from './preview_push_client';
-import { registerPushSection } from './preview_push_section';
 import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
 import { previewFileSystem } from './preview_file_system';
-import { registerFilesSection } from './preview_files_section';
 import { previewWallpaperService } from './shared_wallpaper_service';
 import { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { localStoreOrNull } from './browser_storage';
-import { registerWallpaperSection } from './preview_wallpaper_section';
 import type { WallpaperService } from '../ports/wallpaper_service';
 import { browserShareEnvironment, PreviewShareSheet } from './preview_share_sheet';
 import { previewSystemBars } from './preview_system_bars';
@@ -31,10 +28,9 @@ import { deviceFrameNotices } from './preview_notice_host';
 import { PreviewUrlLauncher } from './preview_url_launcher';
 import { fetchPageText, PreviewWebView } from './preview_web_view';
 import { PreviewConnectivityMonitor, PreviewHostResolver } from './preview_connectivity';
-import { PreviewGallerySourceFaults, registerGallerySourceSection } from './preview_gallery_source_faults';
+import { PreviewGallerySourceFaults } from './preview_gallery_source_faults';
 import { PreviewAdControls } from './preview_ad_controls';
 import { phoneFrameContainer, PreviewAdSdk, whenPhoneScreen } from './preview_ad_sdk';
-import { registerAdsSections } from './preview_ads_section';
 import { previewAppLifecycle } from './preview_app_lifecycle';
 import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
@@ -62,8 +58,6 @@ export interface PreviewPlatformOptions {
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Platform {
   const gallerySourceFaults = new PreviewGallerySourceFaults(deviceLog.writer('gallery'));
-  registerGallerySourceSection(gallerySourceFaults);
-  registerFilesSection(previewFileSystem());
   const adControls = new PreviewAdControls();
   const wallpaper = previewWallpaperService();
   const recreation = new PreviewWallpaperRecreation({
@@ -75,11 +69,14 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     log: deviceLog.writer('wallpaper'),
     storage: localStoreOrNull(),
   });
-  registerWallpaperSection(wallpaper, recreation);
   const lifecycle = previewAppLifecycle();
-  registerAdsSections(adControls, lifecycle);
   const pushClient = previewPushClient();
-  registerPushSection(pushClient);
+  // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
+  // section as it registers.
+  void import('./preview_panel_sections').then(
+    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
+    (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
+  );
   // One dialog in the phone's screen for every notice about what a browser cannot do.
   const notices = deviceFrameNotices();
   return {

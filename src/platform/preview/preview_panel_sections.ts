@@ -1,0 +1,39 @@
+// The device panel's sections draw with the component library's form controls (selects, switches,
+// text fields) that no first screen needs, so they come in a chunk of their own after start-up.
+import type { PreviewAppLifecycle } from './preview_app_lifecycle';
+import type { PreviewAdControls } from './preview_ad_controls';
+import { registerAdsSections } from './preview_ads_section';
+import type { PreviewFileSystem } from './preview_file_system';
+import { registerFilesSection } from './preview_files_section';
+import type { PreviewGallerySourceFaults } from './preview_gallery_source_faults';
+import { registerGallerySourceSection } from './preview_gallery_source_section';
+import type { PreviewPushClient } from './preview_push_client';
+import { registerPushSection } from './preview_push_section';
+import type { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
+import { registerWallpaperSection } from './preview_wallpaper_section';
+import type { PreviewWallpaperService } from './preview_wallpaper_service';
+
+/** The simulated services the panel's sections drive. */
+export interface PanelSectionServices {
+  readonly gallerySourceFaults: PreviewGallerySourceFaults;
+  readonly files: PreviewFileSystem;
+  readonly wallpaper: PreviewWallpaperService;
+  readonly recreation: PreviewWallpaperRecreation;
+  readonly adControls: PreviewAdControls;
+  readonly lifecycle: PreviewAppLifecycle;
+  readonly pushClient: PreviewPushClient;
+}
+
+/** Registers every section of the simulated services; returns their remover. */
+export function registerPanelSections(services: PanelSectionServices): () => void {
+  const removers = [
+    registerGallerySourceSection(services.gallerySourceFaults),
+    registerFilesSection(services.files),
+    registerWallpaperSection(services.wallpaper, services.recreation),
+    registerAdsSections(services.adControls, services.lifecycle),
+    registerPushSection(services.pushClient),
+  ];
+  return () => {
+    for (const remove of removers) remove();
+  };
+}
