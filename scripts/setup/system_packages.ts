@@ -108,7 +108,7 @@ function main(): number {
     console.error(`system packages: missing ${needed.map((n) => n.what).join(', ')}: install Debian's ${pkgs.join(' ')} (apt-get install ${pkgs.join(' ')}) or set ${needed.map((n) => n.setting).filter(Boolean).join(' / ')}`);
     return 1;
   }
-  console.log(`system packages: installing ${pkgs.join(' ')} through apt-get for ${needed.map((n) => n.what).join(', ')}`);
+  console.log(`system packages: installing through apt-get ${needed.map((n) => `${n.pkg} (${n.what})`).join(', ')}`);
   if (!install(prefix, pkgs) || missing(needed).length > 0) {
     console.error(`system packages: apt-get could not install ${pkgs.join(' ')}: install it by hand, then run the tests again`);
     return 1;
