@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flightEnd, flightStart, flyBack, HERO_FLIGHT_EASING, HERO_FLIGHT_MS, returnFlight, type FlightBase } from './hero_flight';
+import { flightEnd, flightStart, flyBack, HERO_FLIGHT_EASING, HERO_FLIGHT_MS, returnFlight, sourceOf, type FlightBase } from './hero_flight';
 
 /** Where a point of the target's own box lands on screen under `translate(t) scale(s) <base>`. */
 function startOnScreen(transform: string, base: FlightBase & { baseDx: number; baseScale: number }, own: { x: number; y: number }) {
@@ -136,5 +136,21 @@ describe('flyBack', () => {
   it('does not fly without animation support', async () => {
     await expect(flyBack(picture(), visible, async () => tileAt(new DOMRect(0, 300, 100, 100)))).resolves.toBeNull();
     expect(document.querySelector('[data-testid="hero-flight"]')).toBeNull();
+  });
+});
+
+describe('sourceOf', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('takes the tile on the page just beneath the pager when two galleries on the stack carry the tag', () => {
+    document.body.innerHTML = `
+      <div data-page="first gallery"><div data-hero-tag="3"></div></div>
+      <div data-page="second gallery"><div data-hero-tag="3"></div><div data-hero-tag="4"></div></div>
+      <div data-page="pager"><div data-hero-tag="3"></div></div>`;
+    const pager = document.querySelector('[data-page="pager"]');
+    const pageOf = (element: Element | undefined) => element?.parentElement?.dataset.page;
+    expect(pageOf(sourceOf('data-hero-tag', '3', pager))).toBe('second gallery');
+    expect(pageOf(sourceOf('data-hero-tag', '4', pager))).toBe('second gallery');
+    expect(sourceOf('data-hero-tag', '5', pager)).toBeUndefined();
   });
 });

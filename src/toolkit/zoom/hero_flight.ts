@@ -73,10 +73,13 @@ function baseOf(target: HTMLElement): FlightBase | undefined {
   };
 }
 
-/** The element carrying `attribute`=`tag` outside `except`: the tile a picture flies from. */
+/**
+ * The element carrying `attribute`=`tag` outside `except`: the tile a picture flies from. Pages are
+ * drawn in stack order, so with two galleries on the stack the last one is the page just beneath.
+ */
 export function sourceOf(attribute: string, tag: string, except: Element | null): Element | undefined {
-  const candidates = document.querySelectorAll(`[${attribute}="${CSS.escape(tag)}"]`);
-  return [...candidates].find((element) => except === null || !except.contains(element));
+  const candidates = [...document.querySelectorAll(`[${attribute}="${CSS.escape(tag)}"]`)].filter((element) => except === null || !except.contains(element));
+  return candidates.at(-1);
 }
 
 /**
