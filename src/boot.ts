@@ -42,9 +42,10 @@ function launchScreenPainted(): Promise<void> {
     for (const name of waiting) {
       const source = sources[name];
       if (source === undefined) continue;
+      // An error event, not decode(): decoding the picture a second time would hold its first paint back.
       const probe = new Image();
+      probe.addEventListener('error', () => settled(name));
       probe.src = source;
-      probe.decode().catch(() => settled(name));
     }
     const timer = setTimeout(() => done(), LAUNCH_WAIT_MS);
     function done(): void {
