@@ -7,7 +7,6 @@ import {
   WallpaperCallAnswer,
   WallpaperRestorePoint,
 } from '../gallery_utilities/wallpaper_restore/restore_point';
-import { valueEquals } from '../toolkit/state/equatable';
 import { oddValue, SeededRandom, seeds } from './seeded_random';
 
 const valid = encodeRestorePoint(
@@ -48,7 +47,7 @@ describe('stored restore points of every shape', () => {
       return;
     }
     expect(point).toBeInstanceOf(WallpaperRestorePoint);
-    expect(valueEquals(decodeRestorePoint(encodeRestorePoint(point)), point)).toBe(true);
+    expect(decodeRestorePoint(encodeRestorePoint(point))).toEqualState(point);
     expect(point.stack.at(-1)).toBeInstanceOf(PagerPlace);
   });
 });

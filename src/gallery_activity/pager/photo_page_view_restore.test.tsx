@@ -13,7 +13,6 @@ import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { NavigatorView } from '../../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
-import { valueEquals } from '../../toolkit/state/equatable';
 import { samplePhotos } from '../cubit/fake_gallery_repositories';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery_model';
 import PhotoPageViewScreen from './photo_page_view_screen';
@@ -103,7 +102,7 @@ describe('the pager’s restore point', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await setBoth();
     const point = decodeRestorePoint(fake.preferences.values.get(RESTORE_POINT_KEY));
-    expect(valueEquals(point?.stack, [new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_9'), new PagerPlace('/photogallery_9', 2)])).toBe(true);
+    expect(point?.stack).toEqualStates([new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_9'), new PagerPlace('/photogallery_9', 2)]);
     expect(point?.answer?.applied).toBe(true);
   });
 

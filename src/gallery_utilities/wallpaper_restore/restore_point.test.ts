@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../../toolkit/state/equatable';
 import {
   ActivityPlace,
   decodeRestorePoint,
@@ -37,11 +36,11 @@ describe('the wallpaper restore point', () => {
   ])('reads back whole what was written %s', (_case, point) => {
     const read = decodeRestorePoint(encodeRestorePoint(point));
     expect(read).toBeInstanceOf(WallpaperRestorePoint);
-    expect(valueEquals(read, point)).toBe(true);
+    expect(read).toEqualState(point);
   });
 
   it('adds the answer without changing where the person was', () => {
-    expect(valueEquals(answered.stack, underWay.stack)).toBe(true);
+    expect(answered.stack).toEqualState(underWay.stack);
     expect([answered.savedAtMs, answered.callId, answered.location]).toStrictEqual([SAVED_AT, 'lz3k2-9f0a', 3]);
     expect(underWay.answer).toBeNull();
   });

@@ -3,7 +3,6 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_
 import { installPlatform } from '../../platform/platform';
 import type { WallpaperCallOutcome } from '../../platform/ports/wallpaper_service';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
-import { valueEquals } from '../../toolkit/state/equatable';
 import { TemporaryFile } from '../crop/temporary_file';
 import { SetWallpaperCubit } from '../set_wallpaper/set_wallpaper_cubit';
 import {
@@ -75,7 +74,7 @@ describe('the restore point around a wallpaper call', () => {
     await settle();
     const written = decodeRestorePoint(atCall[0]);
     expect(written).toBeInstanceOf(WallpaperRestorePoint);
-    expect(valueEquals(written?.stack, stack)).toBe(true);
+    expect(written?.stack).toEqualState(stack);
     expect(written?.answer).toBeNull();
     expect(written?.location).toBe(3);
     expect(written?.savedAtMs).toBe(fake.clock.now());
@@ -90,12 +89,12 @@ describe('the restore point around a wallpaper call', () => {
     const { cubit, states } = pagerCubit();
     cubit.setWallpaper(FILE, WallpaperLocation.lockScreen);
     await settle();
-    expect(valueEquals(states, [new SetWallpaperLoading(), shown])).toBe(true);
+    expect(states).toEqualStates([new SetWallpaperLoading(), shown]);
     expect(storedPoint()?.answer?.applied).toBe(applied);
 
     const asked = vi.spyOn(fake.wallpaper, 'callOutcome');
     const plan = await restart();
-    expect(valueEquals(plan, new RestorePlan(stack, shown))).toBe(true);
+    expect(plan).toEqualState(new RestorePlan(stack, shown));
     // The answer was in the restore point: the service is not asked again.
     expect(asked).not.toHaveBeenCalled();
     expect(stored()).toBeUndefined();
@@ -114,7 +113,7 @@ describe('the restore point around a wallpaper call', () => {
     if (kept !== null) fake.wallpaper.outcomes.set(callId, kept);
 
     const plan = await restart();
-    expect(valueEquals(plan, new RestorePlan(stack, shown))).toBe(true);
+    expect(plan).toEqualState(new RestorePlan(stack, shown));
     expect(stored()).toBeUndefined();
   });
 
@@ -127,7 +126,7 @@ describe('the restore point around a wallpaper call', () => {
     WallpaperRestore.instance.begin();
     const taking = WallpaperRestore.instance.take();
     await vi.advanceTimersByTimeAsync(12_000);
-    expect(valueEquals(await taking, new RestorePlan(stack, new WallpaperUnconfirmed(UNCONFIRMED)))).toBe(true);
+    expect(await taking).toEqualState(new RestorePlan(stack, new WallpaperUnconfirmed(UNCONFIRMED)));
   });
 
   it('is handed out once', async () => {
@@ -166,7 +165,7 @@ describe('the restore point around a wallpaper call', () => {
     await settle();
     expect(stored()).toBeUndefined();
     expect(fake.wallpaper.calls).toStrictEqual([{ path: FILE.path, location: 1, goToHome: false }]);
-    expect(valueEquals(states.at(-1), new WallpaperSet(SUCCESS))).toBe(true);
+    expect(states.at(-1)).toEqualState(new WallpaperSet(SUCCESS));
   });
 
   it.each([
@@ -179,7 +178,7 @@ describe('the restore point around a wallpaper call', () => {
     await settle();
     await vi.advanceTimersByTimeAsync(waitMs);
     expect(fake.wallpaper.calls).toHaveLength(1);
-    expect(valueEquals(states, [new SetWallpaperLoading(), new WallpaperSet(SUCCESS)])).toBe(true);
+    expect(states).toEqualStates([new SetWallpaperLoading(), new WallpaperSet(SUCCESS)]);
   });
 });
 
