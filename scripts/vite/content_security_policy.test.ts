@@ -56,10 +56,13 @@ describe('contentSecurityPolicy', () => {
     ['a source list break in an address', { ...definition, reporter: { baseUrl: "https://a.example/'unsafe-eval'; script-src *" } }],
     ['a directive break in a host', { ...definition, settings: { connectivityCheckHost: 'x.example; script-src *' } }],
     ['a non-web scheme', { ...definition, sentry: { dsn: 'javascript:alert(1)' } }],
+    // A URL keeps ; and ' in its host, so these reach the origin itself.
+    ['a directive break in an address host', { ...definition, reporter: { baseUrl: 'https://a.example;script-src/' } }],
+    ['a quote in a web view host', { ...definition, activities: [{ kind: 'webView', initialUrl: "https://a'unsafe-eval'.example/" }] }],
   ])('never lets %s change the policy', (_case, changed) => {
     const text = contentSecurityPolicy(changed);
     expect([...directives(text).keys()]).toStrictEqual([...policy.keys()]);
     expect(directives(text).get('script-src')).toStrictEqual(["'self'"]);
-    expect(text).not.toMatch(/unsafe-eval|javascript|x\.example/);
+    expect(text).not.toMatch(/unsafe-eval|javascript|x\.example|a\.example;|\bnull\b/);
   });
 });
