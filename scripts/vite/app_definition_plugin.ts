@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { describeDefinitionProblem, parseAppDefinition, type AppDefinition } from '../../src/builder/app_definition_schema.ts';
+import type { AppDefinition } from '../../src/builder/app_definition_schema.ts';
+import { readCheckedDefinition } from '../definition/read_definition.ts';
 import { screenPicturePath } from '../../src/platform/ports/asset_bundle.ts';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 
@@ -43,16 +44,9 @@ export function splashLogoOf(definition: unknown): string | null {
 
 /** The definition at `path` as the schema reads it (defaults filled in); throws naming the field that does not fit. */
 export function checkedDefinition(path: string): AppDefinition {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new Error(`App definition ${path} cannot be read as JSON: ${String(error)}`, { cause: error });
-  }
-  const parsed = parseAppDefinition(raw);
-  const problem = describeDefinitionProblem(parsed);
-  if (problem !== undefined || !parsed.success) throw new Error(`App definition ${path} does not fit: ${problem ?? 'unknown problem'}`);
-  return parsed.data;
+  const read = readCheckedDefinition(path);
+  if (!read.ok) throw new Error(read.message);
+  return read.definition;
 }
 
 /**
