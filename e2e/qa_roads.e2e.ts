@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { appSplash } from './support/device';
 
 const START_ROUTE = '/dashboard_1622192109_b69da91b7d';
 
@@ -19,8 +20,7 @@ async function device(page: Page, { fill, consentStatus = 'notRequired' }: { fil
 async function pastSplash(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  // The app's own splash screen, not the page's launch screen that shows the same picture before it.
-  await expect(page.locator('[data-route-name="/splash"]').getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await expect(appSplash(page)).toBeVisible();
   await page.clock.runFor(3100);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { answerReporter, devicePanel, openDevicePanel, panelGroup, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
+import { answerReporter, appSplash, devicePanel, openDevicePanel, panelGroup, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
 import { measureScreen, measureWebPage, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
 
 // Every screen and dialog of the app, on a phone held by a finger and in the phone frame of a wide
@@ -23,7 +23,7 @@ async function start(page: Page, { fill = false, consentStatus = 'notRequired' }
   await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await expect(appSplash(page)).toBeVisible();
   await page.clock.runFor(3100);
   // An interstitial or the consent form may hold the start activity back.
   if (!fill && consentStatus === 'notRequired') await expect(routeOf(page, START_ROUTE)).toBeVisible();

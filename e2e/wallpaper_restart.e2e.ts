@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { panelGroup, quietDevice, routeOf, START_ROUTE } from './support/device';
+import { appSplash, panelGroup, quietDevice, routeOf, START_ROUTE } from './support/device';
 
 // A gallery of the checked-in app, opened from its dashboard card.
 const GALLERY_TITLE = '04';
@@ -41,7 +41,7 @@ test.describe('on Android 12+ (API level 34) with the recreation switch on', () 
     await restarted;
 
     // The start runs as always: the splash first, then the same picture instead of the dashboard.
-    await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+    await expect(appSplash(page)).toBeVisible();
     await page.clock.runFor(3100);
     const restored = page.getByRole('region', { name: title, exact: true });
     await expect(restored.getByRole('heading', { level: 1, name: title })).toBeVisible({ timeout: 15_000 });

@@ -39,11 +39,15 @@ export function routeOf(page: Page, name: string): Locator {
   return page.locator(`[data-route-name="${name}"]`);
 }
 
+/** The app's own splash screen, not the page's launch screen that shows the same picture before it. */
+export function appSplash(page: Page): Locator {
+  return routeOf(page, '/splash').getByRole('img', { name: 'Splash screen' });
+}
+
 /** Loads the app (by `load`) on an installed clock and runs the clock past the splash screen. */
 export async function startApp(page: Page, load: () => Promise<unknown> = () => page.goto('/')): Promise<void> {
   await load();
-  // The app's own splash screen, not the page's launch screen that shows the same picture before it.
-  await expect(routeOf(page, '/splash').getByRole('img', { name: 'Splash screen' })).toBeVisible();
+  await expect(appSplash(page)).toBeVisible();
   await page.clock.runFor(3100);
   await expect(routeOf(page, START_ROUTE)).toBeVisible();
 }
