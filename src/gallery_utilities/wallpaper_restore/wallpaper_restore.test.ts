@@ -138,7 +138,7 @@ describe('the restore point around a wallpaper call', () => {
     expect(restore.mayRestore).toBe(true);
     const first = restore.take();
     await settle();
-    expect(await first).toBeInstanceOf(RestorePlan);
+    expect(await first).toEqualState(new RestorePlan(stack, new WallpaperSet(SUCCESS)));
     expect(restore.mayRestore).toBe(false);
     expect(await restore.take()).toBeNull();
   });
@@ -203,7 +203,7 @@ describe('a start that finds a restore point', () => {
     pagerCubit().cubit.setWallpaper(FILE, WallpaperLocation.both);
     await settle();
     fake.clock.advance(59_999);
-    expect(await restart()).toBeInstanceOf(RestorePlan);
+    expect(await restart()).toEqualState(new RestorePlan(stack, new WallpaperSet(SUCCESS)));
   });
 
   it('knows early that an ordinary start restores nothing', async () => {
