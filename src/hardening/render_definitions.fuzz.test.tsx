@@ -134,21 +134,18 @@ describe('screens of seeded definitions at the bounds of the schema', () => {
         const pictures = model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource ? model.contentSource.photos.length : 0;
         if (pictures > 0 && outcomeOf(topLayer()) === 'content') {
           // The picture pager, from the first tile.
-          const button = await vi
-            .waitFor(
-              () => {
-                const found = topLayer()?.querySelector<HTMLElement>('[role="listitem"] button, [role="listitem"] [role="button"]');
-                if (found === null || found === undefined) throw new Error('no tile yet');
-                return found;
-              },
-              { timeout: 5000 },
-            )
-            .catch(() => null);
-          if (button !== null) {
-            await userEvent.click(button);
-            await look(`pager of ${model.route}`);
-            await act(async () => void nav.handleBackRequest());
-          }
+          // A gallery that shows its pictures has a tile to tap; none within the wait fails the case.
+          const button = await vi.waitFor(
+            () => {
+              const found = topLayer()?.querySelector<HTMLElement>('[role="listitem"] button, [role="listitem"] [role="button"]');
+              if (found === null || found === undefined) throw new Error(`no tile to tap in ${model.route} (seed ${seed})`);
+              return found;
+            },
+            { timeout: 5000 },
+          );
+          await userEvent.click(button);
+          await look(`pager of ${model.route}`);
+          await act(async () => void nav.handleBackRequest());
         }
         await act(async () => void nav.handleBackRequest());
         expectRootAlive();
