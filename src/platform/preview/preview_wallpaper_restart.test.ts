@@ -44,6 +44,25 @@ describe('the preview wallpaper service across a restart of the app', () => {
     expect([restarted.applied().home?.fileName, restarted.applied().lock?.fileName]).toStrictEqual(['cropped_image_7.jpg', 'cropped_image_7.jpg']);
   });
 
+  it('keeps the other screen\'s picture when one screen is set while the kept ones are still being read', async () => {
+    const keeper = memoryKeeper();
+    await new PreviewWallpaperService(await files(), () => {}, urls, { keeper, now: () => NOW }).setWallpaperFromFile(PATH, 2, false);
+    let release = (): void => {};
+    const reading = new Promise<void>((resolve) => (release = resolve));
+    const load = keeper.loadScreens.bind(keeper);
+    keeper.loadScreens = async () => {
+      await reading;
+      return load();
+    };
+    const restarted = new PreviewWallpaperService(await files(), () => {}, urls, { keeper, now: () => NOW });
+    const setting = restarted.setWallpaperFromFile(PATH, 1, false);
+    release();
+    await setting;
+    const kept = await keeper.loadScreens();
+    expect([kept?.home?.fileName, kept?.lock?.fileName]).toStrictEqual(['cropped_image_7.jpg', 'cropped_image_7.jpg']);
+    expect([restarted.applied().home?.fileName, restarted.applied().lock?.fileName]).toStrictEqual(['cropped_image_7.jpg', 'cropped_image_7.jpg']);
+  });
+
   it.each([
     ['applied', 'apply', 'applied', 1],
     ['answered "not applied"', 'answerFalse', 'notApplied', 0],

@@ -103,7 +103,6 @@ export class PreviewWallpaperService implements WallpaperService {
   private _behaviour: WallpaperBehaviour = 'apply';
   private _applied: AppliedWallpapers = { home: null, lock: null };
   private _kept: KeptScreens = { home: null, lock: null };
-  private _changedSinceStart = false;
   private readonly _listeners = new Set<() => void>();
   private readonly _appliedListeners = new Set<() => void>();
   private readonly _running = new Map<string, Promise<unknown>>();
@@ -190,6 +189,8 @@ export class PreviewWallpaperService implements WallpaperService {
       this._log(`Wallpaper for the ${where} not applied (set in the device panel)`);
       return false;
     }
+    // The screens kept from the last run first: a picture for one screen must not erase the other's.
+    await this.restored;
     const bytes = await this._files.readFile(path);
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const next = { ...this._applied };
@@ -202,7 +203,6 @@ export class PreviewWallpaperService implements WallpaperService {
     }
     this._applied = next;
     this._kept = kept;
-    this._changedSinceStart = true;
     this._keeper.saveScreens(kept).catch(() => this._log('The applied wallpaper could not be kept for the next start'));
     this._log(`Wallpaper applied to the ${where} from ${fileName}${goToHome ? ', then went to the home screen' : ''}`);
     this._changed();
@@ -217,8 +217,7 @@ export class PreviewWallpaperService implements WallpaperService {
     } catch {
       screens = null;
     }
-    // A picture applied while the kept ones were read is newer than them.
-    if (screens === null || this._changedSinceStart) return;
+    if (screens === null) return;
     this._kept = screens;
     this._applied = {
       home: screens.home === null ? null : { url: this._urls.create(screens.home.bytes), fileName: screens.home.fileName, size: screens.home.bytes.length },
