@@ -1,9 +1,7 @@
+import { readAtMost } from '../../fake/fake_http_client';
 import type { BoundedGetAnswer, BoundedGetOptions, BoundedHttpPlugin } from '../bounded_http_plugin';
 
 type Answer = { status: number; body: string } | Error;
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder();
 
 /** The bounded GET plugin as its definition describes it: answers are cut at the asked limit, as the native side reads them. */
 export const boundedHttpMock = {
@@ -20,8 +18,6 @@ export const BoundedHttp = {
     boundedHttpMock.requests.push(options);
     const answer = boundedHttpMock.answer(options);
     if (answer instanceof Error) throw answer;
-    const bytes = encoder.encode(answer.body);
-    const truncated = bytes.length > options.maxBytes;
-    return { status: answer.status, body: truncated ? decoder.decode(bytes.subarray(0, options.maxBytes)) : answer.body, truncated };
+    return readAtMost(answer, options.maxBytes);
   },
 } satisfies BoundedHttpPlugin;
