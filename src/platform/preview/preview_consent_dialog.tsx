@@ -57,7 +57,8 @@ function ConsentDialog({ container, onAnswer }: ConsentDialogProps) {
   );
 }
 
-const fallbackTheme = createTheme();
+// Made when a form first shows without the app's theme, not while the page starts.
+let fallbackTheme: Theme | null = null;
 
 /**
  * Draws the consent form into `layer` at once (the caller may look for it in the same turn), in the
@@ -74,7 +75,7 @@ export function mountConsentDialog(layer: HTMLElement, theme: Theme | null, onAn
   };
   flushSync(() =>
     root.render(
-      <ThemeProvider theme={theme ?? fallbackTheme}>
+      <ThemeProvider theme={theme ?? (fallbackTheme ??= createTheme())}>
         <ConsentDialog container={layer} onAnswer={answer} />
       </ThemeProvider>,
     ),
