@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../ports/crash_reporter';
 import { DeferredCrashReporter, watchPageErrors, type UncaughtErrorWatch } from './deferred_crash_reporter';
 
@@ -33,7 +33,15 @@ function manualWatch() {
   return { watch, fire: (error: unknown) => report?.(error), watching: () => report !== null };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('DeferredCrashReporter', () => {
   it('runs the app at once, before the client has arrived, and resolves init once the client is initialised', async () => {
