@@ -4,7 +4,7 @@ import type { KeptScreen, KeptScreens, PreviewWallpaperKeeper } from './preview_
 const DATABASE = 'veltaro-preview-wallpapers';
 const SCREENS = 'screens';
 const SCREENS_KEY = 'applied';
-export const KEPT_CALL_KEY = 'preview.wallpaper.lastCall';
+const KEPT_CALL_KEY = 'preview.wallpaper.lastCall';
 
 function request<T>(operation: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -6,7 +6,7 @@ import { createContext, useContext } from 'react';
 /** Starts the app again from a cold start; the device panel provides the shell's. */
 export const RestartAppContext = createContext<() => void>(() => window.location.reload());
 
-export function useRestartApp(): () => void {
+function useRestartApp(): () => void {
   return useContext(RestartAppContext);
 }
 

@@ -11,7 +11,7 @@ export interface ShadeNotification {
   readonly payload: PushNotification;
 }
 
-export type ShadeNotificationInput = Omit<ShadeNotification, 'id' | 'time'>;
+type ShadeNotificationInput = Omit<ShadeNotification, 'id' | 'time'>;
 
 /**
  * The phone's notification shade: what arrived and was not tapped yet, newest first, and whether

@@ -25,7 +25,7 @@ export function setPreviewAppIdentity(next: PreviewAppIdentity): void {
   for (const listener of [...listeners]) listener();
 }
 
-export function previewAppIdentity(): PreviewAppIdentity {
+function previewAppIdentity(): PreviewAppIdentity {
   return identity;
 }
 

@@ -9,10 +9,10 @@ import { useId } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-export type ConsentChoice = 'consent' | 'do not consent';
+type ConsentChoice = 'consent' | 'do not consent';
 
-export const CONSENT_TITLE = 'Consent';
-export const CONSENT_TEXT = 'Test consent form: this app and its partners ask to use your data for personalised ads.';
+const CONSENT_TITLE = 'Consent';
+const CONSENT_TEXT = 'Test consent form: this app and its partners ask to use your data for personalised ads.';
 
 /** Finger-sized, as every control of the app. */
 const buttonSx = { minWidth: 48, minHeight: 48, px: 2 } as const;

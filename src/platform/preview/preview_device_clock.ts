@@ -7,7 +7,7 @@ export const CLOCK_OFFSET_KEY = 'veltaro.preview.clockOffsetMs';
 export const MAX_CLOCK_OFFSET_MS = 3650 * 24 * 60 * 60 * 1000;
 
 /** The stored offset when it is a whole number of milliseconds from none to the maximum; none otherwise. */
-export function readClockOffset(storage: Pick<Storage, 'getItem'> | null): number {
+function readClockOffset(storage: Pick<Storage, 'getItem'> | null): number {
   try {
     const stored = storage?.getItem(CLOCK_OFFSET_KEY) ?? null;
     if (stored === null || !/^\d{1,15}$/.test(stored)) return 0;

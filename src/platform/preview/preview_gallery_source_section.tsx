@@ -18,7 +18,7 @@ function useFault(faults: PreviewGallerySourceFaults): GallerySourceFault {
 }
 
 /** The header's words: what a gallery load meets. */
-export const GALLERY_SOURCE_FAULT_SUMMARIES: Readonly<Record<GallerySourceFault, string>> = {
+const GALLERY_SOURCE_FAULT_SUMMARIES: Readonly<Record<GallerySourceFault, string>> = {
   none: 'Packed pictures',
   whenOffline: 'Fails while offline',
   timeout: 'Times out',

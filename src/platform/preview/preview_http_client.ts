@@ -8,7 +8,7 @@ export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
  * The body as a stream, at most `maxBytes` of it: reading stops, and the rest is cancelled, as
  * soon as the limit is passed, so a long answer never sits in memory whole.
  */
-export async function readBodyAtMost(response: Response, maxBytes: number): Promise<{ body: string; truncated: boolean }> {
+async function readBodyAtMost(response: Response, maxBytes: number): Promise<{ body: string; truncated: boolean }> {
   const stream = response.body;
   if (stream === null) return { body: '', truncated: false };
   const reader = stream.getReader();

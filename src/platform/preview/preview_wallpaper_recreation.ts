@@ -1,7 +1,7 @@
 import type { PreviewLog } from './preview_log';
 
 /** Android 12 (API level 31) and later recreate every activity when the wallpaper's colours change. */
-export const RECREATING_API_LEVEL = 31;
+const RECREATING_API_LEVEL = 31;
 /** How long after the wallpaper change the simulated system restarts the app. */
 export const RECREATE_DELAY_MS = 1000;
 export const RECREATE_SWITCH_KEY = 'preview.wallpaper.recreate';

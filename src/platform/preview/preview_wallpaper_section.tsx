@@ -10,7 +10,7 @@ import { AppliesNote } from './next_start_notice';
 import type { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { WALLPAPER_BEHAVIOURS, type AppliedWallpaper, type AppliedWallpapers, type PreviewWallpaperService, type WallpaperBehaviour } from './preview_wallpaper_service';
 
-export const RECREATE_SWITCH_LABEL = 'Recreate the app after a wallpaper change (Android 12+)';
+const RECREATE_SWITCH_LABEL = 'Recreate the app after a wallpaper change (Android 12+)';
 
 export const WALLPAPER_BEHAVIOUR_LABELS: Readonly<Record<WallpaperBehaviour, string>> = {
   apply: 'Apply the picture',

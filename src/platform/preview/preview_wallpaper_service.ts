@@ -81,7 +81,7 @@ export interface PreviewWallpaperKeeper {
 }
 
 /** Keeps nothing: every start finds default screens and no kept call. */
-export const forgetfulKeeper: PreviewWallpaperKeeper = {
+const forgetfulKeeper: PreviewWallpaperKeeper = {
   loadScreens: async () => null,
   saveScreens: async () => {},
   readCall: () => null,

@@ -4,7 +4,7 @@ import type { PreviewAppLifecycle } from './preview_app_lifecycle';
 /** Where the app is: in the foreground, in the background, or closed. */
 export type AppPresence = 'foreground' | 'background' | 'closed';
 
-export function appPresenceOf(lifecycle: PreviewAppLifecycle): AppPresence {
+function appPresenceOf(lifecycle: PreviewAppLifecycle): AppPresence {
   if (lifecycle.closed) return 'closed';
   return lifecycle.state === 'paused' ? 'background' : 'foreground';
 }

@@ -5,7 +5,7 @@
  * of cases in their tests, so the simulated device answers as the real one.
  */
 
-export type KeptCallOutcome = 'applied' | 'notApplied' | 'running' | 'unknown';
+type KeptCallOutcome = 'applied' | 'notApplied' | 'running' | 'unknown';
 
 export interface KeptWallpaperCall {
   readonly callId: string;

@@ -133,7 +133,7 @@ export type RouteFaultListener = (error: unknown, route: Route) => void;
 const RouteFaultContext = createContext<RouteFaultListener | undefined>(undefined);
 
 export const BACK_LABEL = 'Back';
-export const CLOSE_LABEL = 'Close';
+const CLOSE_LABEL = 'Close';
 
 /** What a route shows when its content fails to render: the message, "Try again", and a way out. */
 function RouteFault({ navigator, route, retry }: { navigator: AppNavigator; route: AppRoute; retry: () => void }) {
