@@ -65,8 +65,7 @@ export class NavigationController {
     const reportingProceed: Proceed = () => {
       if (proceeded) return;
       proceeded = true;
-      void logFlurryEvent('v3-navigation', { to: model.typeName });
-      for (const listener of [...this._listeners]) listener.onNavigated(model);
+      this._tellNavigated(model);
       carryOut();
     };
     // Where a listener already took the move over before a failure, that listener still completes
@@ -106,12 +105,17 @@ export class NavigationController {
    */
   reopen(model: BaseActivityModel, proceed: Proceed): void {
     try {
-      void logFlurryEvent('v3-navigation', { to: model.typeName });
-      for (const listener of [...this._listeners]) listener.onNavigated(model);
+      this._tellNavigated(model);
     } catch (error) {
       void this._report(error, model).catch(() => undefined);
     }
     proceed();
+  }
+
+  /** Logs a move and tells every listener of it. */
+  private _tellNavigated(model: BaseActivityModel): void {
+    void logFlurryEvent('v3-navigation', { to: model.typeName });
+    for (const listener of [...this._listeners]) listener.onNavigated(model);
   }
 
   private _report(error: unknown, model: BaseActivityModel): Promise<void> {
