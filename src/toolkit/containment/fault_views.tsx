@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { MIN_TOUCH_TARGET } from '../theme/mui_theme';
 
 export const SCREEN_FAULT_MESSAGE = 'Something went wrong on this screen.';
 export const DIALOG_FAULT_MESSAGE = 'Something went wrong.';
@@ -9,8 +10,8 @@ export const APP_STOPPED_TITLE = 'The app stopped';
 export const APP_STOPPED_MESSAGE = 'Something went wrong and the app could not go on.';
 export const START_AGAIN = 'Start again';
 
-/** Every control here is at least a finger's size. */
-const touchTarget = { minWidth: 48, minHeight: 48 } as const;
+/** Every control here is at least a finger's size, even drawn outside the app's theme (the root's stop screen). */
+const touchTarget = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } as const;
 
 export interface FaultAction {
   readonly label: string;
