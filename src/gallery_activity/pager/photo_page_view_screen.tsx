@@ -31,7 +31,7 @@ import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpap
 import { ShareButton } from '../../gallery_utilities/share/share_button';
 import { platform } from '../../platform/platform';
 import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
-import { useNavigator, useRoute, useRouteKeys, useRouteLeaving } from '../../toolkit/navigation/navigator_view';
+import { BACK_LABEL, useNavigator, useRoute, useRouteKeys, useRouteLeaving } from '../../toolkit/navigation/navigator_view';
 import { useSnackbar } from '../../toolkit/snackbar/snackbar';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../toolkit/state/react';
 import { cssColor, type AppTheme, type Argb } from '../../toolkit/theme/app_theme';
@@ -61,7 +61,6 @@ interface PagerPosition {
 
 export const VIEWPORT_FRACTION = 1.1;
 export const ZOOM_LABEL = 'Zoom';
-const BACK_LABEL = 'Back';
 const CONTROLS_MARGIN = 16;
 const CONTROLS_GAP = 8;
 

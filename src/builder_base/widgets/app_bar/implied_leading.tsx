@@ -4,11 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute } from '../../../toolkit/navigation/navigator_view';
+import { BACK_LABEL, useNavigator, useRoute } from '../../../toolkit/navigation/navigator_view';
 import { useScaffold } from './scaffold_context';
 
 export const OPEN_DRAWER_LABEL = 'Open navigation menu';
-export const BACK_LABEL = 'Back';
 
 // Back points towards the start edge, which is on the right in right-to-left layouts.
 const mirrored = { transform: 'scaleX(-1)' } as const;
