@@ -25,8 +25,8 @@ function numeric(audits: Readonly<Record<string, Audit>>, id: string): number {
 
 /**
  * Runs Lighthouse's default (mobile) performance audit on `url` in a fresh Chromium of its own, so
- * every run starts with an empty cache. `setUp` runs first in a blank page of that browser
- * (e.g. to store the preview's settings for the origin).
+ * every run starts with an empty cache. `storage` (the preview's settings, say) is first written into
+ * the origin's local storage from a blank page of that browser.
  */
 export async function coldStart(url: string, storage: Readonly<Record<string, string>> = {}): Promise<ColdStart> {
   const chrome = await launch({
