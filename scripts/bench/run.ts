@@ -84,14 +84,17 @@ class NotBuilt extends Error {}
 /** Contexts not closed yet: a run that failed half-way leaves its own behind, which are closed then. */
 const openContexts = new Set<BrowserContext>();
 
+/** The preview's settings for a quiet device: ads do not fill and consent is not asked for. */
+const quietSettings: Readonly<Record<string, string>> = { 'preview.adBehaviour': JSON.stringify({ fill: false, consentStatus: 'notRequired' }) };
+
 async function quietContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   // Ads and consent stay quiet and the reporter answers at once, as in the browser tests.
-  await context.addInitScript(() => {
-    localStorage.setItem('preview.adBehaviour', JSON.stringify({ fill: false, consentStatus: 'notRequired' }));
-  });
+  await context.addInitScript((settings) => {
+    for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
+  }, quietSettings);
   await context.route('https://reporting.veltaro.app/**', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
   );
@@ -458,7 +461,6 @@ function generateAssets(): void {
   if (result.status !== 0) throw new Error('the asset generator failed');
 }
 
-const quietSettings = { 'preview.adBehaviour': JSON.stringify({ fill: false, consentStatus: 'notRequired' }) };
 
 async function main(): Promise<void> {
   const definitionPath = process.env.APP_DEFINITION ?? 'app/app_definition.json';
