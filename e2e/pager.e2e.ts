@@ -247,15 +247,19 @@ test.describe('on a wide window, with a keyboard', () => {
 test.describe('the flight back to the grid', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
-  /** The flight on screen: its timing, and where its last frame puts the picture's centre and size. */
+  /** The flight on screen: its timing, and where its last frame puts the picture's centre and size; then it lands. */
   async function flightOnScreen(page: Page) {
-    return page.getByTestId('hero-flight').evaluate((ghost: HTMLElement) => {
-      const [flight] = ghost.getAnimations();
+    const ghost = page.getByTestId('hero-flight');
+    // The copy is in place a moment before its animation starts.
+    await expect.poll(() => ghost.evaluate((element) => element.getAnimations().length)).toBeGreaterThan(0);
+    return ghost.evaluate((element: HTMLElement) => {
+      const [flight] = element.getAnimations();
       if (flight === undefined) return null;
       const timing = flight.effect!.getTiming();
       flight.pause();
       flight.currentTime = Number(timing.duration);
-      const box = ghost.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      flight.finish();
       return { duration: timing.duration, easing: timing.easing, centre: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, size: { width: box.width, height: box.height } };
     });
   }
@@ -264,8 +268,10 @@ test.describe('the flight back to the grid', () => {
     const gallery = await openGallery(page);
     await openPager(page, gallery, 0);
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
-    await expect(page.getByTestId('zoomable-pager')).toHaveAttribute('data-page', '4');
-    await page.waitForTimeout(400);
+    const pager = page.getByTestId('zoomable-pager');
+    await expect(pager).toHaveAttribute('data-page', '4');
+    // The slides have come to rest.
+    await expect.poll(() => pager.evaluate((element) => element.getAnimations({ subtree: true }).length)).toBe(0);
     await page.keyboard.press('Escape');
     const flight = await flightOnScreen(page);
     expect(flight).not.toBeNull();
@@ -282,10 +288,7 @@ test.describe('the flight back to the grid', () => {
     expect(flight!.centre.y).toBeCloseTo(box.y + box.height / 2, 0);
     expect(Math.min(flight!.size.width, flight!.size.height)).toBeCloseTo(box.width, 0);
     // Once landed, the copy is gone and the tile is seen again.
-    await expect(page.getByTestId('hero-flight')).toHaveCount(0, { timeout: 5000 }).catch(async () => {
-      await page.getByTestId('hero-flight').evaluate((ghost) => ghost.getAnimations().forEach((animation) => animation.finish()));
-      await expect(page.getByTestId('hero-flight')).toHaveCount(0);
-    });
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0);
     await expect(tile.locator('[data-hero-tag="4"]')).toBeVisible();
     await expect(tile).toHaveCSS('visibility', 'visible');
   });
