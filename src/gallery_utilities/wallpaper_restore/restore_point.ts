@@ -1,4 +1,4 @@
-import type { WallpaperLocationCode } from '../../platform/ports/wallpaper_service';
+import { isValidCallId, type WallpaperLocationCode } from '../../platform/ports/wallpaper_service';
 import { EquatableRecord } from '../../toolkit/state/equatable';
 
 /** A start later than this after the restore point was written is an ordinary start. */
@@ -9,7 +9,6 @@ const MAX_STACK = 16;
 const MAX_ROUTE_LENGTH = 200;
 const MAX_MESSAGE_LENGTH = 200;
 const MAX_PHOTO_INDEX = 100_000;
-const callIdPattern = /^[A-Za-z0-9-]{1,64}$/;
 
 /** An activity page on the stack, by its route. */
 export class ActivityPlace extends EquatableRecord {
@@ -76,10 +75,6 @@ export class WallpaperRestorePoint extends EquatableRecord {
   withAnswer(answer: WallpaperCallAnswer): WallpaperRestorePoint {
     return new WallpaperRestorePoint(this.savedAtMs, this.stack, this.callId, this.location, answer);
   }
-}
-
-export function isValidCallId(value: unknown): value is string {
-  return typeof value === 'string' && callIdPattern.test(value);
 }
 
 /** Young enough to count (by the device clock); one from the future counts as stale. */

@@ -7,6 +7,13 @@ export type WallpaperLocationCode = 1 | 2 | 3;
  */
 export type WallpaperCallOutcome = 'applied' | 'notApplied' | 'unknown';
 
+const callIdPattern = /^[A-Za-z0-9-]{1,64}$/;
+
+/** A call id a service keeps an outcome under: 1 to 64 letters, digits and dashes, nothing that could end a stored field. */
+export function isValidCallId(value: unknown): value is string {
+  return typeof value === 'string' && callIdPattern.test(value);
+}
+
 /** The device's wallpaper service. */
 export interface WallpaperService {
   /**

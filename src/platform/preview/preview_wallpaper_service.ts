@@ -1,7 +1,7 @@
 import type { FileSystem } from '../ports/file_system';
-import type { WallpaperCallOutcome, WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
+import { isValidCallId, type WallpaperCallOutcome, type WallpaperLocationCode, type WallpaperService } from '../ports/wallpaper_service';
 import type { PreviewLog } from './preview_log';
-import { encodeKeptCall, isValidCallId, keptCallOutcome } from './wallpaper_call_keeping';
+import { encodeKeptCall, keptCallOutcome } from './wallpaper_call_keeping';
 
 /** What the preview's wallpaper service does with the next requests, chosen in the device panel. */
 export type WallpaperBehaviour = 'apply' | 'answerFalse' | 'fail';

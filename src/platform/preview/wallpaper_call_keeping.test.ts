@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 // The Android plugin's decision is tested on the same table, so the preview answers as a device does.
 import table from '../contract/wallpaper_call_outcome_cases.json';
-import { decodeKeptCall, encodeKeptCall, isValidCallId, keptCallOutcome, KEPT_CALL_MAX_AGE_MS } from './wallpaper_call_keeping';
+import { isValidCallId } from '../ports/wallpaper_service';
+import { decodeKeptCall, encodeKeptCall, keptCallOutcome, KEPT_CALL_MAX_AGE_MS } from './wallpaper_call_keeping';
 
 describe('the kept wallpaper call', () => {
   it('has a table of cases', () => {

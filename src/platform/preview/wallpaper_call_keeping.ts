@@ -5,6 +5,8 @@
  * of cases in their tests, so the simulated device answers as the real one.
  */
 
+import { isValidCallId } from '../ports/wallpaper_service';
+
 type KeptCallOutcome = 'applied' | 'notApplied' | 'running' | 'unknown';
 
 export interface KeptWallpaperCall {
@@ -18,12 +20,6 @@ export interface KeptWallpaperCall {
 export const KEPT_CALL_MAX_AGE_MS = 60_000;
 
 const VERSION = 'v1';
-const callIdPattern = /^[A-Za-z0-9-]{1,64}$/;
-
-/** Ids come from the app: only plain ones are kept, so a record always reads back. */
-export function isValidCallId(callId: string | null | undefined): callId is string {
-  return typeof callId === 'string' && callIdPattern.test(callId);
-}
 
 export function encodeKeptCall(call: KeptWallpaperCall): string {
   if (!isValidCallId(call.callId)) throw new RangeError('Not a plain call id');
