@@ -58,10 +58,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
  */
 export async function applyWallpaperFile(file: TemporaryFile, location: WallpaperLocation, callId: string | null = null): Promise<boolean> {
   try {
-    const wallpaper = platform().wallpaper;
-    const applied = await (callId === null
-      ? wallpaper.setWallpaperFromFile(file.path, location.code, false)
-      : wallpaper.setWallpaperFromFile(file.path, location.code, false, callId));
+    const applied = await platform().wallpaper.setWallpaperFromFile(file.path, location.code, false, callId ?? undefined);
     await platform().files.deleteFile(file.path);
     return applied;
   } catch (error) {
