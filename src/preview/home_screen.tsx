@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { PreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import type { AdjustableClock } from './adjustable_clock';
 import { AppIcon } from './app_icon';
-import { useDeviceTime } from './use_device_time';
+import { phoneClockTime, useDeviceTime } from './use_device_time';
 
 export interface HomeScreenProps {
   readonly app: PreviewAppIdentity;
@@ -39,7 +39,7 @@ export function HomeScreen({ app, clock, wallpaperUrl, onOpenApp }: HomeScreenPr
       }}
     >
       <div aria-hidden="true" style={{ textAlign: 'center', marginBottom: 40 }}>
-        <div style={{ fontSize: 56, fontWeight: 300, lineHeight: 1.1 }}>{now.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })}</div>
+        <div style={{ fontSize: 56, fontWeight: 300, lineHeight: 1.1 }}>{phoneClockTime(now.getTime())}</div>
         <div style={{ fontSize: 15 }}>{now.toLocaleDateString(undefined, { weekday: 'long', month: 'long', day: 'numeric' })}</div>
       </div>
       <div style={{ display: 'flex' }}>

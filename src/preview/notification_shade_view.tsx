@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent }
 import type { NotificationShade, ShadeNotification } from '../platform/preview/notification_shade';
 import type { PreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import { AppIcon } from './app_icon';
+import { phoneClockTime } from './use_device_time';
 
 /** How long a new notification shows at the top of the screen before it waits in the shade only. */
 export const HEADS_UP_MS = 5_000;
@@ -18,10 +19,6 @@ export function useShade(shade: NotificationShade): { readonly notifications: re
     () => shade.isOpen,
   );
   return { notifications, open };
-}
-
-function timeOf(ms: number): string {
-  return new Date(ms).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
 }
 
 function NotificationCard({ notification, app, onTap }: { readonly notification: ShadeNotification; readonly app: PreviewAppIdentity; readonly onTap: (id: number) => void }) {
@@ -47,7 +44,7 @@ function NotificationCard({ notification, app, onTap }: { readonly notification:
       <AppIcon name={app.name} iconUrl={app.iconUrl} size={32} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 2, font: '400 13px/1.35 "Roboto", sans-serif' }}>
         <span style={{ fontSize: 12, color: '#b8bac2' }}>
-          {app.name} · {timeOf(notification.time)}
+          {app.name} · {phoneClockTime(notification.time)}
         </span>
         <span style={{ fontWeight: 500, fontSize: 14, overflowWrap: 'anywhere' }}>{notification.title}</span>
         <span style={{ overflowWrap: 'anywhere' }}>{notification.text}</span>

@@ -8,7 +8,7 @@ import { usePreviewSystemBars } from '../platform/preview/use_preview_system_bar
 import type { AdjustableClock } from './adjustable_clock';
 import { AppIcon } from './app_icon';
 import { useShade } from './notification_shade_view';
-import { useDeviceTime } from './use_device_time';
+import { phoneClockTime, useDeviceTime } from './use_device_time';
 
 export const STATUS_BAR_HEIGHT = 24;
 
@@ -44,7 +44,7 @@ export function StatusBar({ clock, shade, app }: StatusBarProps) {
   // A pull that opened the shade ends in a click, which must not close it again.
   const pulled = useRef(false);
   if (!shown) return null;
-  const time = new Date(now).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });
+  const time = phoneClockTime(now);
   const toggle = () => {
     if (pulled.current) {
       pulled.current = false;

@@ -15,3 +15,13 @@ export function useDeviceTime(clock: AdjustableClock, tickMs = 1_000): number {
   }, [tickMs]);
   return clock.now();
 }
+
+let clockFormat: Intl.DateTimeFormat | null = null;
+
+/** Hours and minutes as the phone's clock shows them (the status bar, the shade, the home screen). */
+export function phoneClockTime(ms: number): string {
+  // One formatter for every redraw: making one loads the locale's data.
+  clockFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+  // A formatter throws on a time that is not one, where a date would print "Invalid Date".
+  return Number.isFinite(ms) ? clockFormat.format(ms) : '--:--';
+}
