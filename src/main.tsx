@@ -32,7 +32,7 @@ function isNativeShell(): boolean {
 const native = isNativeShell();
 
 /** The app's theme once the definition is read; the preview's consent form draws with it. */
-let appTheme: Theme | null = null;
+let appTheme: () => Theme | null = () => null;
 
 const restartApp = (): void => window.location.reload();
 
@@ -68,7 +68,7 @@ export async function start(): Promise<void> {
     const { createCapacitorPlatform } = await import('./platform/capacitor/capacitor_platform');
     installPlatform(createCapacitorPlatform());
   } else {
-    installPlatform(createPreviewPlatform({ appTheme: () => appTheme }));
+    installPlatform(createPreviewPlatform({ appTheme: () => appTheme() }));
     // The frame and device panel show at once, with the launch screen a device shows until the
     // app's first frame; the app takes its place when start-up mounts it.
     const { launchImage, launchLogo } = container.dataset;
@@ -86,7 +86,9 @@ export async function start(): Promise<void> {
 
   const config = createConfig(loaded.definition);
   if (!native) {
-    appTheme = toMuiTheme(config.globalTheme);
+    // Made when the consent form first draws, not on the way to the first screen.
+    let theme: Theme | null = null;
+    appTheme = () => (theme ??= toMuiTheme(config.globalTheme));
     // What the simulated phone shows of the app: its launcher icon (the splash logo), its name, and
     // its screens by the in-app path a notification opens them with.
     const scheme = APP_LINK_SCHEMES.at(-1) ?? 'veltarov3://';
