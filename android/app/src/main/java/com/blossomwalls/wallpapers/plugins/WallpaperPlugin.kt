@@ -69,8 +69,12 @@ class WallpaperPlugin : Plugin() {
         }.start()
     }
 
-    private fun decide(callId: String): WallpaperCallOutcome =
-        WallpaperCallKeeping.outcome(kept().getString(WallpaperCallKeeping.KEY, null), callId, System.currentTimeMillis(), running.containsKey(callId))
+    private fun decide(callId: String): WallpaperCallOutcome {
+        // Running first: a call ends by writing its outcome, then leaving the map, so a record read
+        // after this can only be newer than what the map said.
+        val stillRunning = running.containsKey(callId)
+        return WallpaperCallKeeping.outcome(kept().getString(WallpaperCallKeeping.KEY, null), callId, System.currentTimeMillis(), stillRunning)
+    }
 
     private fun kept() = context.getSharedPreferences(WallpaperCallKeeping.PREFERENCES_NAME, Context.MODE_PRIVATE)
 
