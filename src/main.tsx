@@ -51,14 +51,12 @@ function framed(content: ReactNode): ReactNode {
  */
 async function loadDefinition(): Promise<{ readonly definition: AppDefinition } | { readonly problem: string }> {
   if (!import.meta.env.DEV) return { definition: (await import('virtual:checked-app-definition')).default };
-  const [{ describeDefinitionProblem, parseAppDefinition }, { default: definitionSource }] = await Promise.all([
+  const [{ checkAppDefinition }, { default: definitionSource }] = await Promise.all([
     import('./builder/app_definition_schema'),
     import('virtual:app-definition'),
   ]);
-  const parsed = parseAppDefinition(definitionSource);
-  const problem = describeDefinitionProblem(parsed);
-  if (problem !== undefined || !parsed.success) return { problem: problem ?? 'The app definition does not fit.' };
-  return { definition: parsed.data };
+  const check = checkAppDefinition(definitionSource);
+  return check.ok ? { definition: check.definition } : { problem: check.problem };
 }
 
 /** Starts the app; the page's first script calls it once this module and its libraries are evaluated. */

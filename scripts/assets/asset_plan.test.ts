@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { AppDefinition } from '../../src/builder/app_definition_schema';
+import { checkedDefinition } from '../definition/read_definition';
 import { planAssets } from './asset_plan';
 
-const fixture: unknown = JSON.parse(readFileSync(new URL('./fixtures/app_definition.json', import.meta.url), 'utf8'));
-
-const splash = {
-  backgroundImage: 'downloaded_assets/splash.png',
-  logoImage: 'downloaded_assets/logo.png',
-  backgroundWidth: 1512,
-  backgroundHeight: 2688,
-  progressX: 756,
-  progressY: 1820,
-};
+const fixture = (): AppDefinition => checkedDefinition(fileURLToPath(new URL('./fixtures/app_definition.json', import.meta.url)));
 
 describe('planAssets', () => {
-  it('finds every picture once, apart from the splash, logo and drawer header', () => {
-    const plan = planAssets(fixture);
+  it('plans every picture once from the checked definition, apart from the splash, logo and drawer header', () => {
+    const plan = planAssets(fixture());
     expect(plan.pictures).toEqual([
       'downloaded_assets/photogallery_1600000001_aaaaaaaaaa/file_1600000000001.jpg',
       'downloaded_assets/photogallery_1600000001_aaaaaaaaaa/file_1600000000002.PNG',
@@ -34,61 +27,27 @@ describe('planAssets', () => {
     });
   });
 
-  it("puts activities' own web view routes first, so the first web view is the first activity", () => {
-    const plan = planAssets(fixture);
-    expect(plan.webViewRoutes).toEqual([
-      '/website_1600000003_cccccccccc',
-      '/website_1600000004_dddddddddd',
-      '/website_1700000000_ffffffffff',
-    ]);
+  it('takes the web views and galleries in the order of the activities', () => {
+    const plan = planAssets(fixture());
+    expect(plan.webViewRoutes).toEqual(['/website_1600000003_cccccccccc', '/website_1600000004_dddddddddd']);
     expect(plan.galleryRoutes).toEqual(['/photogallery_1600000001_aaaaaaaaaa', '/photogallery_1600000002_bbbbbbbbbb']);
     expect(plan.hasAbout).toBe(true);
     expect(plan.appName).toBe('Bloom & <Co>');
   });
 
-  it.each([
-    'downloaded_assets/pages/help.html',
-    'downloaded_assets/anim.gif',
-    'assets/file_1.jpg',
-    'downloaded_assets/jpg',
-    'downloaded_assets/folder.jpg/readme',
-    '/website_1600000003_ccccccccc',
-    '/website_1600000003_CCCCCCCCCC',
-  ])('ignores %s', (value) => {
-    const plan = planAssets({ list: [value] });
-    expect(plan.pictures).toEqual([]);
-    expect(plan.webViewRoutes).toEqual([]);
+  it('plans no about page for an app without one', () => {
+    const definition = fixture();
+    expect(planAssets({ ...definition, activities: definition.activities.filter((activity) => activity.kind !== 'about') }).hasAbout).toBe(false);
   });
 
-  it.each([
-    'downloaded_assets/../../etc/passwd.jpg',
-    'downloaded_assets/./a.jpg',
-    'downloaded_assets//a.jpg',
-    'downloaded_assets/a\\..\\b.jpg',
-    'downloaded_assets/a\u0000.jpg',
-  ])('refuses the unsafe picture path %j', (path) => {
-    expect(() => planAssets({ photos: [{ image: path }] })).toThrow(/refusing asset path/);
-  });
-
-  it.each([
-    [{ backgroundImage: '../splash.png' }, /refusing asset path/],
-    [{ logoImage: 'https://example.com/logo.png' }, /refusing asset path/],
-    [{ backgroundWidth: 0 }, /backgroundWidth/],
-    [{ backgroundHeight: 1e9 }, /backgroundHeight/],
-    [{ backgroundWidth: 10.5 }, /backgroundWidth/],
-    [{ progressX: 2000 }, /progressX/],
-    [{ progressY: -1 }, /progressY/],
-    [{ logoImage: 'downloaded_assets/logo.svg' }, /logoImage must name a picture/],
-  ])('refuses a splash with %j', (change, message) => {
-    expect(() => planAssets({ splash: { ...splash, ...change } })).toThrow(message);
-  });
-
-  it('refuses two different splash screens', () => {
-    expect(() => planAssets([{ ...splash }, { ...splash, backgroundImage: 'downloaded_assets/other.png' }])).toThrow(/two different splash/);
-  });
-
-  it('plans nothing special for a definition without splash, drawer or web views', () => {
-    const plan = planAssets({ activities: [] });
-    expect(plan).toEqual({ pictures: [], splash: null, headerImages: [], webViewRoutes: [], galleryRoutes: [], hasAbout: false, appName: null });
-  });
+  it.each(['downloaded_assets/../../etc/passwd.jpg', 'downloaded_assets/a\\..\\b.jpg', 'downloaded_assets//a.jpg'])(
+    'still refuses the unsafe picture path %j of a definition that was never checked',
+    (path) => {
+      const definition = fixture();
+      const gallery = definition.activities.find((activity) => activity.kind === 'gallery')!;
+      if (gallery.kind !== 'gallery') throw new Error('the fixture has a gallery first');
+      gallery.photos[0] = { ...gallery.photos[0]!, image: path };
+      expect(() => planAssets(definition)).toThrow(/refusing asset path/);
+    },
+  );
 });

@@ -30,6 +30,19 @@ async function freshDir(): Promise<string> {
 }
 afterAll(() => Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true }))));
 
+interface FixtureJson {
+  activities: { kind: string; photos?: { image: string }[]; factories?: unknown[] }[];
+  splash: Record<string, unknown>;
+  drawer: Record<string, unknown>;
+}
+
+/** The fixture's JSON, changed by `change`. */
+async function fixtureWith(change: (fixture: FixtureJson) => void): Promise<FixtureJson> {
+  const fixture = JSON.parse(await readFile(FIXTURE, 'utf8')) as FixtureJson;
+  change(fixture);
+  return fixture;
+}
+
 function options(outDir: string, more: Partial<GenerateOptions> = {}): GenerateOptions {
   return { definitionFile: FIXTURE, outDir, pickSize: tinySizes, concurrency: 4, ...more };
 }
@@ -145,8 +158,9 @@ describe('up-to-date check', () => {
     await cp(FIXTURE, definition);
     await generateAssets(options(out, { definitionFile: definition }));
 
-    const text = await readFile(definition, 'utf8');
-    await writeFile(definition, text.replace(`"image": "${JPEG}", `, ''));
+    const raw = JSON.parse(await readFile(definition, 'utf8')) as { activities: { photos?: { image: string }[] }[] };
+    for (const activity of raw.activities) activity.photos = activity.photos?.filter((photo) => photo.image !== JPEG);
+    await writeFile(definition, JSON.stringify(raw));
     const squares: SizePicker = () => ({ width: 64, height: 64 });
     const next = await generateAssets(options(out, { definitionFile: definition, pickSize: squares }));
     expect(next).toMatchObject({ pictures: 7, generated: 4, removed: 1 + THUMBNAIL_WIDTHS.length });
@@ -156,11 +170,14 @@ describe('up-to-date check', () => {
     expect(await meta(out, SPLASH)).toMatchObject({ width: 300, height: 480 });
   });
 
-  it('refuses a definition that would write outside the output folder, writing nothing', async () => {
+  it('refuses a definition that would write outside the output folder, naming the field and writing nothing', async () => {
     const out = await freshDir();
     const definition = join(out, 'definition.json');
-    await writeFile(definition, JSON.stringify({ photos: [{ image: 'downloaded_assets/../../escape.jpg' }] }));
-    await expect(generateAssets(options(join(out, 'generated'), { definitionFile: definition }))).rejects.toThrow(/refusing asset path/);
+    const raw = await fixtureWith((fixture) => (fixture.activities[0]!.photos![0]!.image = 'downloaded_assets/../../escape.jpg'));
+    await writeFile(definition, JSON.stringify(raw));
+    await expect(generateAssets(options(join(out, 'generated'), { definitionFile: definition }))).rejects.toThrow(
+      /does not fit: activities\[0\]\.photos\[0\]\.image: expected an asset path/,
+    );
     await expect(stat(join(out, 'escape.jpg'))).rejects.toThrow();
     await expect(stat(join(out, 'generated'))).rejects.toThrow();
   });
@@ -168,8 +185,14 @@ describe('up-to-date check', () => {
   it('draws a path named in two roles once, in its first role', async () => {
     const out = await freshDir();
     const definition = join(out, 'definition.json');
-    const splash = { backgroundImage: SPLASH, logoImage: SPLASH, backgroundWidth: 120, backgroundHeight: 200, progressX: 60, progressY: 100 };
-    await writeFile(definition, JSON.stringify({ splash, drawer: { headerImage: SPLASH } }));
+    // Only the splash picture, as background, logo and drawer header; no web view, so one page.
+    const raw = await fixtureWith((fixture) => {
+      Object.assign(fixture.splash, { backgroundImage: SPLASH, logoImage: SPLASH, backgroundWidth: 120, backgroundHeight: 200, progressX: 60, progressY: 100 });
+      Object.assign(fixture.drawer, { headerImage: SPLASH, items: [] });
+      fixture.activities = fixture.activities.filter((activity) => activity.kind === 'dashboard' || activity.kind === 'about');
+      fixture.activities[0]!.factories = [];
+    });
+    await writeFile(definition, JSON.stringify(raw));
     expect(await generateAssets(options(out, { definitionFile: definition }))).toMatchObject({ pictures: 1, generated: 2 });
     expect(await meta(out, SPLASH)).toMatchObject({ width: 120, height: 200 });
   });
@@ -178,6 +201,6 @@ describe('up-to-date check', () => {
     const out = await freshDir();
     const definition = join(out, 'broken.json');
     await writeFile(definition, '{ "photos": [');
-    await expect(generateAssets(options(out, { definitionFile: definition }))).rejects.toThrow(/broken\.json is not valid JSON/);
+    await expect(generateAssets(options(out, { definitionFile: definition }))).rejects.toThrow(/broken\.json cannot be read as JSON/);
   });
 });

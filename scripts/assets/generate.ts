@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { readCheckedDefinition } from '../definition/read_definition';
+import { appDefinitionPath } from '../definition/read_definition';
 import { generateAssets } from './run_generator';
 
 const args = process.argv.slice(2);
@@ -24,18 +24,10 @@ if (process.env.UV_THREADPOOL_SIZE === undefined) {
   process.exit(child.status ?? 1);
 }
 
-const definitionFile = resolve(process.env.APP_DEFINITION ?? 'app/app_definition.json');
-// The same check as before a build: what it accepts, this draws; what it refuses, this refuses.
-const read = readCheckedDefinition(definitionFile);
-if (!read.ok) {
-  console.error(`Asset generation failed: ${read.message}`);
-  process.exit(1);
-}
-
 try {
+  // Read through the same check as before a build: what it accepts, this draws; what it refuses, this refuses.
   const summary = await generateAssets({
-    definitionFile,
-    definition: read.definition,
+    definitionFile: appDefinitionPath(),
     outDir: resolve('generated'),
     force: args.includes('--force'),
   });

@@ -1,11 +1,7 @@
 // @vitest-environment node
-import type { AssetPlan } from './asset_plan';
-import { ERROR_PAGE, ERROR_PAGE_MARKER, errorPage, helpPages, type HtmlPage } from './html_pages';
+import { ERROR_PAGE, ERROR_PAGE_MARKER, errorPage, helpPages, type HtmlPage, type PagePlan } from './html_pages';
 
-const plan: AssetPlan = {
-  pictures: [],
-  splash: null,
-  headerImages: [],
+const plan: PagePlan = {
   webViewRoutes: ['/website_1645024682_b87a44ee33', '/website_1645024701_a77ab37593'],
   galleryRoutes: ['/photogallery_1622192922_64f782d5f2'],
   hasAbout: true,

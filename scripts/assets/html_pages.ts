@@ -1,10 +1,13 @@
+import { ERROR_PAGE_ASSET as ERROR_PAGE, ERROR_PAGE_MARKER, helpPagePaths } from '../../src/web_view_activity/asset_pages';
 import type { AssetPlan } from './asset_plan';
 
-export const ERROR_PAGE = 'assets/vistra_sys_veltaro_error_page.html';
-export const ERROR_PAGE_MARKER = 'vistra_sys_veltaro_error_page';
+export { ERROR_PAGE, ERROR_PAGE_MARKER };
 export const APP_SCHEME = 'veltarov3://';
 export const SUPPORT_PHONE = '+15550100';
 export const SUPPORT_MAIL = 'support@example.com';
+
+/** What the pages say of the app. */
+export type PagePlan = Pick<AssetPlan, 'webViewRoutes' | 'galleryRoutes' | 'hasAbout' | 'appName'>;
 
 export interface HtmlPage {
   readonly path: string;
@@ -50,14 +53,8 @@ function document(title: string, body: string, bodyId?: string): string {
 const link = (href: string, text: string, className?: string): string =>
   `<a href="${escapeHtml(href)}"${className === undefined ? '' : ` class="${className}"`}>${escapeHtml(text)}</a>`;
 
-/** Asset paths of the help pages, under the first web view activity's folder. */
-export function helpPagePaths(webViewRoute: string): { help: string; contact: string } {
-  const folder = `downloaded_assets${webViewRoute}/pages/`;
-  return { help: `${folder}help.html`, contact: `${folder}contact.html` };
-}
-
 /** The offline page the web view shows when a page fails to load. */
-export function errorPage(plan: AssetPlan): HtmlPage {
+export function errorPage(plan: PagePlan): HtmlPage {
   const webView = plan.webViewRoutes[0];
   const links: string[] = [];
   let help = '';
@@ -79,11 +76,11 @@ export function errorPage(plan: AssetPlan): HtmlPage {
 }
 
 /** The help and contact pages reached by in-app links; none when the app has no web view. */
-export function helpPages(plan: AssetPlan): HtmlPage[] {
+export function helpPages(plan: PagePlan): HtmlPage[] {
   const webView = plan.webViewRoutes[0];
   if (webView === undefined) return [];
   const paths = helpPagePaths(webView);
-  const name = plan.appName === null ? 'this app' : plan.appName;
+  const name = plan.appName;
   const gallery = plan.galleryRoutes[0];
   const helpBody =
     `<h1>Help</h1><p>Welcome to ${escapeHtml(name)}. Here is how to get the most out of it.</p>` +

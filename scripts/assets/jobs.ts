@@ -1,7 +1,7 @@
 import { screenPicturePath, thumbnailPath } from '../../src/platform/ports/asset_bundle';
 import type { AssetPlan, SplashPlan } from './asset_plan';
 import { errorPage, helpPages, type HtmlPage } from './html_pages';
-import { imageFormatOf, type ImageFormat } from './image_format';
+import { imageFormatOf, type ImageFormat } from '../../src/builder/picture_formats';
 import type { PictureSize, SizePicker } from './picture_size';
 import { Rng } from './prng';
 import { encode, rasterise, screenPicture, thumbnails } from './raster';
@@ -114,7 +114,7 @@ function pageJob(page: HtmlPage): Job {
 /** Every job the plan asks for; the heaviest first, so the pool's tail stays short. */
 export function planJobs(plan: AssetPlan, pickSize: SizePicker): { jobs: Job[]; pages: HtmlPage[] } {
   const jobs: Job[] = [];
-  if (plan.splash !== null) jobs.push(splashJob(plan.splash), logoJob(plan.splash.logoImage));
+  jobs.push(splashJob(plan.splash), logoJob(plan.splash.logoImage));
   jobs.push(...plan.headerImages.map(headerJob));
   jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize)));
   const pages = [errorPage(plan), ...helpPages(plan)];

@@ -1,6 +1,6 @@
 import sharp, { type Sharp } from 'sharp';
 import { THUMBNAIL_WIDTHS, type ThumbnailWidth } from '../../src/platform/ports/asset_bundle';
-import type { ImageFormat } from './image_format';
+import type { ImageFormat } from '../../src/builder/picture_formats';
 
 /**
  * Decoded pixels of a scene at the size it was drawn at, which may be a fraction of the picture's

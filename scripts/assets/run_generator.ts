@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
+import { checkedDefinition } from '../definition/read_definition';
 import { planAssets } from './asset_plan';
 import { ERROR_PAGE } from './html_pages';
 import { planJobs, type Job } from './jobs';
@@ -14,9 +15,8 @@ import { mapPool } from './promise_pool';
 export const GENERATOR_VERSION = '1';
 
 export interface GenerateOptions {
+  /** Read and checked as the definition check reads it: what the check refuses, nothing is written for. */
   readonly definitionFile: string;
-  /** The checked definition (the schema's output), planned from instead of the file's raw JSON. */
-  readonly definition?: unknown;
   /** The folder that receives public/, .manifest.json and asset_pages.json. */
   readonly outDir: string;
   readonly force?: boolean;
@@ -44,14 +44,8 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   const started = performance.now();
   const publicDir = join(options.outDir, 'public');
   const manifestFile = join(options.outDir, '.manifest.json');
-  const text = await readFile(options.definitionFile, 'utf8');
-  let definition: unknown;
-  try {
-    definition = JSON.parse(text);
-  } catch (error) {
-    throw new Error(`app definition ${options.definitionFile} is not valid JSON: ${String(error)}`, { cause: error });
-  }
-  const plan = planAssets(options.definition ?? definition);
+  const definition = checkedDefinition(options.definitionFile);
+  const plan = planAssets(definition);
   const { jobs, pages } = planJobs(plan, options.pickSize ?? pickWallpaperSize);
   const previous: Pick<Manifest, 'jobs'> = options.force === true ? { jobs: {} } : await readManifest(manifestFile);
   const locate = (path: string): string => outputFile(publicDir, path);
@@ -87,7 +81,7 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   await mkdir(options.outDir, { recursive: true });
   // Written in job order so the manifest does not change between identical runs.
   const ordered = Object.fromEntries(jobs.map((job) => [job.id, entries[job.id] as ManifestEntry]));
-  await writeManifest(manifestFile, { generatorVersion: GENERATOR_VERSION, definitionHash: sha256(text), jobs: ordered });
+  await writeManifest(manifestFile, { generatorVersion: GENERATOR_VERSION, definitionHash: sha256(JSON.stringify(definition)), jobs: ordered });
   await writeFile(
     join(options.outDir, 'asset_pages.json'),
     JSON.stringify({ errorPage: ERROR_PAGE, pages: pages.filter((p) => p.path !== ERROR_PAGE).map((p) => p.path) }, null, 2) + '\n',

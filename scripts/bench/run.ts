@@ -11,7 +11,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { GalleryDefinition } from '../../src/builder/app_definition_schema';
 import { chromiumArgs, chromiumExecutable } from '../chromium';
+import { appDefinitionPath, checkedDefinition } from '../definition/read_definition';
 import { measureBundle } from './bundle_size';
 import { FLING, PAINTED_IN_VIEW, PROBE, SETTLED } from './probe';
 import { buildPreview, serve, type Server } from './server';
@@ -61,21 +63,8 @@ async function runs<T>(what: string, run: (index: number) => Promise<T>, count =
   return results;
 }
 
-interface Photo {
-  readonly image: string;
-  readonly title: string;
-}
-interface Activity {
-  kind: string;
-  route: string;
-  title: string;
-  photos?: Photo[];
-}
-interface Definition {
-  app: { startRoute: string };
-  reporter?: { baseUrl?: string };
-  activities: Activity[];
-}
+/** A gallery of the checked definition: what the runs open. */
+type Activity = GalleryDefinition;
 
 class NotBuilt extends Error {}
 
@@ -463,11 +452,11 @@ function generateAssets(): void {
 
 
 async function main(): Promise<void> {
-  const definitionPath = process.env.APP_DEFINITION ?? 'app/app_definition.json';
-  const definition = JSON.parse(readFileSync(definitionPath, 'utf8')) as Definition;
+  // Read as every tool reads it: a definition that does not fit stops the bench, naming the field.
+  const definition = checkedDefinition(appDefinitionPath());
   const startRoute = definition.app.startRoute;
-  const galleries = definition.activities.filter((activity) => activity.kind === 'gallery');
-  const largest = galleries.reduce((a, b) => ((b.photos?.length ?? 0) > (a.photos?.length ?? 0) ? b : a));
+  const galleries = definition.activities.filter((activity): activity is GalleryDefinition => activity.kind === 'gallery');
+  const largest = galleries.reduce((a, b) => (b.photos.length > a.photos.length ? b : a));
 
   // BENCH_SKIP_BUILD=1 measures the builds left by the previous run.
   const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
@@ -480,8 +469,8 @@ async function main(): Promise<void> {
   writeFileSync(join(OUT, '__bench', 'blank.html'), '<!doctype html><title>blank</title>');
   writeFileSync(join(OUT, '__bench', 'launch.html'), launchPage(readFileSync(join(OUT, 'index.html'), 'utf8')));
   const large = structuredClone(definition);
-  const grown = large.activities.find((activity) => activity.route === largest.route)!;
-  const source = grown.photos ?? [];
+  const grown = large.activities.find((activity): activity is GalleryDefinition => activity.route === largest.route && activity.kind === 'gallery')!;
+  const source = grown.photos;
   grown.photos = Array.from({ length: LARGE_SIZE }, (_, i) => ({ ...source[i % source.length]!, title: `${source[i % source.length]!.title}_${i}` }));
   mkdirSync(LARGE_OUT, { recursive: true });
   const largeDefinition = join(OUT, '__bench', 'large_definition.json');
@@ -585,7 +574,7 @@ async function main(): Promise<void> {
     });
 
     for (const [label, base, size] of [
-      [`largest gallery, ${largest.photos?.length ?? 0} pictures`, app.base, 'checked'],
+      [`largest gallery, ${largest.photos.length} pictures`, app.base, 'checked'],
       [`generated ${LARGE_SIZE}-picture gallery`, big.base, 'large'],
     ] as const) {
       const figures = ['median', 'p95', 'longest'] as const;
@@ -627,7 +616,7 @@ async function main(): Promise<void> {
 
     await attempt(rows, ['Crop of the largest picture', 'Longest main-thread task during the crop'], async () => {
       const picture = await largestPicture(galleries);
-      const owner = galleries.find((gallery) => gallery.photos?.some((photo) => photo.image === picture.image))!;
+      const owner = galleries.find((gallery) => gallery.photos.some((photo) => photo.image === picture.image))!;
       const results = await runs('crop', () => cropRun(browser, app.base, startRoute, owner, picture.title));
       const baseline = await cropBaseline(join(OUT, picture.image), results[0]!.aspect, RUNS);
       const longest = median(results.map((r) => r.longest));

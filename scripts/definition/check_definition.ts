@@ -1,7 +1,6 @@
 // Refuses a build whose app definition does not fit the schema, naming the field.
-import { appDefinitionPath } from '../vite/app_definition_plugin';
 import { contrastFindings, describeFinding } from './contrast';
-import { readCheckedDefinition } from './read_definition';
+import { appDefinitionPath, readCheckedDefinition } from './read_definition';
 
 const path = appDefinitionPath();
 const read = readCheckedDefinition(path);

@@ -3,31 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { rawDefinition } from '../../src/builder/definition_fixture';
-import { appDefinitionPlugin, checkedDefinition, splashLogoOf, splashPictureOf } from './app_definition_plugin';
-
-describe('splashPictureOf', () => {
-  it.each([
-    [{ splash: { backgroundImage: 'downloaded_assets/splash_1730149152085.png', backgroundWidth: 1512 } }, 'downloaded_assets/splash_1730149152085.png'],
-    [{ a: [{ b: { backgroundImage: 'downloaded_assets/x/y.jpg', backgroundWidth: 1 } }] }, 'downloaded_assets/x/y.jpg'],
-    [{ splash: { backgroundImage: 'downloaded_assets/../secret.png', backgroundWidth: 1 } }, null],
-    [{ splash: { backgroundImage: 'downloaded_assets/a.png" onload="x', backgroundWidth: 1 } }, null],
-    [{ splash: { backgroundImage: 'https://elsewhere.example/a.png', backgroundWidth: 1 } }, null],
-    [{ card: { backgroundImage: 'downloaded_assets/a.png' } }, null],
-    [null, null],
-  ])('%j → %s', (definition, expected) => {
-    expect(splashPictureOf(definition)).toBe(expected);
-  });
-});
-
-describe('splashLogoOf', () => {
-  it.each([
-    [{ splash: { logoImage: 'downloaded_assets/file_1664882403092.png', backgroundWidth: 1512 } }, 'downloaded_assets/file_1664882403092.png'],
-    [{ splash: { logoImage: 'downloaded_assets/a.png"><script>', backgroundWidth: 1 } }, null],
-    [{ card: { logoImage: 'downloaded_assets/a.png' } }, null],
-  ])('%j → %s', (definition, expected) => {
-    expect(splashLogoOf(definition)).toBe(expected);
-  });
-});
+import { appDefinitionPlugin, checkedDefinition } from './app_definition_plugin';
 
 describe('the production build of the definition', () => {
   let folder: string;
@@ -90,6 +66,36 @@ describe('the production build of the definition', () => {
     expect(html).toContain(`<link rel="preload" as="image" type="image/webp" href="${picture}" fetchpriority="high" />`);
     expect(html).toContain(`<link rel="preload" as="image" type="image/webp" href="${logo}" fetchpriority="high" />`);
     expect(html).toContain(`<div id="root" data-launch-image="${picture}" data-launch-logo="${logo}"><div class="launch-screen" role="img" aria-label="Splash screen" elementtiming="splash-picture" style="background-image: url('${picture}')"><img class="launch-logo" alt="" src="${logo}" elementtiming="splash-logo" /></div></div>`);
+  });
+
+  /** The page the plugin writes for `raw`, as the build or the dev server has it. */
+  function pageFor(raw: unknown, command: 'build' | 'serve'): string {
+    const previous = process.env.APP_DEFINITION;
+    process.env.APP_DEFINITION = fileWith(JSON.stringify(raw));
+    try {
+      const plugin = appDefinitionPlugin();
+      (plugin.configResolved as (config: unknown) => void)({ command });
+      return (plugin.transformIndexHtml as (html: string) => string)('<html><head></head><body><div id="root"></div></body></html>');
+    } finally {
+      if (previous === undefined) delete process.env.APP_DEFINITION;
+      else process.env.APP_DEFINITION = previous;
+    }
+  }
+
+  it.each(['downloaded_assets/splash.jfif', 'assets/splash.png', 'downloaded_assets/splash.v2.png', 'downloaded_assets/a/b/splash.JPEG'])(
+    'gives the page a launch screen for the splash picture %s, which the check accepts',
+    (picture) => {
+      const raw = rawDefinition();
+      (raw.splash as Record<string, unknown>).backgroundImage = picture;
+      expect(pageFor(raw, 'build')).toContain(`data-launch-image="/screen/${picture}.webp"`);
+    },
+  );
+
+  it('stops the build on a definition that does not fit, naming the field; the dev page starts to say why', () => {
+    const raw = rawDefinition();
+    (raw.app as Record<string, unknown>).appName = 'Blossom \uD800';
+    expect(() => pageFor(raw, 'build')).toThrow(/does not fit: app\.appName: expected text without a lone surrogate/);
+    expect(pageFor(raw, 'serve')).toBe('<html><head></head><body><div id="root"></div></body></html>');
   });
 
   it('leaves the dev server page without a policy', () => {

@@ -1,3 +1,5 @@
+import { HOST_NAME, readWebAddress, type WebAddressOptions } from '../../src/builder/web_address.ts';
+
 /** The parts of an app definition that say where the app page may connect to and frame. */
 export interface PolicyInputs {
   readonly reporter: { readonly baseUrl: string };
@@ -6,22 +8,14 @@ export interface PolicyInputs {
   readonly activities: readonly { readonly kind: string; readonly initialUrl?: string }[];
 }
 
-// An origin that is safe to write into the policy: nothing in it can end a source or a directive.
-const PLAIN_ORIGIN = /^https?:\/\/[a-z0-9.-]+(:\d+)?$/i;
-
-/** The origin of an https or http address; null for asset paths and anything else. */
-function webOrigin(address: string): string | null {
-  let origin: string;
-  try {
-    origin = new URL(address).origin;
-  } catch {
-    return null;
-  }
-  return PLAIN_ORIGIN.test(origin) ? origin : null;
+/**
+ * The origin of a web address as the check and the app read it: plain host labels and an optional
+ * port, so it can never end a source or a directive. Null for asset paths and whatever the check refuses.
+ */
+function webOrigin(address: string, options?: WebAddressOptions): string | null {
+  const read = readWebAddress(address, options);
+  return read.ok ? read.address.origin : null;
 }
-
-// A host name as the definition check accepts it; anything else never reaches the policy.
-const HOST_NAME = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i;
 
 // The preview may send its crash reports to a collector on this machine (a developer's or a
 // browser test's), and to nowhere else.
@@ -45,7 +39,7 @@ export function contentSecurityPolicy(definition: PolicyInputs): string {
     'blob:',
     'data:',
     webOrigin(definition.reporter.baseUrl),
-    webOrigin(definition.sentry.dsn),
+    webOrigin(definition.sentry.dsn, { userInfo: true }),
     HOST_NAME.test(host) ? `https://${host}` : null,
     // The preview reads web view pages itself to show them in its frames.
     ...webViewOrigins,

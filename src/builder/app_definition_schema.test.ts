@@ -1,6 +1,6 @@
 import { describeDefinitionProblem, nestsDeeperThan, parseAppDefinition } from './app_definition_schema';
 import { rawDefinition } from './definition_fixture';
-import { limits, maxEntries, maxNestingDepth } from './definition_limits';
+import { limits, maxEntries, maxLength, maxNestingDepth } from './definition_limits';
 
 type Raw = ReturnType<typeof rawDefinition>;
 type Dict = Record<string, unknown>;
@@ -110,7 +110,7 @@ describe('app definition schema', () => {
     [
       'a web view address over plain http',
       (raw) => (activity(raw, 8).initialUrl = 'http://example.com/privacy'),
-      'activities[8].initialUrl: expected an https address or an asset path',
+      'activities[8].initialUrl: expected an https address starting with "https://", or an asset page',
     ],
     [
       'a picture path that climbs out of the asset folder',
@@ -155,6 +155,110 @@ describe('app definition schema', () => {
 
   it.each([null, 42, 'text', []])('refuses %j as a whole definition', (raw) => {
     expect(describeDefinitionProblem(parseAppDefinition(raw))).toMatch(/expected object/);
+  });
+
+  describe('what fitted the schema once and broke the app', () => {
+    const CAROUSEL = 'carouselgroup_1645025073_8206339a7c';
+    const SECOND = 'carouselgroup_1999999999_0000000001';
+    const dashboard = (raw: Raw) => activity(raw, dashboardIndex(raw));
+    const elements = (raw: Raw) => dashboard(raw).dashboardElements as Record<string, Dict>;
+    const carouselFactories = (raw: Raw, key = CAROUSEL) => elements(raw)[key]!.factories as Dict[];
+    const dashboardRoute = (raw: Raw) => dashboard(raw).route as string;
+    const webView = (raw: Raw) => activity(raw, 7);
+    const photos = (raw: Raw) => activity(raw, 0).photos as Dict[];
+
+    it.each<[string, (raw: Raw) => void, string]>([
+      [
+        'a carousel that lists itself (a "Home" card of its own dashboard)',
+        (raw) => carouselFactories(raw).push({ activityRoute: dashboardRoute(raw), placementKey: CAROUSEL }),
+        `activities[10].dashboardElements.${CAROUSEL}.factories[4]: expected a carousel that does not hold itself, got the cycle activities[10] "${CAROUSEL}" → activities[10] "${CAROUSEL}"`,
+      ],
+      [
+        'two carousels that list each other',
+        (raw) => {
+          elements(raw)[SECOND] = { ...structuredClone(elements(raw)[CAROUSEL]!), factories: [{ activityRoute: dashboardRoute(raw), placementKey: CAROUSEL }] };
+          carouselFactories(raw).push({ activityRoute: dashboardRoute(raw), placementKey: SECOND });
+        },
+        `expected a carousel that does not hold itself, got the cycle activities[10] "${CAROUSEL}" → activities[10] "${SECOND}" → activities[10] "${CAROUSEL}"`,
+      ],
+      [
+        'carousels of carousels that multiply their cards past what a dashboard lays out',
+        (raw) => {
+          const cards = carouselFactories(raw).slice(0, 4);
+          elements(raw)[SECOND] = { ...structuredClone(elements(raw)[CAROUSEL]!), factories: Array.from({ length: 100 }, (_, i) => cards[i % 4]) };
+          elements(raw)[CAROUSEL]!.factories = Array.from({ length: 100 }, () => ({ activityRoute: dashboardRoute(raw), placementKey: SECOND }));
+          dashboard(raw).factories = Array.from({ length: 3 }, () => ({ activityRoute: dashboardRoute(raw), placementKey: CAROUSEL }));
+        },
+        `activities[10].factories: expected at most ${maxEntries.dashboardTiles} cards and titles on the dashboard, its carousels' included, got more`,
+      ],
+      [
+        'a web view that opens an asset page the asset step never writes',
+        (raw) => (webView(raw).initialUrl = `downloaded_assets${webView(raw).route as string}/pages/missing.html`),
+        'activities[7].initialUrl: expected an https address or a page the app ships ("assets/vistra_sys_veltaro_error_page.html", "downloaded_assets/website_1645024701_a77ab37593/pages/help.html", ',
+      ],
+      ['a reporter address of "https:/\\host"', (raw) => ((raw.reporter as Dict).baseUrl = 'https:/\\reports.example.com'), 'reporter.baseUrl: expected an https address starting with "https://"'],
+      ['a reporter address of "https:\\\\host"', (raw) => ((raw.reporter as Dict).baseUrl = 'https:\\\\reports.example.com'), 'reporter.baseUrl: expected an https address starting with "https://"'],
+      ['a reporter address of "https:host"', (raw) => ((raw.reporter as Dict).baseUrl = 'https:reports.example.com'), 'reporter.baseUrl: expected an https address starting with "https://"'],
+      ['a reporter address with a backslash after its host', (raw) => ((raw.reporter as Dict).baseUrl = 'https://reports.example.com\\x'), 'reporter.baseUrl: expected an https address without spaces, control characters or backslashes'],
+      ['a reporter address with a tab inside', (raw) => ((raw.reporter as Dict).baseUrl = 'https://reports.exa\tmple.com'), 'reporter.baseUrl: expected an https address without spaces'],
+      ['a reporter address whose host the page policy cannot name', (raw) => ((raw.reporter as Dict).baseUrl = 'https://a.example;script-src/'), 'reporter.baseUrl: expected a host name like "example.com", got "a.example;script-src"'],
+      ['a reporter address of an IPv6 host', (raw) => ((raw.reporter as Dict).baseUrl = 'https://[::1]/'), 'reporter.baseUrl: expected a host name like "example.com", got "[::1]"'],
+      ['a reporter address with a trailing dot', (raw) => ((raw.reporter as Dict).baseUrl = 'https://reports.example.com./'), 'reporter.baseUrl: expected a host name like "example.com", got "reports.example.com."'],
+      ['a reporter address with a password', (raw) => ((raw.reporter as Dict).baseUrl = 'https://me:secret@reports.example.com'), 'reporter.baseUrl: expected an address without a user name or password'],
+      ['a web view address with a leading space', (raw) => (webView(raw).initialUrl = ` ${webView(raw).initialUrl as string}`), 'activities[7].initialUrl: expected an https address starting with "https://", or an asset page'],
+      ['a web view address with a trailing line break', (raw) => (webView(raw).initialUrl = `${webView(raw).initialUrl as string}\n`), 'activities[7].initialUrl: expected an https address without spaces'],
+      ['a crash-report address whose host is only dots', (raw) => ((raw.sentry as Dict).dsn = `https://${'0'.repeat(32)}@.../1`), 'sentry.dsn: expected a host name like "example.com", got "..."'],
+      ['a lone surrogate in the app name', (raw) => ((raw.app as Dict).appName = 'Blossom \uD800 Walls'), 'app.appName: expected text without a lone surrogate (half of a UTF-16 pair), found one at character 8'],
+      ['a lone low surrogate in a picture title', (raw) => (photos(raw)[0]!.title = '\uDE00'), 'activities[0].photos[0].title: expected text without a lone surrogate'],
+      ['a lone surrogate in the signing key', (raw) => ((raw.reporter as Dict).signingKey = 'qY9CtVN\uD800'), 'reporter.signingKey: expected text without a lone surrogate'],
+      ['a blank app name', (raw) => ((raw.app as Dict).appName = '   '), 'app.appName: expected a name that is not blank'],
+      ['a title of a million characters', (raw) => (activity(raw, 0).title = 'W'.repeat(1_000_000)), `activities[0].title: expected at most ${maxLength.label} characters, got 1000000`],
+      ['a caption past its bound', (raw) => (photos(raw)[0]!.caption = 'c'.repeat(maxLength.paragraph + 1)), `activities[0].photos[0].caption: expected at most ${maxLength.paragraph} characters`],
+      ['a theme recipe name of 10000 characters', (raw) => ((raw.themeRecipes as Dict)['n'.repeat(10_000)] = Object.values(raw.themeRecipes as Dict)[0]), `themeRecipes["${'n'.repeat(80)}"…]: expected at most ${maxLength.name} characters, got 10000`],
+      ['an about list of 101 entries', (raw) => (activity(raw, 11).extraLists = [Array.from({ length: 101 }, () => 'x'), []]), 'activities[11].extraLists[0]: expected at most 100 entries, got 101'],
+      [
+        'a picture whose file name is too long for its thumbnails',
+        (raw) => (photos(raw)[0]!.image = `downloaded_assets/${'p'.repeat(maxLength.assetName)}.jpg`),
+        `activities[0].photos[0].image: expected folder and file names of at most ${maxLength.assetName} characters, got one of ${maxLength.assetName + 4}`,
+      ],
+      [
+        'a picture that is also the folder of another',
+        (raw) => {
+          photos(raw)[0]!.image = 'downloaded_assets/x.png';
+          photos(raw)[1]!.image = 'downloaded_assets/x.png/y.png';
+        },
+        'activities[0].photos[0].image: expected a picture path that no other asset uses as a folder, got "downloaded_assets/x.png"',
+      ],
+      [
+        'a picture inside a page the asset step writes',
+        (raw) => (photos(raw)[0]!.image = `downloaded_assets${webView(raw).route as string}/pages/help.html/p.png`),
+        '("downloaded_assets/website_1645024701_a77ab37593/pages/help.html" is a file and a folder)',
+      ],
+      [
+        'more gallery pictures in all than the app can hold',
+        (raw) => {
+          const first = photos(raw)[0]!;
+          for (const index of [0, 1, 2]) activity(raw, index).photos = Array.from({ length: maxEntries.photosPerGallery }, () => ({ ...first }));
+        },
+        `activities: expected at most ${maxEntries.photosInAll} gallery pictures in all, got ${3 * maxEntries.photosPerGallery + 210}`,
+      ],
+    ])('refuses %s, naming the field', (_name, mutate, expected) => {
+      expect(problemOf(mutate)).toContain(expected);
+    });
+
+    it.each<[string, (raw: Raw) => void]>([
+      ['a web view that opens the help page the asset step writes', (raw) => (activity(raw, 8).initialUrl = `downloaded_assets${webView(raw).route as string}/pages/help.html`)],
+      ['a web view that opens the error page', (raw) => (activity(raw, 8).initialUrl = 'assets/vistra_sys_veltaro_error_page.html')],
+      ['a carousel listing another carousel once', (raw) => {
+        elements(raw)[SECOND] = { ...structuredClone(elements(raw)[CAROUSEL]!) };
+        carouselFactories(raw).push({ activityRoute: dashboardRoute(raw), placementKey: SECOND });
+      }],
+      ['titles at their bound, in pictographs', (raw) => (activity(raw, 0).title = '🙂'.repeat(maxLength.label / 2))],
+      ['a reporter address with a port, a path and an upper-case host', (raw) => ((raw.reporter as Dict).baseUrl = 'https://Reports.Example.com:8443/base/')],
+      ['file names at their bound', (raw) => (photos(raw)[0]!.image = `downloaded_assets/${'p'.repeat(maxLength.assetName - 4)}.jpg`)],
+    ])('accepts %s', (_name, mutate) => {
+      expect(problemOf(mutate)).toBeUndefined();
+    });
   });
 
   describe('bounds a phone can honour', () => {

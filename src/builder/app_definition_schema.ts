@@ -1,8 +1,13 @@
 import { z } from 'zod';
-import { describeRange, inRange, limits, maxEntries, maxNestingDepth, type NumberRange } from './definition_limits';
+import { describeRange, inRange, limits, maxEntries, maxLength, maxNestingDepth, type NumberRange } from './definition_limits';
+import { structureIssues } from './definition_structure';
+import { boundedText, label, name, paragraph, quoted, textProblem } from './definition_text';
+import { imageFormatOf, pictureExtensionsText } from './picture_formats';
+import { HOST_NAME, readWebAddress, type WebAddressOptions } from './web_address';
 
 // The app definition: everything that differs between generated apps. Checked before a build and
-// again at start-up, so a definition that does not fit is refused with the field named.
+// again at start-up, so a definition that does not fit is refused with the field named. Every tool
+// and the running app take the definition this schema gives, so what passes here is what they use.
 
 const SUFFIX = String.raw`_\d{10}_[0-9a-f]{10}`;
 const routePattern = (kind: string) => new RegExp(`^/${kind}${SUFFIX}$`);
@@ -30,52 +35,61 @@ const argb = z
   .min(0, 'expected an ARGB colour as an integer (0xAARRGGBB)')
   .max(0xffffffff, 'expected an ARGB colour as an integer (0xAARRGGBB)');
 
-function isHttpsUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-const httpsUrl = z.string().refine(isHttpsUrl, 'expected an https address');
+/** Refuses what is no https address as the app reads it (see `readWebAddress`). */
+const usableAddress =
+  (options: WebAddressOptions = {}) =>
+  (text: string, ctx: z.RefinementCtx): void => {
+    const read = readWebAddress(text, options);
+    if (!read.ok) ctx.addIssue({ code: 'custom', message: read.problem });
+  };
+const httpsUrl = z.string().superRefine(usableAddress());
 
 // Asset paths name files the asset generator writes and the app reads: relative, no way out of
-// the asset folders.
+// the asset folders, names a file system holds.
 const ASSET_PATH = /^(downloaded_assets|assets)(\/[A-Za-z0-9_][A-Za-z0-9._-]*)+$/;
-const assetPath = z
-  .string()
-  .refine(
-    (path) => ASSET_PATH.test(path) && !path.split('/').includes('..'),
-    'expected an asset path under "downloaded_assets/" or "assets/" without ".." segments',
-  );
+
+/** Why `path` is no asset path the generator can write and the app can read, or null. */
+function assetFieldProblem(path: string): string | null {
+  if (!ASSET_PATH.test(path) || path.split('/').includes('..')) {
+    return 'expected an asset path under "downloaded_assets/" or "assets/" without ".." segments';
+  }
+  if (path.length > maxLength.assetPath) return `expected an asset path of at most ${maxLength.assetPath} characters, got ${path.length}`;
+  const long = path.split('/').find((segment) => segment.length > maxLength.assetName);
+  if (long !== undefined) return `expected folder and file names of at most ${maxLength.assetName} characters, got one of ${long.length}`;
+  return null;
+}
+
+const assetPath = z.string().superRefine((path, ctx) => {
+  const problem = assetFieldProblem(path);
+  if (problem !== null) ctx.addIssue({ code: 'custom', message: problem });
+});
 
 // Pictures are drawn by the asset generator from their extension.
-const PICTURE_EXTENSION = /\.(jpe?g|jfif|png|webp)$/i;
-const picturePath = assetPath.refine(
-  (path) => PICTURE_EXTENSION.test(path),
-  'expected a picture path ending in .jpg, .jpeg, .jfif, .png or .webp',
-);
+const picturePath = assetPath.refine((path) => imageFormatOf(path) !== null, `expected a picture path ending in ${pictureExtensionsText}`);
 /** A picture the app ships in its downloaded assets: gallery photos and card images. */
 const shippedPicture = picturePath.refine(
   (path) => path.startsWith('downloaded_assets/'),
   'expected a path under "downloaded_assets/"',
 );
 
-const webViewAddress = z
-  .string()
-  .refine(
-    (text) => isHttpsUrl(text) || (ASSET_PATH.test(text) && !text.split('/').includes('..')),
-    'expected an https address or an asset path',
-  );
+// Which asset pages exist is known only from the whole definition: checked with its structure.
+const webViewAddress = z.string().superRefine((text, ctx) => {
+  if (text.startsWith('https://') || !ASSET_PATH.test(text)) {
+    const read = readWebAddress(text);
+    if (!read.ok) ctx.addIssue({ code: 'custom', message: `${read.problem}, or an asset page` });
+    return;
+  }
+  const problem = assetFieldProblem(text);
+  if (problem !== null) ctx.addIssue({ code: 'custom', message: problem });
+});
 
 const uuid = z
   .string()
   .regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i, 'expected a UUID (8-4-4-4-12 hex digits)');
 
 const activityId = z.string().regex(/^\d{16}$/, 'expected a 16-digit id');
-const digits = z.string().regex(/^\d+$/, 'expected decimal digits');
+const digits = z.string().regex(new RegExp(`^\\d{1,${maxLength.name}}$`), `expected up to ${maxLength.name} decimal digits`);
+/** A whole number from 0; bounded where it is used. */
 const count = z.number().int().min(0);
 
 /** A number inside `range`; the refusal names the bound and the value given. */
@@ -92,8 +106,15 @@ function lengthOf(value: unknown): string {
   return Array.isArray(value) ? String(value.length) : 'more';
 }
 
+/** A record of at most `max` entries whose keys are `key`. */
+const boundedRecord = <K extends z.ZodType<string>, V extends z.ZodType>(key: K, value: V, max: number) =>
+  z.record(key, value).superRefine((record, ctx) => {
+    const count = Object.keys(record).length;
+    if (count > max) ctx.addIssue({ code: 'custom', message: `expected at most ${max} entries, got ${count}` });
+  });
+
 const textStyleSchema = z.object({
-  fontFamily: z.string().min(1),
+  fontFamily: boundedText(maxLength.name, 1),
   fontSize: bounded(limits.fontSize),
   fontWeight: z.number().int().min(100).max(900),
   fontStyle: z.enum(['normal', 'italic']).default('normal'),
@@ -110,13 +131,13 @@ const insetsSchema = z.object({
 });
 
 const factorySchema = z.object({
-  activityRoute: z.string().min(1),
+  activityRoute: boundedText(maxLength.name, 1),
   placementKey,
 });
 
 const sectionTitleSchema = z.object({
   type: z.literal('sectionTitle'),
-  title: z.string(),
+  title: label,
   textStyle: textStyleSchema,
   padding: insetsSchema,
   crossAxisCellCount: bounded(limits.columns),
@@ -133,7 +154,7 @@ const activityCardSchema = z.object({
   cardColor: argb,
   titleBackgroundColor: argb,
   image: shippedPicture.nullable(),
-  title: z.string(),
+  title: label,
   titleStyle: textStyleSchema,
   secondaryTextStyle: textStyleSchema,
   iconTheme: z.object({ size: bounded(limits.iconSize), opacity: z.number().min(0).max(1), color: argb }),
@@ -145,39 +166,31 @@ const carouselSchema = z.object({
   /** Height as a share of the offered width. */
   heightFactor: bounded(limits.carouselHeightFactor),
   rowCount: bounded(limits.carouselRows),
-  extraCounts: z.tuple([count, count]),
+  extraCounts: z.tuple([bounded(limits.carouselExtraCount), bounded(limits.carouselExtraCount)]),
 });
 
 const dashboardElementSchema = z.discriminatedUnion('type', [sectionTitleSchema, activityCardSchema, carouselSchema]);
 
 const photoSchema = z.object({
   image: shippedPicture,
-  title: z.string(),
-  caption: z.string(),
-  fileName: z.string().min(1),
+  title: label,
+  caption: paragraph,
+  fileName: boundedText(maxLength.assetName, 1),
 });
 
 const activityCommon = {
   id: activityId,
-  title: z.string(),
+  title: label,
   /** Code point of the Font Awesome 5 solid glyph. */
   icon: z.number().int().min(0).max(0x10ffff),
-  navigationType: z.string(),
+  navigationType: name,
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
-  bannerAdTypes: list(z.string(), maxEntries.adTypes).default(['adMobBanner']),
-  interstitialAdTypes: list(z.string(), maxEntries.adTypes).default(['adMobInterstitial']),
+  bannerAdTypes: list(name, maxEntries.adTypes).default(['adMobBanner']),
+  interstitialAdTypes: list(name, maxEntries.adTypes).default(['adMobInterstitial']),
   /** Name of a theme recipe, or null for the app-wide theme. */
-  theme: z.string().nullable(),
-  dashboardElements: z
-    .record(placementKey, dashboardElementSchema)
-    .superRefine((elements, ctx) => {
-      const count = Object.keys(elements).length;
-      if (count > maxEntries.dashboardElements) {
-        ctx.addIssue({ code: 'custom', message: `expected at most ${maxEntries.dashboardElements} entries, got ${count}` });
-      }
-    })
-    .default({}),
+  theme: name.nullable(),
+  dashboardElements: boundedRecord(placementKey, dashboardElementSchema, maxEntries.dashboardElements).default({}),
 };
 
 const galleryActivitySchema = z.object({
@@ -211,7 +224,7 @@ const dashboardActivitySchema = z.object({
       toolbarHeight: bounded(limits.toolbarHeight),
       optionFlags: z.tuple([z.boolean(), z.boolean(), z.boolean()]),
       columnCount: bounded(limits.columns),
-      optionalSetting: z.string().nullable(),
+      optionalSetting: name.nullable(),
     })
     .default({ headerFlag: true, toolbarHeight: 56, optionFlags: [false, false, false], columnCount: 2, optionalSetting: null }),
 });
@@ -220,10 +233,10 @@ const aboutActivitySchema = z.object({
   kind: z.literal('about'),
   route: aboutRoute,
   ...activityCommon,
-  developerName: z.string(),
+  developerName: label,
   developerPageUrl: httpsUrl,
-  description: z.string(),
-  extraLists: z.tuple([z.array(z.string()), z.array(z.string())]).default([[], []]),
+  description: paragraph,
+  extraLists: z.tuple([list(label, maxEntries.aboutListEntries), list(label, maxEntries.aboutListEntries)]).default([[], []]),
 });
 
 const activitySchema = z.discriminatedUnion('kind', [
@@ -255,7 +268,7 @@ const themeRecipeSchema = z.object({
 });
 
 const drawerItemSchema = z.discriminatedUnion('type', [
-  z.object({ type: z.literal('tile'), route: z.string().min(1) }),
+  z.object({ type: z.literal('tile'), route: boundedText(maxLength.name, 1) }),
   z.object({
     type: z.literal('divider'),
     height: length,
@@ -268,39 +281,35 @@ const admobUnitId = z
   .string()
   .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected an AdMob ad unit id like "ca-app-pub-<16 digits>/<10 digits>"');
 
+// The form first, then the host as every other address's: the page's content policy names it.
 const sentryDsn = z
   .string()
-  .regex(/^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/\d+$/, 'expected a DSN like "https://<32 hex>@<host>/<numeric id>"');
+  .regex(/^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/\d+$/, 'expected a DSN like "https://<32 hex>@<host>/<numeric id>"')
+  .superRefine(usableAddress({ userInfo: true }));
 
 const appDefinitionObject = z.object({
   app: z.object({
-    appName: z.string().min(1),
+    appName: label.refine((text) => text.trim() !== '', 'expected a name that is not blank'),
     packageName: z
       .string()
+      .max(maxLength.name, `expected at most ${maxLength.name} characters`)
       .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'expected a package id like "com.example.app"'),
-    appVersion: z.string().min(1),
+    appVersion: boundedText(maxLength.name, 1),
     versionCode: bounded(limits.versionCode),
-    builderVersion: z.string().min(1),
-    environment: z.string(),
+    builderVersion: boundedText(maxLength.name, 1),
+    environment: name,
     projectId: digits,
     interstitialIntervalMs: bounded(limits.interstitialIntervalMs),
-    startRoute: z.string().min(1),
+    startRoute: boundedText(maxLength.name, 1),
   }),
   settings: z.object({
     /** Host the gallery resolves to tell whether the network is back. */
-    connectivityCheckHost: z
-      .string()
-      .regex(/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i, 'expected a host name'),
+    connectivityCheckHost: z.string().regex(HOST_NAME, 'expected a host name'),
   }),
   colorScheme: colorSchemeSchema,
   /** The app-wide card look. */
   cardTheme: z.object({ color: argb, cornerRadius: length, borderColor: argb.nullable() }),
-  themeRecipes: z.record(z.string(), themeRecipeSchema).superRefine((recipes, ctx) => {
-    const count = Object.keys(recipes).length;
-    if (count > maxEntries.themeRecipes) {
-      ctx.addIssue({ code: 'custom', message: `expected at most ${maxEntries.themeRecipes} entries, got ${count}` });
-    }
-  }),
+  themeRecipes: boundedRecord(name, themeRecipeSchema, maxEntries.themeRecipes),
   activities: list(activitySchema, maxEntries.activities).min(1),
   splash: z
     .object({
@@ -334,8 +343,8 @@ const appDefinitionObject = z.object({
       }
     }),
   drawer: z.object({
-    headerTitle: z.string(),
-    headerSubtitle: z.string(),
+    headerTitle: label,
+    headerSubtitle: label,
     headerImage: picturePath,
     items: list(drawerItemSchema, maxEntries.drawerItems),
   }),
@@ -349,7 +358,13 @@ const appDefinitionObject = z.object({
   reporter: z.object({
     baseUrl: httpsUrl,
     appKey: uuid,
-    signingKey: z.string().length(8, 'expected 8 characters'),
+    signingKey: z
+      .string()
+      .length(8, 'expected 8 characters')
+      .superRefine((key, ctx) => {
+        const problem = textProblem(key, 8);
+        if (problem !== null) ctx.addIssue({ code: 'custom', message: problem });
+      }),
     enabled: z.boolean(),
   }),
   rateApp: z.object({
@@ -357,8 +372,8 @@ const appDefinitionObject = z.object({
     secondSwitch: z.boolean(),
     minDays: bounded(limits.rateAppDays),
     remindDays: bounded(limits.rateAppDays),
-    storeId: z.string().min(1),
-    message: z.string(),
+    storeId: boundedText(maxLength.name, 1),
+    message: paragraph,
   }),
   sentry: z.object({ userId: digits, dsn: sentryDsn }),
   oneSignalAppId: uuid,
@@ -368,86 +383,9 @@ const appDefinitionObject = z.object({
   }),
 });
 
-type RawDefinition = z.output<typeof appDefinitionObject>;
-type Issue = { path: (string | number)[]; message: string };
-
-/** References between entries: unique routes and ids, and every route and key that must resolve. */
-function crossReferenceIssues(definition: RawDefinition): Issue[] {
-  const issues: Issue[] = [];
-  // Where each route and id is first used.
-  const byRoute = new Map<string, number>();
-  const firstUse = { route: byRoute, id: new Map<string, number>() };
-  definition.activities.forEach((activity, index) => {
-    for (const field of ['route', 'id'] as const) {
-      const value = activity[field];
-      const earlier = firstUse[field].get(value);
-      if (earlier !== undefined) {
-        issues.push({ path: ['activities', index, field], message: `duplicate ${field} "${value}", already used by activities[${earlier}]` });
-      } else {
-        firstUse[field].set(value, index);
-      }
-    }
-    if (activity.theme !== null && !Object.hasOwn(definition.themeRecipes, activity.theme)) {
-      issues.push({ path: ['activities', index, 'theme'], message: `expected the name of a theme recipe, got "${activity.theme}"` });
-    }
-  });
-
-  const resolve = (factory: { activityRoute: string; placementKey: string }): string | undefined => {
-    const index = byRoute.get(factory.activityRoute);
-    if (index === undefined) return `expected the route of an activity, got "${factory.activityRoute}"`;
-    if (!Object.hasOwn(definition.activities[index].dashboardElements, factory.placementKey)) {
-      return `activities[${index}] keeps no dashboard element under "${factory.placementKey}"`;
-    }
-    return undefined;
-  };
-
-  if (!byRoute.has(definition.app.startRoute)) {
-    issues.push({ path: ['app', 'startRoute'], message: `expected the route of an activity, got "${definition.app.startRoute}"` });
-  }
-  definition.activities.forEach((activity, index) => {
-    if (activity.kind === 'dashboard') {
-      activity.factories.forEach((factory, k) => {
-        const problem = resolve(factory);
-        if (problem !== undefined) issues.push({ path: ['activities', index, 'factories', k], message: problem });
-      });
-    }
-    for (const [key, element] of Object.entries(activity.dashboardElements)) {
-      if (element.type !== 'carousel') continue;
-      element.factories.forEach((factory, k) => {
-        const problem = resolve(factory);
-        if (problem !== undefined) {
-          issues.push({ path: ['activities', index, 'dashboardElements', key, 'factories', k], message: problem });
-        }
-      });
-    }
-  });
-  definition.drawer.items.forEach((item, index) => {
-    if (item.type === 'tile' && !byRoute.has(item.route)) {
-      issues.push({ path: ['drawer', 'items', index, 'route'], message: `expected the route of an activity, got "${item.route}"` });
-    }
-  });
-  const pictures = picturesOf(definition);
-  if (pictures.size > maxEntries.pictures) {
-    issues.push({ path: ['activities'], message: `expected at most ${maxEntries.pictures} different pictures in all, got ${pictures.size}` });
-  }
-  return issues;
-}
-
-/** Every picture file the definition names; each one is drawn, shipped and decoded on the phone. */
-function picturesOf(definition: RawDefinition): Set<string> {
-  const pictures = new Set<string>([definition.splash.backgroundImage, definition.splash.logoImage, definition.drawer.headerImage]);
-  for (const activity of definition.activities) {
-    if (activity.kind === 'gallery') for (const photo of activity.photos) pictures.add(photo.image);
-    for (const element of Object.values(activity.dashboardElements)) {
-      if (element.type === 'activityCard' && element.image !== null) pictures.add(element.image);
-    }
-  }
-  return pictures;
-}
-
 const appDefinitionSchema = appDefinitionObject.superRefine((definition, ctx) => {
-  for (const issue of crossReferenceIssues(definition)) {
-    ctx.addIssue({ code: 'custom', path: issue.path, message: issue.message });
+  for (const issue of structureIssues(definition)) {
+    ctx.addIssue({ code: 'custom', path: [...issue.path], message: issue.message });
   }
 });
 
@@ -497,12 +435,13 @@ export function parseAppDefinition(raw: unknown): AppDefinitionParseResult {
   return appDefinitionSchema.safeParse(raw);
 }
 
-function formatPath(path: readonly PropertyKey[]): string {
+/** A field's path as a refusal names it: `activities[3].photos[0].image`. */
+export function formatPath(path: readonly PropertyKey[]): string {
   let text = '';
   for (const part of path) {
     if (typeof part === 'number') text += `[${part}]`;
-    else if (typeof part === 'string' && /^[A-Za-z_$][\w$]*$/.test(part)) text += text === '' ? part : `.${part}`;
-    else text += `[${JSON.stringify(String(part))}]`;
+    else if (typeof part === 'string' && /^[A-Za-z_$][\w$]{0,79}$/.test(part)) text += text === '' ? part : `.${part}`;
+    else text += `[${quoted(String(part))}]`;
   }
   return text;
 }
@@ -519,4 +458,17 @@ export function describeDefinitionProblem(result: AppDefinitionParseResult): str
     .replace(/^Invalid discriminator value\. Expected /, 'expected one of ');
   const path = formatPath(issue.path);
   return path === '' ? message : `${path}: ${message}`;
+}
+
+export type DefinitionCheck = { readonly ok: true; readonly definition: AppDefinition } | { readonly ok: false; readonly problem: string };
+
+/**
+ * The one reader of a definition's value, for every tool and the start-up alike: the checked
+ * definition (defaults filled in), or one line naming the field and why it does not fit.
+ */
+export function checkAppDefinition(raw: unknown): DefinitionCheck {
+  const result = parseAppDefinition(raw);
+  const problem = describeDefinitionProblem(result);
+  if (problem !== undefined || !result.success) return { ok: false, problem: problem ?? 'the app definition does not fit' };
+  return { ok: true, definition: result.data };
 }

@@ -1,5 +1,6 @@
-// The bounds every number of an app definition is checked against: what a phone can lay out,
-// allocate and time. The schema enforces them; the definition fuzz draws values at and around them.
+// The bounds every number, text and list of an app definition is checked against: what a phone can
+// lay out, allocate and time. The schema enforces them, a ping answer's numbers are held to them,
+// and the definition fuzz draws values at and around them.
 
 export interface NumberRange {
   readonly min: number;
@@ -31,11 +32,15 @@ export const limits = {
   progressSize: real(0, 512, false),
   /** Pixel size of the splash background picture (a phone screen is well inside it). */
   splashSide: whole(1, 4096),
+  /** How long the splash shows, from the definition or from a ping answer. */
   splashDisplayMs: whole(0, 60_000),
+  /** The least time between two interstitials, from the definition or from a ping answer. */
   interstitialIntervalMs: whole(0, 86_400_000),
   rateAppDays: whole(0, 3650),
   /** Android's own upper bound for a version code. */
   versionCode: whole(1, 2_100_000_000),
+  /** Two counts a carousel carries that the layout does not read. */
+  carouselExtraCount: whole(0, 100),
 } as const satisfies Record<string, NumberRange>;
 
 /** Upper bounds of list lengths. */
@@ -51,6 +56,36 @@ export const maxEntries = {
   adTypes: 10,
   /** Different picture files named by the whole definition: each is drawn and shipped with the app. */
   pictures: 10_000,
+  /** Gallery pictures of all galleries together: each is a record the app holds from its start. */
+  photosInAll: 20_000,
+  /** The about page's two further lists. */
+  aboutListEntries: 100,
+  /**
+   * Cards and titles one dashboard lays out, those of its carousels included: a full dashboard of
+   * full carousels, and no more (a carousel inside a carousel multiplies its cards).
+   */
+  dashboardTiles: 20_000,
+} as const;
+
+/** Longest texts, in UTF-16 code units (what a text field's length counts). */
+export const maxLength = {
+  /** Titles and names a screen shows on a line or two: app bar, drawer, cards, pictures. */
+  label: 200,
+  /** Longer texts shown as paragraphs: descriptions, captions, the rate prompt's message. */
+  paragraph: 4000,
+  /** Identifiers, versions, keys, font families, recipe and type names. */
+  name: 100,
+  /** Web addresses. */
+  address: 2048,
+  /** Asset paths as a whole. */
+  assetPath: 512,
+  /**
+   * One folder or file name of an asset path: the generator writes thumbnails under the file's
+   * name plus ".1080.webp", and a file system holds names of 255 bytes at most.
+   */
+  assetName: 200,
+  /** A host name, as DNS bounds it. */
+  hostName: 253,
 } as const;
 
 /** Deepest nesting of a definition's JSON: the schema itself never goes past 8 levels. */

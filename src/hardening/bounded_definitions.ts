@@ -1,8 +1,8 @@
-import { limits, maxEntries, type NumberRange } from '../builder/definition_limits';
+import { limits, maxEntries, maxLength, type NumberRange } from '../builder/definition_limits';
 import type { SeededRandom } from './seeded_random';
 
-// Seeded app definitions that fit the schema, with their numbers and list lengths drawn at and
-// around the schema's bounds. They start from a real definition and name only its pictures, so a
+// Seeded app definitions that fit the schema, with their numbers, texts and list lengths drawn at
+// and around the schema's bounds. They start from a real definition and name only its pictures, so a
 // build from one needs no pictures of its own.
 
 type Json = Record<string, unknown>;
@@ -48,8 +48,22 @@ function drawn<T>(random: SeededRandom, pool: readonly T[], count: number): T[] 
 const hex = (random: SeededRandom, n: number) => random.text('0123456789abcdef', n);
 const argb = (random: SeededRandom) => random.pick([0, 0xffffffff, 0xff000000, random.int(0, 0xffffffff)]);
 
-function text(random: SeededRandom, usual: string): string {
-  return random.pick([usual, usual, '', 'W'.repeat(random.int(100, 600)), `${usual} ${'ÄÖÜ€🙂 '.repeat(random.int(1, 40))}`]);
+/** The first `max` code units of `text`, never half of a surrogate pair. */
+function cut(text: string, max: number): string {
+  const head = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
+}
+
+/** A title: as it was, empty, or long up to the bound, wide letters and pictographs included. */
+function text(random: SeededRandom, usual: string, max: number = maxLength.label): string {
+  return random.pick([
+    usual,
+    usual,
+    '',
+    'W'.repeat(random.int(100, max)),
+    'W'.repeat(max),
+    cut(`${usual} ${'ÄÖÜ€🙂 '.repeat(random.int(1, 60))}`, max),
+  ]);
 }
 
 function textStyle(random: SeededRandom, style: Json): void {

@@ -1,16 +1,13 @@
 import type { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
 import { assetPathProblem } from '../platform/ports/asset_bundle';
+import { CONTENT_ASSET_FOLDER, ERROR_PAGE_MARKER } from './asset_pages';
 import { WebViewModel } from './web_view_model';
 
 // The address rule is shared with the web view adapters, which load nothing it refuses.
 export { APP_SCHEMES, classifyNavigation, type NavigationDecision } from '../platform/ports/web_navigation';
 
-export const ERROR_PAGE_ASSET = 'assets/vistra_sys_veltaro_error_page.html';
-/** Found in the address of the error page, wherever the web view serves it from. */
-export const ERROR_PAGE_MARKER = 'vistra_sys_veltaro_error_page';
-/** The folder of the app's content pages and files. */
-export const CONTENT_ASSET_FOLDER = 'downloaded_assets';
+export { CONTENT_ASSET_FOLDER, ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './asset_pages';
 
 /** The first segment (a route without its slash) and the remainder ("" or from its "/" on). */
 export function splitInAppLink(link: string): { readonly segment: string; readonly remainder: string } {

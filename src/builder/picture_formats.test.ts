@@ -1,5 +1,4 @@
-// @vitest-environment node
-import { imageFormatOf } from './image_format';
+import { imageFormatOf, pictureExtensionsText } from './picture_formats';
 
 describe('imageFormatOf', () => {
   it.each([
@@ -19,4 +18,8 @@ describe('imageFormatOf', () => {
   ])('%s → %s', (path, format) => {
     expect(imageFormatOf(path)).toBe(format);
   });
+});
+
+it('lists the extensions it knows for messages', () => {
+  expect(pictureExtensionsText).toBe('.jpg, .jpeg, .jfif, .png or .webp');
 });
