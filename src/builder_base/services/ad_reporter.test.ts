@@ -138,7 +138,8 @@ describe('AdReporter ping', () => {
     await vi.advanceTimersByTimeAsync(pingTimeoutMs - 1);
     expect(fake.console.lines.some((line) => line.startsWith('TimeoutError'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(fake.console.lines).toContain('TimeoutError: Ping did not answer within 30000 ms');
+    expect(fake.console.lines.at(-1)).toMatch(/^TimeoutError: No answer within 30000 ms: https:\/\/reports\.example\.test\/v3\/ping\//);
+    expect(fake.http.abandoned).toEqual([pings()[0]]);
     await vi.advanceTimersByTimeAsync(pingIntervalMs);
     expect(pings()).toHaveLength(2);
   });
@@ -153,14 +154,53 @@ describe('AdReporter ping', () => {
   });
 
   it.each([
-    ['http://reports.example.test:8443/some/path?x=1', 'reports.example.test:8443'],
-    ['reports.example.test', 'reports.example.test'],
-    ['https://user:secret@reports.example.test/', 'reports.example.test'],
+    ['https://reports.example.test:8443/some/path?x=1', 'reports.example.test:8443'],
+    ['https://reports.example.test', 'reports.example.test'],
+    ['https://Reports.Example.TEST:443/', 'reports.example.test'],
   ])('sends to the authority of %s over HTTPS only', async (baseUrl, authority) => {
     expect(reporterAuthority(baseUrl)).toBe(authority);
     reporter(true, baseUrl);
     await vi.advanceTimersByTimeAsync(0);
     expect(pings()[0]?.startsWith(`https://${authority}/v3/ping/?_v=3&`)).toBe(true);
+  });
+
+  // The check refuses these; a reporter handed one anyway sends nowhere rather than to a host called "https".
+  it.each(['https:/\\reports.example.test', 'https:\\\\reports.example.test', 'https:reports.example.test', ' https://reports.example.test', 'reports.example.test'])(
+    'sends nothing for the base URL %j, and says why',
+    async (baseUrl) => {
+      reporter(true, baseUrl);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fake.http.requests).toEqual([]);
+      expect(fake.console.lines.at(-1)).toMatch(/^Error: Not a usable web address/);
+    },
+  );
+
+  it('gives up stalled pings, so an impression event still reaches the endpoint past them', async () => {
+    // A browser holds six connections to one host; stalled requests that keep theirs block the rest.
+    fake.http.connectionLimit = 6;
+    fake.http.script.always({ kind: 'never' });
+    const { reporter: created } = reporter();
+    for (let round = 0; round < 5; round++) {
+      fake.lifecycle.emit('paused');
+      fake.lifecycle.emit('resumed');
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.http.inFlight).toBe(6);
+    fake.http.script.reset();
+    const sent = created.reportImpression();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.http.sent.some((url) => url.includes('/v3/event/'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(pingTimeoutMs);
+    await sent;
+    expect(fake.http.sent.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+    expect(fake.http.inFlight).toBe(0);
+  });
+
+  it('gives every request to the endpoint a time-out', async () => {
+    const { reporter: created } = reporter();
+    await vi.advanceTimersByTimeAsync(0);
+    await created.reportImpression();
+    expect(fake.http.timeouts).toEqual([pingTimeoutMs, pingTimeoutMs]);
   });
 });
 
@@ -173,6 +213,7 @@ describe('AdReporter answers', () => {
     ['only one splash bound', '{"splashDelayMin": 2000}', { adsAllowed: true, minInterval: 120_000, delays: [] }],
     ['null values', '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 10}', { adsAllowed: true, minInterval: 120_000, delays: [] }],
     ['no keys', '{}', { adsAllowed: true, minInterval: 120_000, delays: [] }],
+    ['the longest splash and interval the definition itself may have', '{"interstitialDelay": 86400000, "splashDelayMin": 60000, "splashDelayMax": 60000}', { adsAllowed: true, minInterval: 86_400_000, delays: [60_000] }],
   ])('applies an answer with %s', async (_case, body, expected) => {
     answer(body);
     const { reporter: created, manager } = reporter();
@@ -209,6 +250,11 @@ describe('AdReporter answers', () => {
     ['a huge body', `{"isEnabled": false, "pad": "${'x'.repeat(70_000)}"}`, 200, /too large: more than 65536 bytes/, true],
     ['a huge error page', `{"isEnabled": false, "pad": "${'x'.repeat(70_000)}"}`, 503, /too large: more than 65536 bytes \(status 503\)/, true],
     ['an error page that is not JSON', '<html>Internal Server Error</html>', 500, /status 500\) is not JSON/, true],
+    // The server may replace the configured times, within the bounds the definition's own are held to.
+    ['a splash of an hour', '{"splashDelayMin": 3600000, "splashDelayMax": 3600000}', 200, /"splashDelayMin" ignored: expected a whole number from 0 to 60000 milliseconds, got 3600000/, true],
+    ['a splash of 24.8 days', '{"splashDelayMin": 0, "splashDelayMax": 2147483647}', 200, /"splashDelayMax" ignored: expected a whole number from 0 to 60000 milliseconds, got 2147483647/, true],
+    ['a splash one millisecond past its bound', '{"splashDelayMin": 60001, "splashDelayMax": 60001}', 200, /"splashDelayMin" ignored/, true],
+    ['an interval past a day, before a valid splash', '{"interstitialDelay": 86400001, "splashDelayMin": 1, "splashDelayMax": 2}', 200, /"interstitialDelay" ignored: expected a whole number from 0 to 86400000 milliseconds/, true],
   ])('leaves later keys as they were on %s, prints the error and keeps pinging', async (_case, body, status, error, adsAllowedAfter) => {
     answer(body, status);
     const { reporter: created, manager } = reporter();
@@ -277,7 +323,7 @@ describe('AdReporter answers', () => {
 
 describe('AdReporter impression event', () => {
   it('sends a signed event to the authority and never reveals the signing key', async () => {
-    const { reporter: created } = reporter(true, 'http://reports.example.test/ignored');
+    const { reporter: created } = reporter(true, 'https://reports.example.test/ignored');
     await vi.advanceTimersByTimeAsync(0);
     vi.setSystemTime(1767225600000);
     await created.reportImpression();

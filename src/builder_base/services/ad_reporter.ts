@@ -6,12 +6,15 @@ import type { AdReporterModel } from '../models/config_records';
 import { applyPingAnswer, decodePingAnswer, maxPingAnswerBytes } from './ad_reporter_answer';
 import { eventText, reporterUrl } from './ad_reporter_urls';
 import { signEvent } from './ad_reporter_signature';
-import { withTimeout } from './bounded_wait';
 
 export const pingIntervalMs = 30 * 60 * 1000;
 
-/** A ping that has not answered by then counts as failed, so the next one is still scheduled. */
-export const pingTimeoutMs = 30 * 1000;
+/**
+ * A request to the endpoint that has not answered by then is given up: a ping counts as failed and
+ * the next one is still scheduled, and no stalled request keeps holding a connection the next ones need.
+ */
+export const endpointTimeoutMs = 30 * 1000;
+export const pingTimeoutMs = endpointTimeoutMs;
 
 /** What the interstitial side of the reporter needs: the interval the endpoint may set. */
 export interface IntervalHolder {
@@ -89,7 +92,7 @@ export class AdReporter {
       ]);
       print(`Report url -> ${url}`);
       // The event's answer is not read.
-      await this.httpClient.get(url, { maxBodyBytes: 0 });
+      await this.httpClient.get(url, { maxBodyBytes: 0, timeoutMs: endpointTimeoutMs });
     } catch (error) {
       print(String(error));
     }
@@ -108,7 +111,7 @@ export class AdReporter {
     try {
       const url = this._pingUrl();
       print(`Ping url -> ${url}`);
-      const response = await withTimeout(this.httpClient.get(url, { maxBodyBytes: maxPingAnswerBytes }), pingTimeoutMs, 'Ping');
+      const response = await this.httpClient.get(url, { maxBodyBytes: maxPingAnswerBytes, timeoutMs: pingTimeoutMs });
       const answer = decodePingAnswer(response);
       print(JSON.stringify(answer));
       applyPingAnswer(answer, {

@@ -1,18 +1,12 @@
+import { webAddressOf } from '../../builder/web_address';
+
 /**
- * The authority (host and optional port) of the reporting base URL. Only the authority is kept:
- * requests always go over HTTPS, whatever scheme, credentials or path the configuration holds.
+ * The authority (host and optional port) of the reporting base URL, read as the definition check
+ * and the page's content policy read it. Only the authority is kept: requests always go over
+ * HTTPS, whatever path the configuration holds.
  */
 export function reporterAuthority(baseUrl: string): string {
-  const trimmed = baseUrl.trim();
-  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`;
-  let parsed: URL;
-  try {
-    parsed = new URL(withScheme);
-  } catch {
-    throw new Error(`Reporting base URL has no host: ${baseUrl}`);
-  }
-  if (parsed.hostname === '') throw new Error(`Reporting base URL has no host: ${baseUrl}`);
-  return parsed.host;
+  return webAddressOf(baseUrl).host;
 }
 
 /** An HTTPS URL to `path` on the base URL's authority, with the query pairs in the given order. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../ports/http_client';
-import { SocketError } from '../ports/network_errors';
+import { SocketError, TimeoutError } from '../ports/network_errors';
 import { FakeHttpClient } from '../fake/fake_http_client';
 import { PreviewHttpClient, type FetchLike } from '../preview/preview_http_client';
 import { createCapacitorHttpClient } from '../capacitor/capacitor_http_client';
@@ -14,6 +14,10 @@ interface Subject {
   client: HttpClient;
   answer(status: number, body: string): void;
   goOffline(): void;
+  /** The server takes the request and never answers. */
+  stall(): void;
+  /** Whether the requests given up no longer hold what they held (a connection, or the native call's own time-out). */
+  gaveUp(timeoutMs: number): boolean;
 }
 
 function fakeSubject(): Subject {
@@ -22,16 +26,27 @@ function fakeSubject(): Subject {
     client,
     answer: (status, body) => client.respondWith(() => ({ status, body })),
     goOffline: () => (client.offline = true),
+    stall: () => client.script.always({ kind: 'never' }),
+    gaveUp: () => client.inFlight === 0 && client.abandoned.length > 0,
   };
 }
 
 function previewSubject(): Subject {
   let respond: FetchLike = async () => new Response('{}', { status: 200 });
-  const client = new PreviewHttpClient(() => {}, (url, init) => respond(url, init));
+  const signals: AbortSignal[] = [];
+  const client = new PreviewHttpClient(() => {}, (url, init) => {
+    if (init.signal !== undefined && init.signal !== null) signals.push(init.signal);
+    return respond(url, init);
+  });
   return {
     client,
     answer: (status, body) => (respond = async () => new Response(body, { status })),
     goOffline: () => (respond = () => Promise.reject(new TypeError('Failed to fetch'))),
+    // A fetch that never answers fails only when it is aborted, as the browser's does.
+    stall: () =>
+      (respond = (_url, init) =>
+        new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))))),
+    gaveUp: () => signals.length > 0 && signals.every((signal) => signal.aborted),
   };
 }
 
@@ -39,6 +54,7 @@ function capacitorSubject(): Subject {
   coreMock.reset();
   boundedHttpMock.reset();
   const offline = new Error('Unable to resolve host "reports.example.test"');
+  const never = () => new Promise<never>(() => {});
   return {
     client: createCapacitorHttpClient(),
     answer: (status, body) => {
@@ -49,6 +65,13 @@ function capacitorSubject(): Subject {
       coreMock.answer = () => offline;
       boundedHttpMock.answer = () => offline;
     },
+    stall: () => {
+      coreMock.answer = never;
+      boundedHttpMock.answer = never;
+    },
+    // The native stack drops a silent connection at the time-out it was handed.
+    gaveUp: (timeoutMs) =>
+      [...boundedHttpMock.requests.map((request) => request.timeoutMs), ...coreMock.requests.map((request) => request.readTimeout)].every((asked) => asked === timeoutMs),
   };
 }
 
@@ -80,6 +103,27 @@ describe.each<[string, () => Subject]>([
     await expect(subject.client.get('https://reports.example.test/v3/ping/', { maxBodyBytes })).resolves.toEqual({ status, ...expected });
   });
 
+  it.each([undefined, 64])('gives up a request the server never answers at its time-out, and lets go of it (limit %s)', async (maxBodyBytes) => {
+    vi.useFakeTimers();
+    try {
+      const subject = create();
+      subject.stall();
+      const answered = subject.client.get('https://reports.example.test/v3/ping/', { timeoutMs: 5000, ...(maxBodyBytes === undefined ? {} : { maxBodyBytes }) });
+      const outcome = answered.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(4999);
+      const early = await Promise.race([outcome, Promise.resolve('pending')]);
+      expect(early).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TimeoutError);
+      expect(subject.gaveUp(5000)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([undefined, 64])('rejects with a socket failure when the network is unreachable (limit %s)', async (maxBodyBytes) => {
     const subject = create();
     subject.goOffline();
@@ -93,7 +137,7 @@ describe('PreviewHttpClient', () => {
     const log: string[] = [];
     const client = new PreviewHttpClient((line) => log.push(line), fetch);
     await client.get('https://reports.example.test/v3/event/?a=1');
-    expect(fetch).toHaveBeenCalledWith('https://reports.example.test/v3/event/?a=1', { method: 'GET', credentials: 'omit', cache: 'no-store' });
+    expect(fetch).toHaveBeenCalledWith('https://reports.example.test/v3/event/?a=1', expect.objectContaining({ method: 'GET', credentials: 'omit', cache: 'no-store' }));
     expect(log).toEqual(['GET https://reports.example.test/v3/event/?a=1', 'GET 200 https://reports.example.test/v3/event/?a=1']);
     await expect(client.get('http://reports.example.test/')).rejects.toThrow('Only HTTPS');
     expect(fetch).toHaveBeenCalledOnce();

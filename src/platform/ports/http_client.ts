@@ -12,9 +12,15 @@ export interface HttpGetOptions {
    * answer is. Without it the whole body is read.
    */
   readonly maxBodyBytes?: number;
+  /**
+   * Give the request up after this many milliseconds without its whole answer: it fails with
+   * `TimeoutError`, and the connection it held is let go, so a server that never answers cannot
+   * hold the requests after it.
+   */
+  readonly timeoutMs?: number;
 }
 
-/** HTTPS GET. Network failures reject with `SocketError`; any status code resolves. */
+/** HTTPS GET. Network failures reject with `SocketError`, answers too late with `TimeoutError`; any status code resolves. */
 export interface HttpClient {
   get(url: string, options?: HttpGetOptions): Promise<HttpResponse>;
 }

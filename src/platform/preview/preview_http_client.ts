@@ -1,5 +1,5 @@
 import type { HttpClient, HttpGetOptions, HttpResponse } from '../ports/http_client';
-import { SocketError } from '../ports/network_errors';
+import { SocketError, TimeoutError } from '../ports/network_errors';
 import type { PreviewLog } from './preview_log';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -43,16 +43,35 @@ export class PreviewHttpClient implements HttpClient {
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     if (!url.startsWith('https://')) throw new Error(`Only HTTPS requests are sent: ${url}`);
     this._log(`GET ${url}`);
-    let response: Response;
+    // Aborting gives the connection back to the browser, which holds only a few per host.
+    const abort = new AbortController();
+    const limitMs = options.timeoutMs;
+    const timer = limitMs === undefined ? null : setTimeout(() => abort.abort(), limitMs);
+    const timedOut = (): TimeoutError => {
+      this._log(`GET given up after ${limitMs} ms: ${url}`);
+      return new TimeoutError(`No answer within ${limitMs} ms: ${url}`);
+    };
     try {
-      response = await this._fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
-    } catch (error) {
-      this._log(`GET failed (no network): ${url}`);
-      throw new SocketError(`Connection failed: ${url}`, { cause: error });
+      let response: Response;
+      try {
+        response = await this._fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store', signal: abort.signal });
+      } catch (error) {
+        if (abort.signal.aborted) throw timedOut();
+        this._log(`GET failed (no network): ${url}`);
+        throw new SocketError(`Connection failed: ${url}`, { cause: error });
+      }
+      const limit = options.maxBodyBytes;
+      let read: { body: string; truncated: boolean };
+      try {
+        read = limit === undefined ? { body: await response.text(), truncated: false } : await readBodyAtMost(response, limit);
+      } catch (error) {
+        if (abort.signal.aborted) throw timedOut();
+        throw error;
+      }
+      this._log(read.truncated ? `GET ${response.status} ${url} (answer cut at ${limit} bytes)` : `GET ${response.status} ${url}`);
+      return { status: response.status, body: read.body, truncated: read.truncated };
+    } finally {
+      if (timer !== null) clearTimeout(timer);
     }
-    const limit = options.maxBodyBytes;
-    const { body, truncated } = limit === undefined ? { body: await response.text(), truncated: false } : await readBodyAtMost(response, limit);
-    this._log(truncated ? `GET ${response.status} ${url} (answer cut at ${limit} bytes)` : `GET ${response.status} ${url}`);
-    return { status: response.status, body, truncated };
   }
 }

@@ -6,7 +6,8 @@ type Answer = { status: number; body: string } | Error;
 /** The bounded GET plugin as its definition describes it: answers are cut at the asked limit, as the native side reads them. */
 export const boundedHttpMock = {
   requests: [] as BoundedGetOptions[],
-  answer: (_options: BoundedGetOptions): Answer => ({ status: 200, body: '{}' }),
+  /** What the native side answers; a promise that never settles is a server that never answers. */
+  answer: (_options: BoundedGetOptions): Answer | Promise<Answer> => ({ status: 200, body: '{}' }),
   reset(): void {
     this.requests.length = 0;
     this.answer = () => ({ status: 200, body: '{}' });
@@ -16,7 +17,7 @@ export const boundedHttpMock = {
 export const BoundedHttp = {
   async get(options: BoundedGetOptions): Promise<BoundedGetAnswer> {
     boundedHttpMock.requests.push(options);
-    const answer = boundedHttpMock.answer(options);
+    const answer = await boundedHttpMock.answer(options);
     if (answer instanceof Error) throw answer;
     return readAtMost(answer, options.maxBytes);
   },

@@ -9,7 +9,8 @@ export type HttpAnswer = HttpResponse | Error;
 /** Native HTTP and the system bars of @capacitor/core; requests and bar calls are recorded. */
 export const coreMock = {
   requests: [] as HttpOptions[],
-  answer: (_options: HttpOptions): HttpAnswer => ({ status: 200, data: '', headers: {}, url: _options.url }),
+  /** What the native stack answers; a promise that never settles is a server that never answers. */
+  answer: (_options: HttpOptions): HttpAnswer | Promise<HttpAnswer> => ({ status: 200, data: '', headers: {}, url: _options.url }),
   barCalls: [] as string[],
   native: true,
   reset(): void {
@@ -22,7 +23,7 @@ export const coreMock = {
 
 async function request(options: HttpOptions): Promise<HttpResponse> {
   coreMock.requests.push(options);
-  const answer = coreMock.answer(options);
+  const answer = await coreMock.answer(options);
   if (answer instanceof Error) throw answer;
   return answer;
 }
