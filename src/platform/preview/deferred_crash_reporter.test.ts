@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CrashReporter } from '../ports/crash_reporter';
-import { DeferredCrashReporter, watchPageErrors, type UncaughtErrorWatch } from './deferred_crash_reporter';
+import { DeferredCrashReporter, maxHeldErrors, maxHeldNavigations, watchPageErrors, type UncaughtErrorWatch } from './deferred_crash_reporter';
 
 function recordingClient(log: string[]): CrashReporter {
   return {
@@ -99,6 +99,51 @@ describe('DeferredCrashReporter', () => {
     await expect(reporter.init(() => undefined, () => void (ran = true))).rejects.toThrow('chunk failed');
     await expect(reporter.captureException(new Error('x'))).rejects.toThrow('chunk failed');
     expect(ran).toBe(true);
+  });
+});
+
+describe('DeferredCrashReporter bounds', () => {
+  it('holds the first uncaught errors up to its bound, counts the rest and tells the client how many it dropped', async () => {
+    const log: string[] = [];
+    const client = lateClient();
+    const source = manualWatch();
+    const reporter = new DeferredCrashReporter(client.load, source.watch);
+    const init = reporter.init(() => undefined, () => undefined);
+    for (let index = 0; index < maxHeldErrors + 25; index++) source.fire(new Error(`error ${index}`));
+    expect(reporter.dropped).toStrictEqual({ errors: 25, navigations: 0 });
+    client.arrive(recordingClient(log));
+    await init;
+    expect(log.filter((line) => line.startsWith('capture'))).toHaveLength(maxHeldErrors);
+    expect(log[1]).toBe('capture Error: error 0 {"mechanism":"uncaught before the client","droppedBeforeClient":25}');
+  });
+
+  it('holds the latest navigations up to its bound and counts the older ones it let go', async () => {
+    const log: string[] = [];
+    const client = lateClient();
+    const reporter = new DeferredCrashReporter(client.load);
+    for (let index = 0; index < maxHeldNavigations + 10; index++) reporter.recordNavigation({ from: null, to: `/page_${index}`, isPage: true });
+    expect(reporter.dropped).toStrictEqual({ errors: 0, navigations: 10 });
+    client.arrive(recordingClient(log));
+    await reporter.loaded;
+    expect(log).toHaveLength(maxHeldNavigations);
+    expect(log[0]).toBe('nav /page_10');
+  });
+
+  it('stops watching and lets go of what it held when the client cannot be loaded', async () => {
+    const source = manualWatch();
+    let fail!: (error: Error) => void;
+    const reporter = new DeferredCrashReporter(() => new Promise<CrashReporter>((_resolve, reject) => (fail = reject)), source.watch);
+    source.fire(new Error('before the failure'));
+    reporter.recordNavigation({ from: null, to: '/splash', isPage: true });
+    expect(reporter.watching).toBe(true);
+    fail(new Error('chunk failed'));
+    await reporter.loaded;
+    expect(source.watching()).toBe(false);
+    expect(reporter.watching).toBe(false);
+    expect(reporter.dropped).toStrictEqual({ errors: 1, navigations: 1 });
+    // Whatever comes later is counted, never held.
+    for (let index = 0; index < 1000; index++) reporter.recordNavigation({ from: null, to: `/page_${index}`, isPage: true });
+    expect(reporter.dropped).toStrictEqual({ errors: 1, navigations: 1001 });
   });
 });
 

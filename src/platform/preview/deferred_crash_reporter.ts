@@ -6,11 +6,23 @@ import type { CrashReporter, CrashReporterOptions, CrashScope, NavigationBreadcr
  */
 export type UncaughtErrorWatch = (report: (error: unknown) => void) => () => void;
 
+/** At most this many uncaught errors wait for the client: the first ones, which usually tell the cause. */
+export const maxHeldErrors = 50;
+/** At most this many navigations wait for the client: the latest ones, which lead up to a report. */
+export const maxHeldNavigations = 100;
+
+/** What a deferred reporter could not keep for its client. */
+export interface DroppedCounts {
+  readonly errors: number;
+  readonly navigations: number;
+}
+
 /**
  * A crash reporter whose client arrives in a later chunk. Start-up does not wait for it: `init`
  * runs the app at once, and everything asked of the reporter meanwhile (the scope, reports,
  * navigations, and errors nothing caught) is held and handed to the client, in order, once it is
- * initialised. Keeps the crash-report library off the start-up's critical path.
+ * initialised. Keeps the crash-report library off the start-up's critical path. What it holds is
+ * bounded and what it drops counted; a client that cannot load ends the watching and the holding.
  */
 export class DeferredCrashReporter implements CrashReporter {
   private readonly _loading: Promise<CrashReporter>;
@@ -23,14 +35,28 @@ export class DeferredCrashReporter implements CrashReporter {
   private _beginInit: ((run: () => Promise<CrashReporter>) => void) | null = null;
   private readonly _uncaught: unknown[] = [];
   private _stopWatching: (() => void) | null = null;
+  private _dropped = { errors: 0, navigations: 0 };
+  private _loadFailed = false;
 
   constructor(load: () => Promise<CrashReporter>, watchUncaught?: UncaughtErrorWatch) {
-    this._stopWatching = watchUncaught?.((error) => this._uncaught.push(error)) ?? null;
-    this._loading = load().then((client) => {
-      this._client = client;
-      for (const breadcrumb of this._pendingNavigations.splice(0)) client.recordNavigation(breadcrumb);
-      return client;
-    });
+    this._stopWatching = watchUncaught?.((error) => this._holdUncaught(error)) ?? null;
+    this._loading = load().then(
+      (client) => {
+        this._client = client;
+        for (const breadcrumb of this._pendingNavigations.splice(0)) client.recordNavigation(breadcrumb);
+        return client;
+      },
+      (error: unknown) => {
+        // Nothing will ever take what is held: stop watching, and let it go.
+        this._loadFailed = true;
+        this._stopWatchingErrors();
+        this._dropped = {
+          errors: this._dropped.errors + this._uncaught.splice(0).length,
+          navigations: this._dropped.navigations + this._pendingNavigations.splice(0).length,
+        };
+        throw error;
+      },
+    );
     // A client that fails to load is reported to each caller, never as an unhandled failure.
     this.loaded = this._loading.then(
       () => undefined,
@@ -48,9 +74,10 @@ export class DeferredCrashReporter implements CrashReporter {
       const client = await this._loading;
       await client.init(configure, () => undefined);
       // The client watches for uncaught errors itself from here on; those before it are handed over.
-      this._stopWatching?.();
-      this._stopWatching = null;
-      for (const error of this._uncaught.splice(0)) await client.captureException(error, { hint: { mechanism: 'uncaught before the client' } });
+      this._stopWatchingErrors();
+      const dropped = this._dropped.errors;
+      const hint = dropped === 0 ? { mechanism: 'uncaught before the client' } : { mechanism: 'uncaught before the client', droppedBeforeClient: dropped };
+      for (const error of this._uncaught.splice(0)) await client.captureException(error, { hint });
       return client;
     });
     this._beginInit = null;
@@ -67,8 +94,39 @@ export class DeferredCrashReporter implements CrashReporter {
   }
 
   recordNavigation(breadcrumb: NavigationBreadcrumb & { readonly isPage: boolean }): void {
-    if (this._client !== null) this._client.recordNavigation(breadcrumb);
-    else this._pendingNavigations.push(breadcrumb);
+    if (this._client !== null) {
+      this._client.recordNavigation(breadcrumb);
+      return;
+    }
+    if (this._loadFailed) {
+      this._dropped = { ...this._dropped, navigations: this._dropped.navigations + 1 };
+      return;
+    }
+    this._pendingNavigations.push(breadcrumb);
+    if (this._pendingNavigations.length > maxHeldNavigations) {
+      this._pendingNavigations.shift();
+      this._dropped = { ...this._dropped, navigations: this._dropped.navigations + 1 };
+    }
+  }
+
+  /** What could not be kept for the client: beyond the bounds, or held when it failed to load. */
+  get dropped(): DroppedCounts {
+    return this._dropped;
+  }
+
+  /** True while uncaught errors are being watched for and held. */
+  get watching(): boolean {
+    return this._stopWatching !== null;
+  }
+
+  private _holdUncaught(error: unknown): void {
+    if (this._uncaught.length < maxHeldErrors) this._uncaught.push(error);
+    else this._dropped = { ...this._dropped, errors: this._dropped.errors + 1 };
+  }
+
+  private _stopWatchingErrors(): void {
+    this._stopWatching?.();
+    this._stopWatching = null;
   }
 }
 
