@@ -73,4 +73,14 @@ describe('createCapacitorAdSdk consent', () => {
     expect(dismissed).toHaveBeenCalledWith(null);
     expect(await sdk.consentInformation.getConsentStatus()).toBe('obtained');
   });
+
+  it.each(['throws', 'rejects'] as const)('counts a form off whose show %s, and tells the dismissal the plugin\'s error', async (failure) => {
+    admobMock.consentFormFailure = failure;
+    const sdk = createCapacitorAdSdk();
+    const dismissed = vi.fn();
+    sdk.loadConsentForm((form) => form.show(dismissed), () => {});
+    await settle();
+    expect(sdk.isConsentFormOnScreen()).toBe(false);
+    expect(dismissed).toHaveBeenCalledWith({ code: -1, message: expect.stringMatching(/consent form/) });
+  });
 });

@@ -227,7 +227,9 @@ export function createCapacitorAdSdk() {
   const form: ConsentForm = {
     show(onDismissed: (error: AdError | null) => void): void {
       formsOnScreen++;
-      AdMob.showConsentForm().then(
+      // A call that fails at once, or later, takes its form off the count: one left up would hold
+      // every interstitial back for the rest of the run.
+      new Promise<AdmobConsentInfo>((resolve) => resolve(AdMob.showConsentForm())).then(
         (info) => {
           formsOnScreen--;
           consent = info;

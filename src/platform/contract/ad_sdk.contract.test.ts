@@ -21,6 +21,8 @@ interface Subject {
   holdConsentForms(): void;
   /** The person answers the consent form on screen. */
   answerConsentForm(): void;
+  /** Consent forms fail to show, as a device's does when its screen is gone. */
+  failConsentFormShows(): void;
 }
 
 function fakeSubject(): Subject {
@@ -32,13 +34,19 @@ function fakeSubject(): Subject {
     closeInterstitial: () => sdk.shownInterstitial?.dismiss(),
     holdConsentForms: () => (sdk.holdConsentForms = true),
     answerConsentForm: () => sdk.answerConsentForms(),
+    failConsentFormShows: () => (sdk.failConsentFormShows = true),
   };
 }
 
 function previewSubject(): Subject {
   const controls = new PreviewAdControls(null);
-  const sdk = new PreviewAdSdk(controls, () => {}, () => document.body);
+  let screenGone = false;
+  const sdk = new PreviewAdSdk(controls, () => {}, () => {
+    if (screenGone) throw new Error('The phone screen is gone');
+    return document.body;
+  });
   return {
+    failConsentFormShows: () => (screenGone = true),
     sdk,
     setFill: (fill) => controls.update({ fill }),
     closeInterstitial: () => document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')?.click(),
@@ -57,6 +65,7 @@ function capacitorSubject(): Subject {
     closeInterstitial: () => admobMock.closeInterstitial(),
     holdConsentForms: () => (admobMock.holdConsentForm = true),
     answerConsentForm: () => admobMock.answerConsentForm(),
+    failConsentFormShows: () => (admobMock.consentFormFailure = 'throws'),
   };
 }
 
@@ -105,6 +114,20 @@ describe.each<[string, () => Subject]>([
     expect(onSuccess).toHaveBeenCalledOnce();
     expect(['unknown', 'required', 'notRequired', 'obtained']).toContain(await sdk.consentInformation.getConsentStatus());
     expect(typeof (await sdk.consentInformation.isConsentFormAvailable())).toBe('boolean');
+  });
+
+  it('counts a consent form that fails to show off the screen and tells its dismissal why', async () => {
+    const subject = create();
+    subject.failConsentFormShows();
+    let form: ConsentForm | null = null;
+    subject.sdk.loadConsentForm((loaded) => (form = loaded), () => {});
+    await settle();
+    const dismissed = vi.fn();
+    act(() => (form as ConsentForm | null)?.show(dismissed));
+    await settle();
+    expect(subject.sdk.isConsentFormOnScreen()).toBe(false);
+    expect(dismissed).toHaveBeenCalledOnce();
+    expect(dismissed.mock.calls[0]?.[0]).toMatchObject({ message: expect.any(String) });
   });
 
   it('tells that a consent form is on screen from its show until it is answered', async () => {

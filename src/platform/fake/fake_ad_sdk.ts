@@ -143,6 +143,10 @@ class FakeConsentForm implements ConsentForm {
 
   show(onDismissed: (error: AdError | null) => void): void {
     this._sdk.formsShown++;
+    if (this._sdk.failConsentFormShows) {
+      later(() => onDismissed({ code: 3, message: 'Consent form failed to show' }));
+      return;
+    }
     this._sdk.formsOnScreen.push(() => onDismissed(null));
     if (!this._sdk.holdConsentForms) later(() => this._sdk.answerConsentForms());
   }
@@ -174,6 +178,8 @@ export class FakeAdSdk implements AdSdk {
   formsShown = 0;
   /** Forms stay on screen until `answerConsentForms`, as a person who has not answered yet. */
   holdConsentForms = false;
+  /** Forms fail to show: never on screen, and their dismissal gets the error. */
+  failConsentFormShows = false;
   /** The dismissal of every form on screen, oldest first. */
   readonly formsOnScreen: (() => void)[] = [];
 

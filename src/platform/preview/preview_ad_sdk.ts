@@ -259,10 +259,26 @@ class PreviewConsentForm implements ConsentForm {
   show(onDismissed: (error: AdError | null) => void): void {
     // Up from now: the form may still wait for the phone's screen, but no ad may come first.
     const release = this._sdk.consentFormShown();
-    this._sdk.placeOverlay((container) => this._draw(container, () => {
+    // A form that cannot be drawn is off the screen at once, and says so, as a device's failed show does.
+    const failed = (error: unknown): void => {
       release();
-      onDismissed(null);
-    }));
+      this._sdk.log(`Consent form failed to show: ${String(error)}`);
+      onDismissed({ code: -1, message: error instanceof Error ? error.message : String(error) });
+    };
+    try {
+      this._sdk.placeOverlay((container) => {
+        try {
+          this._draw(container, () => {
+            release();
+            onDismissed(null);
+          });
+        } catch (error) {
+          failed(error);
+        }
+      });
+    } catch (error) {
+      failed(error);
+    }
   }
 
   private _draw(container: HTMLElement, onAnswered: () => void): void {
@@ -270,13 +286,20 @@ class PreviewConsentForm implements ConsentForm {
     const shown = overlay(container, 'Consent', () => {}, false);
     const layer = shown.layer;
     layer.dataset.testid = 'test-consent-form';
-    const unmount = mountConsentDialog(layer, this._sdk.formTheme(), (choice) => {
-      unmount();
+    let unmount: () => void;
+    try {
+      unmount = mountConsentDialog(layer, this._sdk.formTheme(), (choice) => {
+        unmount();
+        shown.remove();
+        this._sdk.controls.update({ consentStatus: 'obtained' });
+        this._sdk.log(`Consent form answered: ${choice}`);
+        onAnswered();
+      });
+    } catch (error) {
+      // No layer is left holding the screen for a form that is not there.
       shown.remove();
-      this._sdk.controls.update({ consentStatus: 'obtained' });
-      this._sdk.log(`Consent form answered: ${choice}`);
-      onAnswered();
-    });
+      throw error;
+    }
     this._sdk.log('Consent form shown');
   }
 }

@@ -46,6 +46,8 @@ export const admobMock = {
   calls: [] as { method: string; options?: unknown }[],
   /** `showConsentForm` answers only once `answerConsentForm` is called. */
   holdConsentForm: false,
+  /** How `showConsentForm` fails: by throwing as it is called, or by rejecting later. */
+  consentFormFailure: null as 'throws' | 'rejects' | null,
   consentFormAnswers: [] as (() => void)[],
   closeInterstitial(): void {
     this.listeners.emit(InterstitialAdPluginEvents.Dismissed);
@@ -56,6 +58,7 @@ export const admobMock = {
   reset(): void {
     this.fill = true;
     this.holdConsentForm = false;
+    this.consentFormFailure = null;
     this.consentFormAnswers.length = 0;
     this.bannerHeight = 50;
     this.listeners.clear();
@@ -80,11 +83,15 @@ export const AdMob = {
     await new Promise((resolve) => later(() => resolve(undefined)));
     return { ...admobMock.consent };
   },
-  async showConsentForm() {
+  showConsentForm() {
     call('showConsentForm');
-    // The native form stays up until the person answers it.
-    if (admobMock.holdConsentForm) await new Promise<void>((resolve) => admobMock.consentFormAnswers.push(resolve));
-    return { ...admobMock.consent, status: AdmobConsentStatus.OBTAINED };
+    if (admobMock.consentFormFailure === 'throws') throw new Error('Trying to show the consent form but the Activity is null');
+    return (async () => {
+      if (admobMock.consentFormFailure === 'rejects') throw new Error('Error when show consent form');
+      // The native form stays up until the person answers it.
+      if (admobMock.holdConsentForm) await new Promise<void>((resolve) => admobMock.consentFormAnswers.push(resolve));
+      return { ...admobMock.consent, status: AdmobConsentStatus.OBTAINED };
+    })();
   },
   async showBanner(options: BannerAdOptions) {
     call('showBanner', options);
