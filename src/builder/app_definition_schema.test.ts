@@ -227,12 +227,12 @@ describe('app definition schema', () => {
           photos(raw)[0]!.image = 'downloaded_assets/x.png';
           photos(raw)[1]!.image = 'downloaded_assets/x.png/y.png';
         },
-        'activities[0].photos[0].image: expected a picture path that no other asset uses as a folder, got "downloaded_assets/x.png"',
+        'activities[0].photos[0].image: expected a picture path that is no other asset\'s folder, got "downloaded_assets/x.png"',
       ],
       [
         'a picture inside a page the asset step writes',
         (raw) => (photos(raw)[0]!.image = `downloaded_assets${webView(raw).route as string}/pages/help.html/p.png`),
-        '("downloaded_assets/website_1645024701_a77ab37593/pages/help.html" is a file and a folder)',
+        'activities[0].photos[0].image: expected a picture path whose folders are no files, got "downloaded_assets/website_1645024701_a77ab37593/pages/help.html/p.png" ("downloaded_assets/website_1645024701_a77ab37593/pages/help.html" is a file)',
       ],
       [
         'more gallery pictures in all than the app can hold',

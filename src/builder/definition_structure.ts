@@ -249,8 +249,13 @@ function pictureIssues(definition: AppDefinition): DefinitionIssue[] {
     const fileAsFolder = parts.slice(1, -1).map((_, i) => parts.slice(0, i + 2).join('/')).find((folder) => files.has(folder));
     if (!folders.has(picture) && fileAsFolder === undefined) continue;
     reported.add(picture);
-    const clash = fileAsFolder ?? picture;
-    issues.push({ path, message: `expected a picture path that no other asset uses as a folder, got ${quoted(picture)} (${quoted(clash)} is a file and a folder)` });
+    issues.push({
+      path,
+      message:
+        fileAsFolder === undefined
+          ? `expected a picture path that is no other asset's folder, got ${quoted(picture)}`
+          : `expected a picture path whose folders are no files, got ${quoted(picture)} (${quoted(fileAsFolder)} is a file)`,
+    });
   }
   return issues;
 }
