@@ -187,3 +187,19 @@ export function plantShape(definition: Json, random: SeededRandom): PlantedShape
     if (planted !== null) return { kind, ...planted };
   }
 }
+
+/**
+ * Plants a shape the check takes into `definition`, for the render fuzz: drawn on copies until
+ * one fits (a few tries), then kept. Answers the shape, or null when none fitted.
+ */
+export function plantTakenShape(definition: Json, random: SeededRandom, fits: (candidate: Json) => boolean): PlantedShape | null {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const candidate = structuredClone(definition);
+    const shape = plantShape(candidate, random);
+    if (shape.refused || !fits(candidate)) continue;
+    for (const key of Object.keys(definition)) delete definition[key];
+    Object.assign(definition, candidate);
+    return shape;
+  }
+  return null;
+}

@@ -17,6 +17,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_pla
 import { installPlatform } from '../platform/platform';
 import { renderRootView } from '../test_support/root_view_harness';
 import { boundedDefinition } from './bounded_definitions';
+import { plantTakenShape } from './definition_shapes';
 import { SeededRandom, seeds } from './seeded_random';
 
 // Seeded definitions at and around the schema's bounds, each rendered through every activity kind,
@@ -97,6 +98,8 @@ describe('screens of seeded definitions at the bounds of the schema', () => {
     async (seed) => {
       const random = new SeededRandom(seed);
       const raw = boundedDefinition(rawDefinition(), random, OPTIONS);
+      // Odd shapes the check takes: texts at their bound, pictographs, odd file names, shipped asset pages.
+      plantTakenShape(raw, random, (candidate) => parseAppDefinition(candidate).success);
       const parsed = parseAppDefinition(raw);
       expect(describeDefinitionProblem(parsed)).toBeUndefined();
       if (!parsed.success) return;
