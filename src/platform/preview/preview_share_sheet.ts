@@ -1,4 +1,5 @@
 import type { FileSystem } from '../ports/file_system';
+import { pictureMimeType } from '../ports/picture_files';
 import type { ShareSheet } from '../ports/share_sheet';
 import type { PreviewLog } from './preview_log';
 import type { PreviewLaunchNotice } from './preview_url_launcher';
@@ -33,19 +34,8 @@ export function browserShareEnvironment(): BrowserShareEnvironment {
   return env;
 }
 
-const mimeTypes: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  // JFIF is the JPEG file format itself; the extension is common for pictures saved from the web.
-  jfif: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-};
-
 export function mimeTypeOf(fileName: string): string {
-  const extension = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
-  return mimeTypes[extension] ?? 'application/octet-stream';
+  return pictureMimeType(fileName) ?? 'application/octet-stream';
 }
 
 function fileNameOf(path: string): string {

@@ -12,10 +12,13 @@ object SharedCases {
 
     fun wallpaperCallOutcomes(): List<Map<String, Any?>> = cases("src/platform/contract/wallpaper_call_outcome_cases.json")
 
+    /** One list of the picture-file table: "fileNames", "albums", "types" or "numbered". */
+    fun pictureFiles(list: String): List<Map<String, Any?>> = cases("src/platform/contract/picture_file_cases.json", list)
+
     @Suppress("UNCHECKED_CAST")
-    private fun cases(path: String): List<Map<String, Any?>> {
+    private fun cases(path: String, list: String = "cases"): List<Map<String, Any?>> {
         val table = TestJson.parse(find(path).readText()) as Map<String, Any?>
-        return table["cases"] as List<Map<String, Any?>>
+        return table[list] as List<Map<String, Any?>>
     }
 
     /** The repository file [path], from the working folder or any folder above it. */
