@@ -11,6 +11,7 @@ import type { FirebaseAnalytics, FirebaseCore } from './ports/firebase';
 import type { Flurry } from './ports/flurry';
 import type { GallerySourceFaults } from './ports/gallery_source_faults';
 import type { HttpClient } from './ports/http_client';
+import type { MediaStore } from './ports/media_store';
 import type { MethodChannels } from './ports/method_channel';
 import type { Preferences } from './ports/preferences';
 import type { PushClient } from './ports/push_client';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperService;
+  readonly mediaStore: MediaStore;
   readonly connectivity: ConnectivityMonitor;
   readonly hostResolver: HostResolver;
   readonly gallerySourceFaults: GallerySourceFaults;

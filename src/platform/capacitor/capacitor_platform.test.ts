@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCapacitorPlatform } from './capacitor_platform';
 import { localPluginsMock } from './testing/local_plugins_mock';
+import { mediaStoreMock } from './testing/media_store_plugin_mock';
 import { preferencesMock } from './testing/preferences_plugin_mock';
 
 vi.mock('@capacitor/core', () => import('./testing/core_mock'));
@@ -17,6 +18,7 @@ vi.mock('onesignal-cordova-plugin', () => import('./testing/onesignal_plugin_moc
 vi.mock('@sentry/capacitor', () => import('./testing/sentry_capacitor_mock'));
 vi.mock('./local_plugins', () => import('./testing/local_plugins_mock'));
 vi.mock('./bounded_http_plugin', () => import('./testing/bounded_http_plugin_mock'));
+vi.mock('./media_store_plugin', () => import('./testing/media_store_plugin_mock'));
 
 describe('createCapacitorPlatform', () => {
   it('wires a device adapter behind every service, none of them unavailable', async () => {
@@ -28,5 +30,8 @@ describe('createCapacitorPlatform', () => {
     await expect(platform.wallpaper.setWallpaperFromFile('/data/user/0/com.example.app/cache/cropped_image_1.jpg', 1, false)).resolves.toBe(true);
     expect(platform.gallerySourceFaults.current()).toBe('none');
     await expect(platform.methodChannels.channel('ump_outdate').invokeMethod('deleteTCString')).resolves.toBe(true);
+    mediaStoreMock.reset();
+    mediaStoreMock.assets.set('downloaded_assets/g/file_1.jpg', new Uint8Array([1]));
+    await expect(platform.mediaStore.savePicture({ assetPath: 'downloaded_assets/g/file_1.jpg', name: 'a', appName: 'App' })).resolves.toMatchObject({ kind: 'saved' });
   });
 });

@@ -10,6 +10,7 @@ import { createCapacitorFileSystem } from './capacitor_file_system';
 import { createCapacitorFirebaseAnalytics, createCapacitorFirebaseCore } from './capacitor_firebase';
 import { createCapacitorFlurry } from './capacitor_flurry';
 import { createCapacitorHttpClient } from './capacitor_http_client';
+import { createCapacitorMediaStore } from './capacitor_media_store';
 import { createCapacitorMethodChannels } from './capacitor_method_channels';
 import { createCapacitorPreferences } from './capacitor_preferences';
 import { createCapacitorPushClient } from './capacitor_push_client';
@@ -30,6 +31,7 @@ export function createCapacitorPlatform(): Platform {
     preferences: createCapacitorPreferences(),
     shareSheet: createCapacitorShareSheet(files),
     wallpaper: createCapacitorWallpaperService(files),
+    mediaStore: createCapacitorMediaStore(),
     connectivity: createCapacitorConnectivityMonitor(),
     hostResolver: createCapacitorHostResolver(),
     gallerySourceFaults: createCapacitorGallerySourceFaults(),

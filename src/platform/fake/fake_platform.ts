@@ -20,16 +20,19 @@ import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeMethodChannels } from './fake_method_channels';
+import { FakeMediaStore } from './fake_media_store';
 
 /** A fresh fake of every service. */
 function fakeServices() {
   const clock = new FakeDeviceClock();
+  const assets = new FakeAssetBundle();
   return {
-    assets: new FakeAssetBundle(),
+    assets,
     files: new FakeFileSystem(),
     preferences: new FakePreferences(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaperService(),
+    mediaStore: new FakeMediaStore(assets),
     connectivity: new FakeConnectivityMonitor(),
     hostResolver: new FakeHostResolver(),
     gallerySourceFaults: new FakeGallerySourceFaults(),

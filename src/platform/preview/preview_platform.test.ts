@@ -7,6 +7,7 @@ import { previewWallpaperService } from './shared_wallpaper_service';
 
 describe('createPreviewPlatform', () => {
   beforeEach(() => deviceLog.clear());
+  afterEach(() => vi.unstubAllGlobals());
 
   it('shows the start-up services’ calls in the shared device log', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -43,6 +44,25 @@ describe('createPreviewPlatform', () => {
     await expect(wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_7.jpg', 2, false)).rejects.toThrow();
     expect(results).toHaveBeenCalledTimes(2);
     previewWallpaperService().setBehaviour('apply');
+    stop();
+  });
+
+  it('downloads a saved picture, logs where a device puts it, and tells the shell of the answer', async () => {
+    const picture = 'downloaded_assets/photogallery_1/file_1.jpg';
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'content-type': 'image/jpeg' } })));
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:saved');
+    const results = vi.fn();
+    const stop = onPhoneResult(results);
+    const { mediaStore } = createPreviewPlatform();
+    await expect(mediaStore.savePicture({ assetPath: picture, name: 'Blossom 01.jpg', appName: 'Blossom Walls' })).resolves.toStrictEqual({
+      kind: 'saved',
+      folder: 'Pictures/Blossom Walls',
+      fileName: 'Blossom 01.jpg',
+    });
+    expect(click).toHaveBeenCalledOnce();
+    expect(deviceLog.entries.map((entry) => [entry.service, entry.title])).toEqual([['files', 'Picture saved to Pictures/Blossom Walls/Blossom 01.jpg']]);
+    expect(results).toHaveBeenCalledOnce();
     stop();
   });
 });

@@ -36,11 +36,13 @@ import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
+import { PreviewMediaStore, PreviewMediaStoreControls } from './preview_media_store';
 import type { AdSdk } from '../ports/ad_sdk';
 import type { AppLifecycle } from '../ports/app_lifecycle';
 import type { DeviceInfo } from '../ports/device_info';
 import type { HttpClient } from '../ports/http_client';
 import type { MethodChannels } from '../ports/method_channel';
+import type { MediaStore } from '../ports/media_store';
 
 /** The wallpaper service as the app sees it: every answer is a result the person wants to see on the phone. */
 function announcingWallpaperResults(service: WallpaperService): WallpaperService {
@@ -48,6 +50,11 @@ function announcingWallpaperResults(service: WallpaperService): WallpaperService
     setWallpaperFromFile: (path, location, goToHome, callId) => service.setWallpaperFromFile(path, location, goToHome, callId).finally(announcePhoneResult),
     callOutcome: (callId) => service.callOutcome(callId),
   };
+}
+
+/** The pictures as the app sees them: where a picture went, or why not, is for the person to see on the phone. */
+function announcingSaves(store: MediaStore): MediaStore {
+  return { savePicture: (request) => store.savePicture(request).finally(announcePhoneResult) };
 }
 
 export interface PreviewPlatformOptions {
@@ -71,6 +78,8 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   });
   const lifecycle = previewAppLifecycle();
   const pushClient = previewPushClient();
+  // How the next save ends; the device panel gets a group for it with the screens that save pictures.
+  const pictures = new PreviewMediaStoreControls();
   // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
   // section as it registers.
   void import('./preview_panel_sections').then(
@@ -85,6 +94,15 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     preferences: new PreviewPreferences() satisfies Preferences,
     shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share'), browserShareEnvironment(), notices) satisfies ShareSheet,
     wallpaper: announcingWallpaperResults(wallpaper) satisfies WallpaperService,
+    mediaStore: announcingSaves(
+      new PreviewMediaStore({
+        assets: new PreviewAssetBundle(),
+        download: browserShareEnvironment().download,
+        log: deviceLog.writer('files'),
+        apiLevel: () => adControls.behaviour.apiLevel,
+        controls: pictures,
+      }),
+    ) satisfies MediaStore,
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
     gallerySourceFaults,

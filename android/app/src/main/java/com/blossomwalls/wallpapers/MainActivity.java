@@ -5,6 +5,7 @@ import androidx.activity.EdgeToEdge;
 import com.blossomwalls.wallpapers.plugins.AppWebViewPlugin;
 import com.blossomwalls.wallpapers.plugins.BoundedHttpPlugin;
 import com.blossomwalls.wallpapers.plugins.FlurryPlugin;
+import com.blossomwalls.wallpapers.plugins.MediaStorePlugin;
 import com.blossomwalls.wallpapers.plugins.UmpOutdatePlugin;
 import com.blossomwalls.wallpapers.plugins.WallpaperPlugin;
 import com.getcapacitor.BridgeActivity;
@@ -19,6 +20,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(AppWebViewPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
         registerPlugin(BoundedHttpPlugin.class);
+        registerPlugin(MediaStorePlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }
