@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../toolkit/checked/checked_values';
 import { EquatableRecord } from '../../toolkit/state/equatable';
 
 /** The preferences key the favourites are kept under, written whole each time. */
@@ -25,7 +25,7 @@ export class FavouriteEntry extends EquatableRecord {
 
 // Stored as `{"v":1,"items":[[id, addedAtMs], …]}`, newest first: pairs keep a long list small.
 const storedSchema = z.object({ v: z.literal(FAVOURITES_VERSION), items: z.array(z.unknown()) });
-const itemSchema = z.tuple([z.string().min(1).max(MAX_FAVOURITE_ID_LENGTH), z.number().int().min(0).max(Number.MAX_SAFE_INTEGER)]);
+const itemSchema = z.tuple([z.string().check(z.minLength(1), z.maxLength(MAX_FAVOURITE_ID_LENGTH)), z.int().check(z.minimum(0))]);
 
 /** Newest first (ties keep their order), each id once at its newest, at most `MAX_FAVOURITES`. */
 export function orderFavourites(entries: Iterable<FavouriteEntry>): readonly FavouriteEntry[] {

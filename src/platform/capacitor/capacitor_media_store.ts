@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from '../../toolkit/checked/checked_values';
 import type { MediaStore as MediaStorePort, SavePictureRequest, SavePictureResult } from '../ports/media_store';
 import { planPictureSave } from '../ports/picture_save_plan';
 import { MediaStore } from './media_store_plugin';
 
 const answerSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('saved'), folder: z.string().min(1), fileName: z.string().min(1) }),
+  z.object({ kind: z.literal('saved'), folder: z.string().check(z.minLength(1)), fileName: z.string().check(z.minLength(1)) }),
   z.object({ kind: z.literal('permissionDenied') }),
   z.object({ kind: z.literal('noSpace') }),
   z.object({ kind: z.literal('failed'), message: z.string() }),
