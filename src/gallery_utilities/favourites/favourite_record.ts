@@ -3,7 +3,7 @@ import { EquatableRecord } from '../../toolkit/state/equatable';
 
 /** The preferences key the favourites are kept under, written whole each time. */
 export const FAVOURITES_KEY = 'favourites';
-export const FAVOURITES_VERSION = 1;
+const FAVOURITES_VERSION = 1;
 /** As many as an app can name pictures; ids not among the app's pictures are pruned. */
 export const MAX_FAVOURITES = 10_000;
 /** A picture id is its asset path, which is far shorter. */

@@ -20,11 +20,11 @@ const extensionByMime: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Bytes (UTF-8) a saved file's name keeps before its number and extension; file systems allow 255. */
-export const MAX_PICTURE_NAME_BYTES = 120;
+const MAX_PICTURE_NAME_BYTES = 120;
 /** Bytes (UTF-8) of the folder under Pictures. */
-export const MAX_ALBUM_NAME_BYTES = 60;
+const MAX_ALBUM_NAME_BYTES = 60;
 /** The device's shared pictures folder. */
-export const PICTURES_FOLDER = 'Pictures';
+const PICTURES_FOLDER = 'Pictures';
 /** Used when neither the given name nor the asset's own name leaves anything. */
 const FALLBACK_NAME = 'picture';
 
@@ -71,7 +71,7 @@ function trimEnds(text: string): string {
  * `text` as one file or folder name: refused characters become "_", spaces and dots at its ends
  * go, and it is cut (at a whole character) to `maxBytes` of UTF-8. May be empty.
  */
-export function safeFileName(text: string, maxBytes: number): string {
+function safeFileName(text: string, maxBytes: number): string {
   let out = '';
   let bytes = 0;
   for (const character of trimEnds(text)) {

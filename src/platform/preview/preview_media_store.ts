@@ -5,15 +5,6 @@ import { preparePictureSave } from '../ports/picture_save_plan';
 /** What the simulated device does with the next save; chosen in the device panel. */
 export type PreviewPictureSaving = 'save' | 'denyPermission' | 'noSpace' | 'fail';
 
-export const PREVIEW_PICTURE_SAVINGS: readonly PreviewPictureSaving[] = ['save', 'denyPermission', 'noSpace', 'fail'];
-
-export const PICTURE_SAVING_LABELS: Readonly<Record<PreviewPictureSaving, string>> = {
-  save: 'Saves the picture',
-  denyPermission: `Storage permission denied (asked below API ${MEDIA_STORE_API_LEVEL})`,
-  noSpace: 'No space left on the device',
-  fail: 'Fails with an error',
-};
-
 /** The device panel's choice for saved pictures; it lasts until the page reloads. */
 export class PreviewMediaStoreControls {
   private _saving: PreviewPictureSaving = 'save';
