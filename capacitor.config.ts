@@ -1,23 +1,18 @@
-import { readFileSync } from 'node:fs';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { androidDefinition } from './scripts/android/android_definition';
+import { capacitorConfigFor, WEB_DIR } from './scripts/android/capacitor_config';
 
-// The app definition is the one source of the app's identity; the native project reads the rest
-// of it (versions, AdMob application id) in android/app/build.gradle.
-interface NativeIdentity {
-  readonly app: { readonly appName: string; readonly packageName: string };
-}
+// The app's identity is the one of the definition the web build was made from; `npm run
+// android:sync` writes the rest of it into the native project.
+const read = androidDefinition({
+  // The CLI runs in the project's root, where this file is.
+  root: process.cwd(),
+  webDir: WEB_DIR,
+  requested: process.env.APP_DEFINITION,
+  needsWebBuild: false,
+});
+if (!read.ok) throw new Error(read.message);
 
-const definition = JSON.parse(readFileSync(new URL('./app/app_definition.json', import.meta.url), 'utf8')) as NativeIdentity;
-
-const config: CapacitorConfig = {
-  appId: definition.app.packageName,
-  appName: definition.app.appName,
-  webDir: 'dist',
-  android: {
-    // The web build is served from the app itself; nothing needs cleartext HTTP.
-    allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
-  },
-};
+const config: CapacitorConfig = capacitorConfigFor(read.definition);
 
 export default config;

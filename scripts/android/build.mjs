@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // One command from the sources to an installable debug APK:
-//   web build (definition check, assets, vite) → cap sync android → gradlew assembleDebug.
+//   web build (definition check, assets, vite) → android sync (identity, cap sync) → gradlew assembleDebug.
 // With --install the APK then goes to the connected device or running emulator (gradlew installDebug).
 // Needs an Android SDK (ANDROID_HOME or android/local.properties) and JDK 21; Gradle itself is
 // fetched by the wrapper.
@@ -29,7 +29,7 @@ if (sdk === undefined && !existsSync(join(androidDir, 'local.properties'))) {
 }
 
 run('web build', 'npm', ['run', 'build']);
-run('cap sync android', process.execPath, [join(root, 'scripts', 'android', 'cap.mjs'), 'sync', 'android']);
+run('android sync', 'npm', ['run', 'android:sync']);
 const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
 run(install ? 'gradlew installDebug' : 'gradlew assembleDebug', gradlew, [install ? 'installDebug' : 'assembleDebug'], androidDir);
 console.log(`\n✔ APK: ${join('android', 'app', 'build', 'outputs', 'apk', 'debug', 'app-debug.apk')}`);

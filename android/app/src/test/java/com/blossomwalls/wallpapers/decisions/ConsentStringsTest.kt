@@ -7,7 +7,7 @@ class ConsentStringsTest {
     // These are the names the consent service itself reads and writes.
     @Test
     fun removesTheTcfStringFromTheAppsDefaultPreferences() {
-        assertEquals("com.blossomwalls.wallpapers_preferences", ConsentStrings.preferencesFile("com.blossomwalls.wallpapers"))
+        assertEquals("org.example.app_preferences", ConsentStrings.preferencesFile("org.example.app"))
         assertEquals(listOf("IABTCF_TCString"), ConsentStrings.removalKeys)
     }
 }
