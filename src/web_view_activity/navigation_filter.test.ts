@@ -24,10 +24,10 @@ describe('classifyNavigation', () => {
     ['SMS:123', { kind: 'openExternally', url: 'SMS:123' }],
     ['mailto:dev@example.test', { kind: 'openExternally', url: 'mailto:dev@example.test' }],
     ['Market://details?id=app', { kind: 'openExternally', url: 'Market://details?id=app' }],
-    ['intent://scan/#Intent;scheme=zxing;end', { kind: 'openExternally', url: 'https://scan/#Intent;scheme=zxing;end' }],
-    // Only the first, lower-case prefix is replaced.
-    ['intent://a/intent://b', { kind: 'openExternally', url: 'https://a/intent://b' }],
-    ['INTENT://scan/', { kind: 'openExternally', url: 'INTENT://scan/' }],
+    // An intent link starts no app; only its web fallback opens, in the browser.
+    ['intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fzxing.test%2F;end', { kind: 'openExternally', url: 'https://zxing.test/' }],
+    ['INTENT://scan/#Intent;S.browser_fallback_url=https%3A%2F%2Fzxing.test%2F;end', { kind: 'openExternally', url: 'https://zxing.test/' }],
+    ['intent://scan/#Intent;scheme=zxing;end', { kind: 'refuse', reason: 'intent: links without a web fallback are not opened' }],
     ['https://example.test/page', { kind: 'follow' }],
     ['http://example.test/page', { kind: 'follow' }],
     ['market:details', { kind: 'refuse', reason: 'market: addresses are not loaded' }],

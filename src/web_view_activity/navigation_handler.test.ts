@@ -76,7 +76,7 @@ describe('filterNavigation', () => {
 
   it.each([
     ['TEL:+123', 'TEL:+123'],
-    ['intent://maps/place', 'https://maps/place'],
+    ['intent://maps/place#Intent;S.browser_fallback_url=https%3A%2F%2Fmaps.test%2Fplace;end', 'https://maps.test/place'],
   ])('cancels %s and opens %s in another app', async (address, opened) => {
     expect(filterNavigation(address, context, push)).toBe('cancel');
     await settle();

@@ -7,7 +7,9 @@ export const APP_SCHEMES = ['veltaroV3://', 'veltarov3://'] as const;
 
 /** Schemes handed to other apps; compared in lower case. */
 const EXTERNAL_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
-const INTENT_PREFIX = 'intent://';
+const INTENT_SCHEME = 'intent:';
+const INTENT_MARKER = '#Intent;';
+const FALLBACK_KEY = 'S.browser_fallback_url=';
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 /** What to do with an address a page wants to open. */
@@ -46,10 +48,40 @@ export function classifyNavigation(address: string): NavigationDecision {
   if (APP_SCHEMES.some((scheme) => address.startsWith(scheme))) return { kind: 'inAppLink', link: address };
   const lower = address.toLowerCase();
   if (EXTERNAL_PREFIXES.some((prefix) => lower.startsWith(prefix))) return { kind: 'openExternally', url: address };
-  // Only the lower-case prefix is replaced: "INTENT://…" is handed over as it is.
-  if (lower.startsWith(INTENT_PREFIX)) return { kind: 'openExternally', url: address.replace(INTENT_PREFIX, 'https://') };
+  if (lower.startsWith(INTENT_SCHEME)) return intentDecision(address);
   const refusal = loadRefusal(address);
   return refusal === null ? { kind: 'follow' } : { kind: 'refuse', reason: refusal };
+}
+
+/**
+ * The page an `intent:` link names for browsers to open when no app takes it (its
+ * `S.browser_fallback_url` extra, percent-decoded), or null when it names none or it does not decode.
+ */
+export function intentFallback(address: string): string | null {
+  const marker = address.indexOf(INTENT_MARKER);
+  if (marker === -1) return null;
+  const extra = address
+    .slice(marker + INTENT_MARKER.length)
+    .split(';')
+    .find((part) => part.startsWith(FALLBACK_KEY));
+  if (extra === undefined) return null;
+  try {
+    return decodeURIComponent(extra.slice(FALLBACK_KEY.length));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An intent link starts no app from a page (it could name any component of any app); its web
+ * fallback, when it has one, opens in the browser, as a browser would open it in its place.
+ */
+function intentDecision(address: string): NavigationDecision {
+  const fallback = intentFallback(address);
+  if (fallback === null) return { kind: 'refuse', reason: 'intent: links without a web fallback are not opened' };
+  const scheme = SCHEME.exec(fallback)?.[1]?.toLowerCase();
+  if (scheme !== 'http' && scheme !== 'https') return { kind: 'refuse', reason: 'intent: fallbacks other than web pages are not opened' };
+  return { kind: 'openExternally', url: fallback };
 }
 
 /** An address as a log line shows it: long ones (data: pages) cut short. */

@@ -4,7 +4,7 @@ import type { PreviewLog } from './preview_log';
 export const PREVIEW_LAUNCH_TITLE = 'Sorry, page cannot be shown in preview.';
 export const PREVIEW_LAUNCH_MESSAGE = 'On a real device this page will open in specific app.';
 
-/** Schemes some app on a phone opens; "intent://" addresses arrive here already turned into https. */
+/** Schemes some app on a phone opens; an "intent:" link arrives here only as its https fallback. */
 const launchableScheme = /^(https?:|tel:|mailto:|sms:|market:)/i;
 
 export function isLaunchableInPreview(url: string): boolean {

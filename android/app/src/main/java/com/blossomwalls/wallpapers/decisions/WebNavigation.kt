@@ -16,7 +16,9 @@ sealed class NavigationDecision {
 object WebNavigation {
     private val appSchemes = listOf("veltaroV3://", "veltarov3://")
     private val externalPrefixes = listOf("sms:", "mailto:", "market://", "tel:")
-    private const val INTENT_PREFIX = "intent://"
+    private const val INTENT_SCHEME = "intent:"
+    private const val INTENT_MARKER = "#Intent;"
+    private const val FALLBACK_KEY = "S.browser_fallback_url="
     private val scheme = Regex("^([A-Za-z][A-Za-z0-9+.-]*):")
 
     /** The load error a refused address ends in: the web view's own code for an unsupported scheme. */
@@ -40,10 +42,31 @@ object WebNavigation {
         if (appSchemes.any { address.startsWith(it) }) return NavigationDecision.InAppLink(address)
         val lower = address.lowercase()
         if (externalPrefixes.any { lower.startsWith(it) }) return NavigationDecision.OpenExternally(address)
-        // Only the lower-case prefix is replaced: "INTENT://…" is handed over as it is.
-        if (lower.startsWith(INTENT_PREFIX)) return NavigationDecision.OpenExternally(address.replaceFirst(INTENT_PREFIX, "https://"))
+        if (lower.startsWith(INTENT_SCHEME)) return intentDecision(address)
         val refusal = loadRefusal(address)
         return if (refusal == null) NavigationDecision.Follow else NavigationDecision.Refuse(refusal)
+    }
+
+    /**
+     * The page an `intent:` link names for browsers to open when no app takes it (its
+     * `S.browser_fallback_url` extra, percent-decoded), or null when it names none or it does not decode.
+     */
+    fun intentFallback(address: String): String? {
+        val marker = address.indexOf(INTENT_MARKER)
+        if (marker == -1) return null
+        val extra = address.substring(marker + INTENT_MARKER.length).split(';').firstOrNull { it.startsWith(FALLBACK_KEY) } ?: return null
+        return PercentDecoding.decode(extra.substring(FALLBACK_KEY.length))
+    }
+
+    /**
+     * An intent link starts no app from a page (it could name any component of any app); its web
+     * fallback, when it has one, opens in the browser, as a browser would open it in its place.
+     */
+    private fun intentDecision(address: String): NavigationDecision {
+        val fallback = intentFallback(address) ?: return NavigationDecision.Refuse("intent: links without a web fallback are not opened")
+        val name = scheme.find(fallback)?.groupValues?.get(1)?.lowercase()
+        if (name != "http" && name != "https") return NavigationDecision.Refuse("intent: fallbacks other than web pages are not opened")
+        return NavigationDecision.OpenExternally(fallback)
     }
 
     /** An address as a log line shows it: long ones (data: pages) cut short. */
