@@ -4,42 +4,52 @@ package com.blossomwalls.wallpapers.decisions
 sealed class GateAnswer {
     object Load : GateAnswer()
 
-    /** Cancel it and ask the app, which answers by approving the address (or not at all). */
+    /** Cancel it and ask the app, which answers by loading the address itself (or not at all). */
     object AskApp : GateAnswer()
 
     data class Refuse(val reason: String) : GateAnswer()
 }
 
 /**
- * Keeps one native web view to what the app approved. A main-frame navigation the page starts,
- * a redirect included, loads only when it is the address the app last let through; any other is
- * cancelled and asked about. Addresses the rule refuses never load, whoever asks for them.
+ * Keeps one native web view to what the app approved, fed by the callbacks WebView really makes:
+ * WebView asks `shouldOverrideUrlLoading` about a main-frame navigation the page starts (a link,
+ * a script, a server redirect) but not about the app's own `loadUrl` nor a form post, and it reports
+ * every page start. So every navigation the page starts is cancelled and asked about; the app's
+ * answer is a load of its own; and what the rule refuses never loads, whoever asks for it.
  */
 class NavigationGate {
-    private var approved: String? = null
+    /**
+     * The address the app is loading, until WebView's next callback. WebView does not ask about it;
+     * should one ever do, this lets exactly that load through once, and nothing later.
+     */
+    private var loading: String? = null
 
     /** The app loads [url] itself, or answers "follow" for it. */
     fun appLoad(url: String): GateAnswer {
         val refusal = WebNavigation.loadRefusal(url)
-        if (refusal != null) return GateAnswer.Refuse(refusal)
-        approved = url
+        if (refusal != null) {
+            loading = null
+            return GateAnswer.Refuse(refusal)
+        }
+        loading = url
         return GateAnswer.Load
     }
 
-    /** The web view is about to navigate a frame to [url]. */
+    /** `shouldOverrideUrlLoading`: the page navigates a frame to [url]. */
     fun navigation(url: String, mainFrame: Boolean): GateAnswer {
         // Frames inside an approved page load like its other parts, within the rule.
         if (!mainFrame) return WebNavigation.loadRefusal(url)?.let { GateAnswer.Refuse(it) } ?: GateAnswer.Load
-        if (url == approved) {
-            approved = null
-            return GateAnswer.Load
-        }
-        return GateAnswer.AskApp
+        val own = url == loading
+        loading = null
+        return if (own) GateAnswer.Load else GateAnswer.AskApp
     }
 
     /**
-     * A main-frame page started loading. Some navigations reach this without being asked about
-     * (form posts); those the rule refuses are stopped here.
+     * `onPageStarted` for the main frame. Some navigations reach this without being asked about
+     * (form posts, history moves); those the rule refuses are stopped here.
      */
-    fun pageStarted(url: String): GateAnswer = WebNavigation.loadRefusal(url)?.let { GateAnswer.Refuse(it) } ?: GateAnswer.Load
+    fun pageStarted(url: String): GateAnswer {
+        loading = null
+        return WebNavigation.loadRefusal(url)?.let { GateAnswer.Refuse(it) } ?: GateAnswer.Load
+    }
 }
