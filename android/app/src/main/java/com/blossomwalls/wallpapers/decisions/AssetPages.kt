@@ -12,6 +12,9 @@ object AssetPages {
     /** The web build's folder inside the APK's assets. */
     const val FOLDER = "public/"
 
+    /** The asset loader's path for that folder: the only one it serves. */
+    const val LOADER_PATH = "/assets/public/"
+
     private val schemeLike = Regex("^[A-Za-z][A-Za-z0-9+.-]*:")
     private const val UNRESERVED = "-_.!~*'()"
 
@@ -28,6 +31,37 @@ object AssetPages {
         }
         return null
     }
+
+    /**
+     * The APK asset a request under [LOADER_PATH] may read ([path] as the loader hands it over,
+     * decoded, without that prefix), or null: pages see the web build's folder and nothing else of
+     * the APK's assets (the Capacitor configuration and plugin list sit beside it).
+     */
+    fun servedAsset(path: String): String? = if (problem(path) == null) FOLDER + path else null
+
+    /** The content type a served asset is answered with, from its extension. */
+    fun mimeType(name: String): String = when (name.substringAfterLast('.', "").lowercase()) {
+        "html", "htm" -> "text/html"
+        "css" -> "text/css"
+        "js", "mjs" -> "text/javascript"
+        "json", "map" -> "application/json"
+        "txt" -> "text/plain"
+        "svg" -> "image/svg+xml"
+        "png" -> "image/png"
+        "jpg", "jpeg" -> "image/jpeg"
+        "webp" -> "image/webp"
+        "gif" -> "image/gif"
+        "ico" -> "image/x-icon"
+        "woff2" -> "font/woff2"
+        "woff" -> "font/woff"
+        "ttf" -> "font/ttf"
+        "mp3" -> "audio/mpeg"
+        "mp4" -> "video/mp4"
+        else -> "application/octet-stream"
+    }
+
+    /** Text types are read as UTF-8, the web build's encoding. */
+    fun encodingOf(mimeType: String): String? = if (mimeType.startsWith("text/") || mimeType.endsWith("json") || mimeType == "image/svg+xml") "UTF-8" else null
 
     /** The path with each segment percent-encoded, so "?", "#" and "%" in names stay part of the name. */
     fun encode(path: String): String = path.split('/').joinToString("/") { encodeSegment(it) }

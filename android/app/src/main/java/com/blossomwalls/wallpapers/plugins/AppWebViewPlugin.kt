@@ -44,11 +44,26 @@ class AppWebViewPlugin : Plugin() {
 
     private val views = HashMap<String, Native>()
 
+    // Pages read the web build's folder and nothing else of the APK's assets; any other address
+    // on the loader's host answers "not found" instead of going out to the network.
     private val assetLoader by lazy {
         WebViewAssetLoader.Builder()
-            .addPathHandler("/assets/", WebViewAssetLoader.AssetsPathHandler(context))
+            .addPathHandler(AssetPages.LOADER_PATH) { path -> publicAsset(path) }
+            .addPathHandler("/") { notFound() }
             .build()
     }
+
+    private fun publicAsset(path: String): WebResourceResponse {
+        val name = AssetPages.servedAsset(path) ?: return notFound()
+        val type = AssetPages.mimeType(name)
+        return try {
+            WebResourceResponse(type, AssetPages.encodingOf(type), context.assets.open(name))
+        } catch (e: java.io.IOException) {
+            notFound()
+        }
+    }
+
+    private fun notFound() = WebResourceResponse("text/plain", "UTF-8", 404, "Not Found", emptyMap(), java.io.ByteArrayInputStream(ByteArray(0)))
 
     @SuppressLint("SetJavaScriptEnabled")
     @PluginMethod
@@ -176,6 +191,17 @@ class AppWebViewPlugin : Plugin() {
         (native.frame.parent as? ViewGroup)?.removeView(native.frame)
         native.view.destroy()
         call.resolve()
+    }
+
+    // Android 12 and later recreate the activity after a wallpaper change; the views of the old one
+    // must not outlive it (the new bridge starts with none).
+    override fun handleOnDestroy() {
+        for (native in views.values) {
+            (native.frame.parent as? ViewGroup)?.removeView(native.frame)
+            native.view.destroy()
+        }
+        views.clear()
+        super.handleOnDestroy()
     }
 
     private fun onView(call: PluginCall, action: (Native) -> Unit) {
