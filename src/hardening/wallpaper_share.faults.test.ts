@@ -34,7 +34,7 @@ async function setWallpaper(): Promise<SetWallpaperCubit> {
 describe('setting the wallpaper when the device misbehaves', () => {
   it.each<[string, (platform: FakePlatform) => void]>([
     ['the service fails', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').failNext(new Error('SecurityException'))],
-    ['the service answers false', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false)],
+    ['the service answers "not applied"', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').answerNext('notApplied')],
     ['the service fails with no error object', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').failNext(undefined)],
     ['the file cannot be deleted afterwards', (p) => void vi.spyOn(p.files, 'deleteFile').mockRejectedValueOnce(new Error('busy'))],
   ])('%s: the failure message shows', async (_case, breakage) => {

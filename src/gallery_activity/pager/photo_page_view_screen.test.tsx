@@ -253,7 +253,8 @@ describe('setting a wallpaper from the pager', () => {
 
     it.each<[string, string, (platform: FakePlatform) => void, Argb, Argb, boolean]>([
       ['answers true', '😊 Wallpaper applied successfully.', () => {}, scheme.primary, scheme.onPrimary, false],
-      ['answers false', '😢 Wallpaper could not be applied.', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false), scheme.error, scheme.onError, false],
+      ['answers "not applied"', '😢 Wallpaper could not be applied.', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').answerNext('notApplied'), scheme.error, scheme.onError, false],
+      ['sets the home screen only', '😕 Wallpaper applied to the home screen only; the lock screen could not be set.', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').answerNext('homeOnly'), scheme.error, scheme.onError, false],
       ['fails', '😢 Wallpaper could not be applied.', (p) => p.wallpaper.scripts.of('setWallpaperFromFile').failNext(new Error('manager gone')), scheme.error, scheme.onError, true],
     ])('when the service %s shows "%s" on its colours', async (_case, text, answer, background, foreground, fileKept) => {
       answer(fake);

@@ -52,7 +52,7 @@ describe('SetWallpaperCubit', () => {
   });
 
   it('reports a false answer as a failure and still deletes the file', async () => {
-    fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext(false);
+    fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext('notApplied');
     expect(await run(WallpaperLocation.lockScreen)).toEqualStates([new SetWallpaperLoading(), FAILURE]);
     expect(await fake.files.exists(FILE.path)).toBe(false);
     expect(debugLines).toEqual([]);

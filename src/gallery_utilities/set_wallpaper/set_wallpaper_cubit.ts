@@ -1,12 +1,12 @@
 import { withTimeout } from '../../builder_base/services/bounded_wait';
-import { ToastDetails } from '../../builder_base/widgets/dialogs/toast_details';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { Cubit } from '../../toolkit/state/cubit';
 import { holderToken } from '../../toolkit/state/react';
+import type { WallpaperSetResult } from '../../platform/ports/wallpaper_service';
 import type { TemporaryFile } from '../crop/temporary_file';
 import type { WallpaperCallJournal } from '../wallpaper_restore/wallpaper_call_journal';
-import { SetWallpaperInitial, SetWallpaperLoading, WallpaperSet, WallpaperSettingError, type SetWallpaperState } from './set_wallpaper_state';
+import { resultState, SetWallpaperInitial, SetWallpaperLoading, WallpaperSet, type SetWallpaperState } from './set_wallpaper_state';
 import type { WallpaperLocation } from './wallpaper_location';
 
 /** A restore point that is not written by then is not waited for: the wallpaper comes first. */
@@ -31,13 +31,12 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   private async _run(file: TemporaryFile, location: WallpaperLocation): Promise<void> {
     this.emit(new SetWallpaperLoading());
     const callId = await this._callStarting(location);
-    const applied = await applyWallpaperFile(file, location, callId);
-    const message = applied ? ToastDetails.success.message : ToastDetails.failure.message;
+    const state = resultState(await applyWallpaperFile(file, location, callId));
     // Started before the message shows, not waited for: a slow store must not hold the message back.
-    void this._journal?.callAnswered(applied, message);
+    void this._journal?.callAnswered(state instanceof WallpaperSet, state.message);
     // The pager may have gone while the service worked.
     if (this.isClosed) return;
-    this.emit(applied ? new WallpaperSet(message) : new WallpaperSettingError(message));
+    this.emit(state);
   }
 
   private async _callStarting(location: WallpaperLocation): Promise<string | null> {
@@ -56,14 +55,14 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
  * turns a success into a failure. The cause only goes to the debug log. With a `callId` the service
  * keeps the outcome for a restarted app.
  */
-export async function applyWallpaperFile(file: TemporaryFile, location: WallpaperLocation, callId: string | null = null): Promise<boolean> {
+export async function applyWallpaperFile(file: TemporaryFile, location: WallpaperLocation, callId: string | null = null): Promise<WallpaperSetResult> {
   try {
-    const applied = await platform().wallpaper.setWallpaperFromFile(file.path, location.code, false, callId ?? undefined);
+    const result = await platform().wallpaper.setWallpaperFromFile(file.path, location.code, false, callId ?? undefined);
     await platform().files.deleteFile(file.path);
-    return applied;
+    return result;
   } catch (error) {
     debugPrint(String(error));
-    return false;
+    return 'notApplied';
   }
 }
 

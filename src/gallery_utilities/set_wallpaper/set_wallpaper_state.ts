@@ -1,3 +1,5 @@
+import { ToastDetails } from '../../builder_base/widgets/dialogs/toast_details';
+import type { WallpaperSetResult } from '../../platform/ports/wallpaper_service';
 import { EquatableRecord } from '../../toolkit/state/equatable';
 
 export abstract class SetWallpaperState extends EquatableRecord {}
@@ -42,5 +44,20 @@ export class WallpaperUnconfirmed extends SetWallpaperState {
 
   get props(): readonly unknown[] {
     return [this.message];
+  }
+}
+
+/**
+ * What the person is shown for how a call ended: all applied, nothing applied, or, of both
+ * screens, the home screen only (which is said as it is, not as a failure of the whole).
+ */
+export function resultState(result: WallpaperSetResult): WallpaperSet | WallpaperSettingError {
+  switch (result) {
+    case 'applied':
+      return new WallpaperSet(ToastDetails.success.message);
+    case 'homeOnly':
+      return new WallpaperSettingError(ToastDetails.homeOnly.message);
+    case 'notApplied':
+      return new WallpaperSettingError(ToastDetails.failure.message);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import type { WallpaperCallOutcome } from '../../platform/ports/wallpaper_service';
+import type { WallpaperCallOutcome, WallpaperSetResult } from '../../platform/ports/wallpaper_service';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { TemporaryFile } from '../crop/temporary_file';
 import { SetWallpaperCubit } from '../set_wallpaper/set_wallpaper_cubit';
@@ -21,6 +21,7 @@ import { RestorePlan, WallpaperRestore } from './wallpaper_restore';
 const FILE = new TemporaryFile('/tmp/fake-cache/cropped_image_42.jpg');
 const SUCCESS = '😊 Wallpaper applied successfully.';
 const FAILURE = '😢 Wallpaper could not be applied.';
+const HOME_ONLY = '😕 Wallpaper applied to the home screen only; the lock screen could not be set.';
 const UNCONFIRMED = '😐 The wallpaper change was not confirmed.';
 const stack = [new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_2'), new PagerPlace('/photogallery_2', 7)];
 
@@ -81,11 +82,12 @@ describe('the restore point around a wallpaper call', () => {
     expect(service.calls.map((call) => call.callId)).toStrictEqual([written?.callId]);
   });
 
-  it.each<[string, boolean, SetWallpaperState]>([
-    ['applied', true, new WallpaperSet(SUCCESS)],
-    ['not applied', false, new WallpaperSettingError(FAILURE)],
-  ])('gets the answer (%s) with its message, and a restart then shows that message on the same place', async (_case, applied, shown) => {
-    fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext(applied);
+  it.each<[string, WallpaperSetResult, boolean, SetWallpaperState]>([
+    ['applied', 'applied', true, new WallpaperSet(SUCCESS)],
+    ['not applied', 'notApplied', false, new WallpaperSettingError(FAILURE)],
+    ['home screen only', 'homeOnly', false, new WallpaperSettingError(HOME_ONLY)],
+  ])('gets the answer (%s) with its message, and a restart then shows that message on the same place', async (_case, result, applied, shown) => {
+    fake.wallpaper.scripts.of('setWallpaperFromFile').answerNext(result);
     const { cubit, states } = pagerCubit();
     cubit.setWallpaper(FILE, WallpaperLocation.lockScreen);
     await settle();
@@ -103,6 +105,7 @@ describe('the restore point around a wallpaper call', () => {
   it.each<[string, WallpaperCallOutcome | null, SetWallpaperState]>([
     ['the device kept "applied"', 'applied', new WallpaperSet(SUCCESS)],
     ['the device kept "not applied"', 'notApplied', new WallpaperSettingError(FAILURE)],
+    ['the device kept "home screen only"', 'homeOnly', new WallpaperSettingError(HOME_ONLY)],
     ['the device kept nothing', null, new WallpaperUnconfirmed(UNCONFIRMED)],
   ])('a restart between the call and its answer reads the outcome back: %s', async (_case, kept, shown) => {
     fake.wallpaper.scripts.of('setWallpaperFromFile').neverAnswerNext();

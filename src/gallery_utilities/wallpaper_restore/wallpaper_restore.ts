@@ -3,7 +3,7 @@ import { ToastDetails } from '../../builder_base/widgets/dialogs/toast_details';
 import { platform } from '../../platform/platform';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { EquatableRecord } from '../../toolkit/state/equatable';
-import { WallpaperSet, WallpaperSettingError, WallpaperUnconfirmed, type SetWallpaperState } from '../set_wallpaper/set_wallpaper_state';
+import { resultState, WallpaperSet, WallpaperSettingError, WallpaperUnconfirmed, type SetWallpaperState } from '../set_wallpaper/set_wallpaper_state';
 import { decodeRestorePoint, isFresh, type StackPlace, type WallpaperCallAnswer } from './restore_point';
 import { deleteRestorePoint, loadRestorePoint } from './restore_point_store';
 
@@ -105,8 +105,7 @@ export class WallpaperRestore {
   private async _keptOutcome(callId: string): Promise<SetWallpaperState> {
     try {
       const outcome = await withTimeout(platform().wallpaper.callOutcome(callId), callOutcomeTimeoutMs, 'The wallpaper service');
-      if (outcome === 'applied') return new WallpaperSet(ToastDetails.success.message);
-      if (outcome === 'notApplied') return new WallpaperSettingError(ToastDetails.failure.message);
+      if (outcome !== 'unknown') return resultState(outcome);
     } catch (error) {
       debugPrint(String(error));
     }

@@ -27,7 +27,7 @@ describe('createCapacitorPlatform', () => {
     const platform = createCapacitorPlatform();
     await (await platform.preferences.getInstance()).setBool('FIREBASE_ANALYTICS_ENABLED', true);
     expect(preferencesMock.values.get('FIREBASE_ANALYTICS_ENABLED')).toBe('true');
-    await expect(platform.wallpaper.setWallpaperFromFile('/data/user/0/com.example.app/cache/cropped_image_1.jpg', 1, false)).resolves.toBe(true);
+    await expect(platform.wallpaper.setWallpaperFromFile('/data/user/0/com.example.app/cache/cropped_image_1.jpg', 1, false)).resolves.toBe('applied');
     expect(platform.gallerySourceFaults.current()).toBe('none');
     await expect(platform.methodChannels.channel('ump_outdate').invokeMethod('deleteTCString')).resolves.toBe(true);
     mediaStoreMock.reset();

@@ -11,18 +11,18 @@ beforeEach(() => localPluginsMock.reset());
 
 describe('createCapacitorWallpaperService', () => {
   it('hands the cache file and location to the plugin and answers what it applied', async () => {
-    localPluginsMock.wallpaperAnswer = false;
+    localPluginsMock.wallpaperAnswer = 'notApplied';
     const service = createCapacitorWallpaperService(new FakeFileSystem());
-    await expect(service.setWallpaperFromFile('/tmp/fake-cache/cropped_image_1.jpg', 3, true)).resolves.toBe(false);
+    await expect(service.setWallpaperFromFile('/tmp/fake-cache/cropped_image_1.jpg', 3, true)).resolves.toBe('notApplied');
     expect(localPluginsMock.callsOf('Wallpaper')).toEqual([
       { method: 'setFromFile', options: { path: '/tmp/fake-cache/cropped_image_1.jpg', location: 3, goToHome: true } },
     ]);
   });
 
   it.each(['/data/data/other/file.jpg', '/tmp/fake-cache/../secret.jpg', '/tmp/fake-cachex/a.jpg'])(
-    'answers false for %s without asking the plugin',
+    'answers "not applied" for %s without asking the plugin',
     async (path) => {
-      await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile(path, 1, false)).resolves.toBe(false);
+      await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile(path, 1, false)).resolves.toBe('notApplied');
       expect(localPluginsMock.calls).toEqual([]);
     },
   );
@@ -42,9 +42,24 @@ describe('createCapacitorWallpaperService', () => {
     await expect(createCapacitorWallpaperService(new FakeFileSystem()).callOutcome('c-1')).resolves.toBe('unknown');
   });
 
-  it('answers false when the wallpaper manager fails', async () => {
+  it('answers "not applied" when the wallpaper manager fails', async () => {
     localPluginsMock.wallpaperAnswer = new Error('IOException');
-    await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile('/tmp/fake-cache/a.jpg', 2, false)).resolves.toBe(false);
+    await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile('/tmp/fake-cache/a.jpg', 2, false)).resolves.toBe('notApplied');
+  });
+
+  it('passes on a call for both that set the home screen only', async () => {
+    localPluginsMock.wallpaperAnswer = 'homeOnly';
+    await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile('/tmp/fake-cache/a.jpg', 3, false)).resolves.toBe('homeOnly');
+  });
+
+  it.each([
+    [{ applied: true }, 'applied'],
+    [{ applied: false }, 'notApplied'],
+    [{ applied: true, result: 'somethingNew' }, 'applied'],
+    [{ applied: false, result: 'homeOnly' }, 'homeOnly'],
+  ] as const)('reads the plugin answer %j as %s', async (answer, result) => {
+    vi.spyOn(Wallpaper, 'setFromFile').mockResolvedValue(answer);
+    await expect(createCapacitorWallpaperService(new FakeFileSystem()).setWallpaperFromFile('/tmp/fake-cache/a.jpg', 3, false)).resolves.toBe(result);
   });
 });
 

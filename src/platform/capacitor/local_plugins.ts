@@ -5,9 +5,10 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 export interface WallpaperPlugin {
   /**
    * location: 1 home, 2 lock, 3 both (set one after the other). With a `callId` the plugin keeps
-   * the outcome in its own preferences before it answers.
+   * the outcome in its own preferences before it answers. `result` says which screens took it:
+   * "applied", "notApplied" or "homeOnly" (of both, the home screen only).
    */
-  setFromFile(options: { path: string; location: 1 | 2 | 3; goToHome: boolean; callId?: string }): Promise<{ applied: boolean }>;
+  setFromFile(options: { path: string; location: 1 | 2 | 3; goToHome: boolean; callId?: string }): Promise<{ applied: boolean; result?: string }>;
   /** The kept outcome of that call; a call still running is waited for. */
   callOutcome(options: { callId: string }): Promise<{ outcome: string }>;
 }

@@ -63,12 +63,12 @@ const implementations: [string, () => Promise<WallpaperService>][] = [
 
 describe.each(implementations)('WallpaperService contract (%s)', (_name, create) => {
   it.each([1, 2, 3] as const)('applies a readable file at location %i and answers true', async (code) => {
-    await expect((await create()).setWallpaperFromFile(PATH, code, false)).resolves.toBe(true);
+    await expect((await create()).setWallpaperFromFile(PATH, code, false)).resolves.toBe('applied');
   });
 
   it('keeps the outcome of a call made with an id, and knows nothing of other calls', async () => {
     const service = await create();
-    await expect(service.setWallpaperFromFile(PATH, 3, false, 'call-1')).resolves.toBe(true);
+    await expect(service.setWallpaperFromFile(PATH, 3, false, 'call-1')).resolves.toBe('applied');
     await expect(service.callOutcome('call-1')).resolves.toBe('applied');
     await expect(service.callOutcome('call-2')).resolves.toBe('unknown');
   });
@@ -77,8 +77,8 @@ describe.each(implementations)('WallpaperService contract (%s)', (_name, create)
 describe('FakeWallpaperService', () => {
   it('records the requests and answers as scripted', async () => {
     const service = new FakeWallpaperService();
-    service.scripts.of('setWallpaperFromFile').answerNext(false).failNext(new Error('no manager'));
-    await expect(service.setWallpaperFromFile(PATH, 2, false)).resolves.toBe(false);
+    service.scripts.of('setWallpaperFromFile').answerNext('notApplied').failNext(new Error('no manager'));
+    await expect(service.setWallpaperFromFile(PATH, 2, false)).resolves.toBe('notApplied');
     await expect(service.setWallpaperFromFile(PATH, 1, false)).rejects.toThrow('no manager');
     expect(service.calls).toEqual([
       { path: PATH, location: 2, goToHome: false },
@@ -113,11 +113,25 @@ describe('PreviewWallpaperService', () => {
     expect(urls.live.has(service.applied().lock?.url ?? '')).toBe(true);
   });
 
-  it('answers false or fails when the device panel says so, changing no screen', async () => {
+  it.each<[WallpaperLocationCode, string, boolean, boolean]>([
+    [3, 'homeOnly', true, false],
+    [2, 'notApplied', false, false],
+    [1, 'applied', true, false],
+  ])('with the lock screen refusing, code %i answers %s: home %s, lock %s', async (code, result, home, lock) => {
+    const lines: string[] = [];
+    const service = new PreviewWallpaperService(await filesWithPicture(), (line) => lines.push(line), countingUrls());
+    service.setBehaviour('refuseLock');
+    await expect(service.setWallpaperFromFile(PATH, code, false)).resolves.toBe(result);
+    const applied = service.applied();
+    expect([applied.home !== null, applied.lock !== null]).toEqual([home, lock]);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('answers "not applied" or fails when the device panel says so, changing no screen', async () => {
     const lines: string[] = [];
     const service = new PreviewWallpaperService(await filesWithPicture(), (line) => lines.push(line), countingUrls());
     service.setBehaviour('answerFalse');
-    await expect(service.setWallpaperFromFile(PATH, 1, false)).resolves.toBe(false);
+    await expect(service.setWallpaperFromFile(PATH, 1, false)).resolves.toBe('notApplied');
     service.setBehaviour('fail');
     await expect(service.setWallpaperFromFile(PATH, 1, false)).rejects.toThrow('failed');
     expect(service.applied()).toEqual({ home: null, lock: null });

@@ -1,4 +1,4 @@
-import type { WallpaperCallOutcome, WallpaperLocationCode, WallpaperService } from '../ports/wallpaper_service';
+import type { WallpaperCallOutcome, WallpaperLocationCode, WallpaperService, WallpaperSetResult } from '../ports/wallpaper_service';
 import { Scripts } from './scripted';
 
 export interface WallpaperCall {
@@ -9,7 +9,7 @@ export interface WallpaperCall {
 }
 
 /**
- * Records every request and applies it; `scripts` makes the next calls answer false, fail or hang.
+ * Records every request and applies it; `scripts` makes the next calls answer otherwise, fail or hang.
  * Outcomes are kept per call id as a device keeps them; a test may set one itself (`outcomes`).
  */
 export class FakeWallpaperService implements WallpaperService {
@@ -17,11 +17,11 @@ export class FakeWallpaperService implements WallpaperService {
   readonly calls: WallpaperCall[] = [];
   readonly outcomes = new Map<string, WallpaperCallOutcome>();
 
-  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<boolean> {
+  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<WallpaperSetResult> {
     this.calls.push({ path, location, goToHome, ...(callId === undefined ? {} : { callId }) });
-    const applied = await this.scripts.of('setWallpaperFromFile').run(() => true);
-    if (callId !== undefined) this.outcomes.set(callId, applied ? 'applied' : 'notApplied');
-    return applied;
+    const result = await this.scripts.of('setWallpaperFromFile').run((): WallpaperSetResult => 'applied');
+    if (callId !== undefined) this.outcomes.set(callId, result);
+    return result;
   }
 
   callOutcome(callId: string): Promise<WallpaperCallOutcome> {

@@ -2,10 +2,18 @@
 export type WallpaperLocationCode = 1 | 2 | 3;
 
 /**
- * What the service knows of an earlier call, read back after the app was restarted before its
- * answer arrived: applied, not applied, or unknown (no record of that call, or too old to trust).
+ * How a call ended: every screen asked for took the picture, none did, or (a call for both) the
+ * home screen did and then the lock screen would not.
  */
-export type WallpaperCallOutcome = 'applied' | 'notApplied' | 'unknown';
+export type WallpaperSetResult = 'applied' | 'notApplied' | 'homeOnly';
+
+export const WALLPAPER_SET_RESULTS: readonly WallpaperSetResult[] = ['applied', 'notApplied', 'homeOnly'];
+
+/**
+ * What the service knows of an earlier call, read back after the app was restarted before its
+ * answer arrived: how it ended, or unknown (no record of that call, or too old to trust).
+ */
+export type WallpaperCallOutcome = WallpaperSetResult | 'unknown';
 
 const callIdPattern = /^[A-Za-z0-9-]{1,64}$/;
 
@@ -17,10 +25,10 @@ export function isValidCallId(value: unknown): value is string {
 /** The device's wallpaper service. */
 export interface WallpaperService {
   /**
-   * Applies the image file; true when applied, false otherwise. With a `callId`, the service keeps
-   * the outcome under that id for `callOutcome`, written before the call answers.
+   * Applies the image file and says how that ended. With a `callId`, the service keeps the outcome
+   * under that id for `callOutcome`, written before the call answers.
    */
-  setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<boolean>;
+  setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<WallpaperSetResult>;
   /** The kept outcome of the call with that id; unknown when none is kept. Never fails. */
   callOutcome(callId: string): Promise<WallpaperCallOutcome>;
 }

@@ -38,7 +38,7 @@ describe('createPreviewPlatform', () => {
     const stop = onPhoneResult(results);
     const { wallpaper } = createPreviewPlatform();
     await previewFileSystem().writeFile('/tmp/veltaro-cache/cropped_image_7.jpg', new Uint8Array([0xff, 0xd8]));
-    await expect(wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_7.jpg', 1, false)).resolves.toBe(true);
+    await expect(wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_7.jpg', 1, false)).resolves.toBe('applied');
     expect(results).toHaveBeenCalledTimes(1);
     previewWallpaperService().setBehaviour('fail');
     await expect(wallpaper.setWallpaperFromFile('/tmp/veltaro-cache/cropped_image_7.jpg', 2, false)).rejects.toThrow();

@@ -64,16 +64,18 @@ describe('the preview wallpaper service across a restart of the app', () => {
   });
 
   it.each([
-    ['applied', 'apply', 'applied', 1],
-    ['answered "not applied"', 'answerFalse', 'notApplied', 0],
-    ['failed', 'fail', 'notApplied', 0],
-  ] as const)('tells a restarted app the outcome of a call that %s', async (_case, behaviour, outcome, changes) => {
+    ['applied', 'apply', 3, 'applied', 1],
+    ['set the home screen only', 'refuseLock', 3, 'homeOnly', 1],
+    ['answered "not applied"', 'answerFalse', 1, 'notApplied', 0],
+    ['the lock screen refused', 'refuseLock', 2, 'notApplied', 0],
+    ['failed', 'fail', 1, 'notApplied', 0],
+  ] as const)('tells a restarted app the outcome of a call that %s', async (_case, behaviour, location, outcome, changes) => {
     const keeper = memoryKeeper();
     const service = new PreviewWallpaperService(await files(), () => {}, urls, { keeper, now: () => NOW });
     service.setBehaviour(behaviour);
     let wallpaperChanges = 0;
     service.onApplied(() => wallpaperChanges++);
-    await service.setWallpaperFromFile(PATH, 1, false, 'c-1').catch(() => undefined);
+    await service.setWallpaperFromFile(PATH, location, false, 'c-1').catch(() => undefined);
     // Only a picture that reached a screen changes the colours the system recreates the app for.
     expect(wallpaperChanges).toBe(changes);
     const restarted = new PreviewWallpaperService(new FakeFileSystem(), () => {}, urls, { keeper, now: () => NOW + 5000 });
@@ -83,10 +85,10 @@ describe('the preview wallpaper service across a restart of the app', () => {
 
   it('knows nothing of a call cut short by the restart, or of one over a minute old', async () => {
     const keeper = memoryKeeper();
-    keeper.call = encodeKeptCall({ callId: 'c-1', startedAtMs: NOW, applied: null });
+    keeper.call = encodeKeptCall({ callId: 'c-1', startedAtMs: NOW, result: null });
     const restarted = new PreviewWallpaperService(new FakeFileSystem(), () => {}, urls, { keeper, now: () => NOW + 500 });
     await expect(restarted.callOutcome('c-1')).resolves.toBe('unknown');
-    keeper.call = encodeKeptCall({ callId: 'c-1', startedAtMs: NOW - 60_000, applied: true });
+    keeper.call = encodeKeptCall({ callId: 'c-1', startedAtMs: NOW - 60_000, result: 'applied' });
     await expect(restarted.callOutcome('c-1')).resolves.toBe('unknown');
   });
 

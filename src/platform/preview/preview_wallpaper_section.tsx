@@ -14,6 +14,7 @@ const RECREATE_SWITCH_LABEL = 'Recreate the app after a wallpaper change (Androi
 
 export const WALLPAPER_BEHAVIOUR_LABELS: Readonly<Record<WallpaperBehaviour, string>> = {
   apply: 'Apply the picture',
+  refuseLock: 'Refuse it on the lock screen',
   answerFalse: 'Answer "not applied"',
   fail: 'Fail with an error',
 };
@@ -95,6 +96,7 @@ function WallpaperPanel({ service, recreation }: { service: PreviewWallpaperServ
 
 const BEHAVIOUR_SUMMARIES: Readonly<Record<WallpaperBehaviour, string>> = {
   apply: 'applies',
+  refuseLock: 'lock screen refuses',
   answerFalse: 'answers "not applied"',
   fail: 'fails',
 };

@@ -1,12 +1,12 @@
 import type { FileSystem } from '../ports/file_system';
-import { isValidCallId, type WallpaperCallOutcome, type WallpaperLocationCode, type WallpaperService } from '../ports/wallpaper_service';
+import { isValidCallId, type WallpaperCallOutcome, type WallpaperLocationCode, type WallpaperService, type WallpaperSetResult } from '../ports/wallpaper_service';
 import type { PreviewLog } from './preview_log';
 import { encodeKeptCall, keptCallOutcome } from './wallpaper_call_keeping';
 
 /** What the preview's wallpaper service does with the next requests, chosen in the device panel. */
-export type WallpaperBehaviour = 'apply' | 'answerFalse' | 'fail';
+export type WallpaperBehaviour = 'apply' | 'refuseLock' | 'answerFalse' | 'fail';
 
-export const WALLPAPER_BEHAVIOURS: readonly WallpaperBehaviour[] = ['apply', 'answerFalse', 'fail'];
+export const WALLPAPER_BEHAVIOURS: readonly WallpaperBehaviour[] = ['apply', 'refuseLock', 'answerFalse', 'fail'];
 
 export type WallpaperScreen = 'home' | 'lock';
 
@@ -96,8 +96,9 @@ export interface PreviewWallpaperServiceOptions {
 
 /**
  * The simulated wallpaper manager: it reads the file from the temporary directory and keeps the picture
- * per screen for the device panel, across restarts of the app. The panel can make it answer false or
- * fail instead. Like the device's plugin, it keeps the outcome of a call that comes with an id.
+ * per screen for the device panel, across restarts of the app. The panel can make the lock screen
+ * refuse the picture (a call for both then sets the home screen only), or the service answer "not
+ * applied" or fail. Like the device's plugin, it keeps the outcome of a call that comes with an id.
  */
 export class PreviewWallpaperService implements WallpaperService {
   private _behaviour: WallpaperBehaviour = 'apply';
@@ -137,22 +138,22 @@ export class PreviewWallpaperService implements WallpaperService {
     return this._applied;
   }
 
-  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<boolean> {
+  async setWallpaperFromFile(path: string, location: WallpaperLocationCode, goToHome: boolean, callId?: string): Promise<WallpaperSetResult> {
     const where = locationNames[location];
     // A code from outside the three is a caller's fault, never a silent no-op.
     if (where === undefined) throw new PreviewWallpaperError(`Unknown wallpaper location ${String(location)}`);
     const kept = isValidCallId(callId) ? callId : null;
     if (kept === null) return this._apply(path, location, where, goToHome);
     const startedAtMs = this._now();
-    this._keepCall({ callId: kept, startedAtMs, applied: null });
+    this._keepCall({ callId: kept, startedAtMs, result: null });
     const running = this._apply(path, location, where, goToHome);
     this._running.set(kept, running.catch(() => undefined));
     try {
-      const applied = await running;
-      this._keepCall({ callId: kept, startedAtMs, applied });
-      return applied;
+      const result = await running;
+      this._keepCall({ callId: kept, startedAtMs, result });
+      return result;
     } catch (error) {
-      this._keepCall({ callId: kept, startedAtMs, applied: false });
+      this._keepCall({ callId: kept, startedAtMs, result: 'notApplied' });
       throw error;
     } finally {
       this._running.delete(kept);
@@ -180,22 +181,30 @@ export class PreviewWallpaperService implements WallpaperService {
     };
   }
 
-  private async _apply(path: string, location: WallpaperLocationCode, where: string, goToHome: boolean): Promise<boolean> {
+  private async _apply(path: string, location: WallpaperLocationCode, where: string, goToHome: boolean): Promise<WallpaperSetResult> {
     if (this._behaviour === 'fail') {
       this._log(`Wallpaper for the ${where} failed on purpose`);
       throw new PreviewWallpaperError('The wallpaper service failed (set in the device panel)');
     }
     if (this._behaviour === 'answerFalse') {
       this._log(`Wallpaper for the ${where} not applied (set in the device panel)`);
-      return false;
+      return 'notApplied';
     }
+    // As the device does, the screens are set one at a time, home first, and the first refusal stops.
+    const refusesLock = this._behaviour === 'refuseLock';
+    const screens = refusesLock ? screensOf[location].filter((screen) => screen !== 'lock') : screensOf[location];
+    if (screens.length === 0) {
+      this._log('Wallpaper for the lock screen refused by the lock screen (set in the device panel)');
+      return 'notApplied';
+    }
+    const result = screens.length === screensOf[location].length ? 'applied' : 'homeOnly';
     // The screens kept from the last run first: a picture for one screen must not erase the other's.
     await this.restored;
     const bytes = await this._files.readFile(path);
     const fileName = path.slice(path.lastIndexOf('/') + 1);
     const next = { ...this._applied };
     const kept = { ...this._kept };
-    for (const screen of screensOf[location]) {
+    for (const screen of screens) {
       const previous = next[screen];
       if (previous !== null) this._urls.revoke(previous.url);
       next[screen] = { url: this._urls.create(bytes), fileName, size: bytes.length };
@@ -204,10 +213,14 @@ export class PreviewWallpaperService implements WallpaperService {
     this._applied = next;
     this._kept = kept;
     this._keeper.saveScreens(kept).catch(() => this._log('The applied wallpaper could not be kept for the next start'));
-    this._log(`Wallpaper applied to the ${where} from ${fileName}${goToHome ? ', then went to the home screen' : ''}`);
+    this._log(
+      result === 'homeOnly'
+        ? `Wallpaper applied to the home screen from ${fileName}; the lock screen refused it (set in the device panel)`
+        : `Wallpaper applied to the ${where} from ${fileName}${goToHome ? ', then went to the home screen' : ''}`,
+    );
     this._changed();
     for (const listener of [...this._appliedListeners]) listener();
-    return true;
+    return result;
   }
 
   private async _restoreScreens(): Promise<void> {
@@ -226,7 +239,7 @@ export class PreviewWallpaperService implements WallpaperService {
     this._changed();
   }
 
-  private _keepCall(call: { callId: string; startedAtMs: number; applied: boolean | null }): void {
+  private _keepCall(call: { callId: string; startedAtMs: number; result: WallpaperSetResult | null }): void {
     try {
       this._keeper.writeCall(encodeKeptCall(call));
     } catch {

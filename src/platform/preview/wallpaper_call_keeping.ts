@@ -5,15 +5,15 @@
  * of cases in their tests, so the simulated device answers as the real one.
  */
 
-import { isValidCallId } from '../ports/wallpaper_service';
+import { isValidCallId, WALLPAPER_SET_RESULTS, type WallpaperSetResult } from '../ports/wallpaper_service';
 
-type KeptCallOutcome = 'applied' | 'notApplied' | 'running' | 'unknown';
+type KeptCallOutcome = WallpaperSetResult | 'running' | 'unknown';
 
 export interface KeptWallpaperCall {
   readonly callId: string;
   readonly startedAtMs: number;
   /** Null while the call runs. */
-  readonly applied: boolean | null;
+  readonly result: WallpaperSetResult | null;
 }
 
 /** A record older than this is no answer to a restart any more. */
@@ -23,7 +23,7 @@ const VERSION = 'v1';
 
 export function encodeKeptCall(call: KeptWallpaperCall): string {
   if (!isValidCallId(call.callId)) throw new RangeError('Not a plain call id');
-  const state = call.applied === null ? 'running' : call.applied ? 'applied' : 'notApplied';
+  const state = call.result ?? 'running';
   return [VERSION, call.callId, String(call.startedAtMs), state].join(';');
 }
 
@@ -35,9 +35,9 @@ export function decodeKeptCall(text: string | null | undefined): KeptWallpaperCa
   const startedText = fields[2] ?? '';
   if (!/^\d{1,19}$/.test(startedText)) return null;
   const startedAtMs = Number(startedText);
-  const applied = fields[3] === 'running' ? null : fields[3] === 'applied' ? true : fields[3] === 'notApplied' ? false : undefined;
-  if (applied === undefined || !Number.isSafeInteger(startedAtMs)) return null;
-  return { callId: fields[1], startedAtMs, applied };
+  const result = fields[3] === 'running' ? null : WALLPAPER_SET_RESULTS.find((known) => known === fields[3]);
+  if (result === undefined || !Number.isSafeInteger(startedAtMs)) return null;
+  return { callId: fields[1], startedAtMs, result };
 }
 
 /**
@@ -50,6 +50,6 @@ export function keptCallOutcome(kept: string | null | undefined, askedId: string
   if (call === null || call.callId !== askedId) return 'unknown';
   const age = nowMs - call.startedAtMs;
   if (age < 0 || age >= KEPT_CALL_MAX_AGE_MS) return 'unknown';
-  if (call.applied === null) return runningHere ? 'running' : 'unknown';
-  return call.applied ? 'applied' : 'notApplied';
+  if (call.result === null) return runningHere ? 'running' : 'unknown';
+  return call.result;
 }

@@ -1,10 +1,11 @@
+import type { WallpaperSetResult } from '../../ports/wallpaper_service';
 import type { AppWebViewEvents, AppWebViewPlugin, FlurryPlugin, UmpOutdatePlugin, WallpaperPlugin } from '../local_plugins';
 import { MockListeners } from './listeners';
 
 /** The app's local plugins as their TypeScript definitions describe them; every call is recorded. */
 export const localPluginsMock = {
   calls: [] as { plugin: string; method: string; options: unknown }[],
-  wallpaperAnswer: true as boolean | Error,
+  wallpaperAnswer: 'applied' as WallpaperSetResult | Error,
   /** What the plugin keeps per call id (its own preferences); a test may write an answer of its own. */
   wallpaperOutcomes: new Map<string, string>(),
   flurryResult: 'recorded' as Awaited<ReturnType<FlurryPlugin['logEvent']>>['result'],
@@ -40,7 +41,7 @@ export const localPluginsMock = {
   },
   reset(): void {
     this.calls.length = 0;
-    this.wallpaperAnswer = true;
+    this.wallpaperAnswer = 'applied';
     this.wallpaperOutcomes.clear();
     this.flurryResult = 'recorded';
     this.umpAnswer = true;
@@ -61,8 +62,8 @@ export const Wallpaper = {
     const answer = localPluginsMock.wallpaperAnswer;
     if (answer instanceof Error) throw answer;
     // As the plugin does: the outcome is kept under the call's id before the call answers.
-    if (options.callId !== undefined) localPluginsMock.wallpaperOutcomes.set(options.callId, answer ? 'applied' : 'notApplied');
-    return { applied: answer };
+    if (options.callId !== undefined) localPluginsMock.wallpaperOutcomes.set(options.callId, answer);
+    return { applied: answer === 'applied', result: answer };
   },
   async callOutcome(options) {
     record('Wallpaper', 'callOutcome', options);

@@ -5,6 +5,9 @@ enum class WallpaperCallOutcome(val wire: String) {
     APPLIED("applied"),
     NOT_APPLIED("notApplied"),
 
+    /** A call for both screens set the home screen only. */
+    HOME_ONLY("homeOnly"),
+
     /** The call still runs in this process: ask again once it has finished. */
     RUNNING("running"),
 
@@ -17,7 +20,7 @@ data class KeptWallpaperCall(
     val callId: String,
     val startedAtMs: Long,
     /** Null while the call runs. */
-    val applied: Boolean?,
+    val result: WallpaperApplied?,
 )
 
 /**
@@ -41,16 +44,12 @@ object WallpaperCallKeeping {
 
     fun started(callId: String, nowMs: Long): String = encode(KeptWallpaperCall(callId, nowMs, null))
 
-    fun finished(callId: String, startedAtMs: Long, applied: Boolean): String =
-        encode(KeptWallpaperCall(callId, startedAtMs, applied))
+    fun finished(callId: String, startedAtMs: Long, result: WallpaperApplied): String =
+        encode(KeptWallpaperCall(callId, startedAtMs, result))
 
     fun encode(call: KeptWallpaperCall): String {
         require(isValidCallId(call.callId)) { "not a plain call id" }
-        val state = when (call.applied) {
-            null -> "running"
-            true -> "applied"
-            false -> "notApplied"
-        }
+        val state = call.result?.wire ?: "running"
         return listOf(VERSION, call.callId, call.startedAtMs.toString(), state).joinToString(";")
     }
 
@@ -61,13 +60,8 @@ object WallpaperCallKeeping {
         // Digits only: no sign, so the preview's copy reads the same texts.
         if (fields[2].isEmpty() || !fields[2].all { it in '0'..'9' }) return null
         val startedAt = fields[2].toLongOrNull() ?: return null
-        val applied = when (fields[3]) {
-            "running" -> null
-            "applied" -> true
-            "notApplied" -> false
-            else -> return null
-        }
-        return KeptWallpaperCall(fields[1], startedAt, applied)
+        val result = if (fields[3] == "running") null else WallpaperApplied.entries.firstOrNull { it.wire == fields[3] } ?: return null
+        return KeptWallpaperCall(fields[1], startedAt, result)
     }
 
     /**
@@ -80,10 +74,11 @@ object WallpaperCallKeeping {
         if (call.callId != askedId) return WallpaperCallOutcome.UNKNOWN
         val age = nowMs - call.startedAtMs
         if (age < 0 || age >= MAX_AGE_MS) return WallpaperCallOutcome.UNKNOWN
-        return when (call.applied) {
+        return when (call.result) {
             null -> if (runningHere) WallpaperCallOutcome.RUNNING else WallpaperCallOutcome.UNKNOWN
-            true -> WallpaperCallOutcome.APPLIED
-            false -> WallpaperCallOutcome.NOT_APPLIED
+            WallpaperApplied.APPLIED -> WallpaperCallOutcome.APPLIED
+            WallpaperApplied.NOT_APPLIED -> WallpaperCallOutcome.NOT_APPLIED
+            WallpaperApplied.HOME_ONLY -> WallpaperCallOutcome.HOME_ONLY
         }
     }
 }

@@ -6,6 +6,15 @@ import java.io.IOException
 /** One screen a wallpaper is set on. */
 enum class WallpaperTarget { HOME, LOCK }
 
+/** How a wallpaper call ended: every screen asked for, none, or (of both) the home screen only. */
+enum class WallpaperApplied(val wire: String) {
+    APPLIED("applied"),
+    NOT_APPLIED("notApplied"),
+
+    /** A call for both screens set the home screen, then the lock screen would not take it. */
+    HOME_ONLY("homeOnly"),
+}
+
 /** A checked request to set a wallpaper, or why it was refused. */
 sealed class WallpaperRequest {
     data class Apply(val file: File, val targets: List<WallpaperTarget>) : WallpaperRequest()
@@ -13,6 +22,18 @@ sealed class WallpaperRequest {
 }
 
 object WallpaperCalls {
+    /** WallpaperManager.FLAG_SYSTEM: the home screen. */
+    const val FLAG_SYSTEM = 1
+
+    /** WallpaperManager.FLAG_LOCK: the lock screen. */
+    const val FLAG_LOCK = 2
+
+    /** The manager's flag for one screen; a call sets one screen, never the combined flags. */
+    fun flagFor(target: WallpaperTarget): Int = when (target) {
+        WallpaperTarget.HOME -> FLAG_SYSTEM
+        WallpaperTarget.LOCK -> FLAG_LOCK
+    }
+
     /**
      * The wallpaper calls for a location code (1 home, 2 lock, 3 both), or null for another code.
      * Both screens are set one at a time: several vendors ignore the combined flag.
@@ -41,12 +62,25 @@ object WallpaperCalls {
     }
 
     /**
-     * Runs the calls in order and stops at the first that does not apply; true when all applied.
-     * A call that throws counts as not applied.
+     * Runs the calls in order and stops at the first that does not apply, saying which screens took
+     * the picture. A call that throws counts as not applied.
      */
-    fun applyAll(targets: List<WallpaperTarget>, set: (WallpaperTarget) -> Boolean): Boolean = try {
-        targets.all(set)
-    } catch (e: Exception) {
-        false
+    fun applyAll(targets: List<WallpaperTarget>, set: (WallpaperTarget) -> Boolean): WallpaperApplied {
+        var applied = 0
+        for (target in targets) {
+            val ok = try {
+                set(target)
+            } catch (e: Exception) {
+                false
+            }
+            if (!ok) break
+            applied++
+        }
+        return when (applied) {
+            targets.size -> WallpaperApplied.APPLIED
+            0 -> WallpaperApplied.NOT_APPLIED
+            // Only a call for both sets more than one screen, and it sets the home screen first.
+            else -> WallpaperApplied.HOME_ONLY
+        }
     }
 }

@@ -3,8 +3,11 @@ package com.blossomwalls.wallpapers.plugins
 import android.app.WallpaperManager
 import android.content.Context
 import android.content.Intent
+import com.blossomwalls.wallpapers.decisions.CallStep
+import com.blossomwalls.wallpapers.decisions.WallpaperApplied
 import com.blossomwalls.wallpapers.decisions.WallpaperCallKeeping
 import com.blossomwalls.wallpapers.decisions.WallpaperCallOutcome
+import com.blossomwalls.wallpapers.decisions.WallpaperCallSteps
 import com.blossomwalls.wallpapers.decisions.WallpaperCalls
 import com.blossomwalls.wallpapers.decisions.WallpaperRequest
 import com.blossomwalls.wallpapers.decisions.WallpaperTarget
@@ -36,21 +39,25 @@ class WallpaperPlugin : Plugin() {
         val callId = call.getString("callId")?.takeIf { WallpaperCallKeeping.isValidCallId(it) }
         val startedAt = System.currentTimeMillis()
         val done = CountDownLatch(1)
-        if (callId != null) {
-            running[callId] = done
-            keep(WallpaperCallKeeping.started(callId, startedAt))
-        }
+        val kept = callId != null
+        for (step in WallpaperCallSteps.before(kept)) carryOut(step, callId, startedAt, done)
         Thread {
-            val applied = WallpaperCalls.applyAll(apply.targets) { target -> set(apply.file, target) }
-            // Kept before anything else: the system may recreate the activity at any moment now.
-            if (callId != null) {
-                keep(WallpaperCallKeeping.finished(callId, startedAt, applied))
-                running.remove(callId)
-            }
-            done.countDown()
-            if (applied && goToHome) goHome()
-            call.resolve(JSObject().put("applied", applied))
+            val result = WallpaperCalls.applyAll(apply.targets) { target -> set(apply.file, target) }
+            for (step in WallpaperCallSteps.after(kept, result, goToHome)) carryOut(step, callId, startedAt, done, result, call)
         }.start()
+    }
+
+    /** Carries out one step of a call, in the order the decisions give. */
+    private fun carryOut(step: CallStep, callId: String?, startedAt: Long, done: CountDownLatch, result: WallpaperApplied? = null, call: PluginCall? = null) {
+        when (step) {
+            CallStep.MARK_RUNNING -> callId?.let { running[it] = done }
+            CallStep.KEEP_STARTED -> callId?.let { keep(WallpaperCallKeeping.started(it, startedAt)) }
+            CallStep.KEEP_OUTCOME -> if (callId != null && result != null) keep(WallpaperCallKeeping.finished(callId, startedAt, result))
+            CallStep.UNMARK_RUNNING -> callId?.let { running.remove(it) }
+            CallStep.RELEASE_WAITERS -> done.countDown()
+            CallStep.GO_HOME -> goHome()
+            CallStep.ANSWER -> call?.resolve(JSObject().put("applied", result == WallpaperApplied.APPLIED).put("result", result?.wire))
+        }
     }
 
     /** How the call with this id ended, for an app that restarted before it could hear the answer. */
@@ -85,11 +92,7 @@ class WallpaperPlugin : Plugin() {
 
     /** One screen's wallpaper from the file; setStream answers 0 when the manager did not take it. */
     private fun set(file: File, target: WallpaperTarget): Boolean {
-        val flag = when (target) {
-            WallpaperTarget.HOME -> WallpaperManager.FLAG_SYSTEM
-            WallpaperTarget.LOCK -> WallpaperManager.FLAG_LOCK
-        }
-        return FileInputStream(file).use { WallpaperManager.getInstance(context).setStream(it, null, true, flag) } != 0
+        return FileInputStream(file).use { WallpaperManager.getInstance(context).setStream(it, null, true, WallpaperCalls.flagFor(target)) } != 0
     }
 
     private fun goHome() {

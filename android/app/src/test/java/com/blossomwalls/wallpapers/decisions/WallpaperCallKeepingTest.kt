@@ -27,10 +27,11 @@ class WallpaperCallKeepingTest {
         val started = WallpaperCallKeeping.started("a1-b2", 5_000)
         assertEquals(KeptWallpaperCall("a1-b2", 5_000, null), WallpaperCallKeeping.decode(started))
         assertEquals(WallpaperCallOutcome.RUNNING, WallpaperCallKeeping.outcome(started, "a1-b2", 6_000, true))
-        for (applied in listOf(true, false)) {
-            val finished = WallpaperCallKeeping.finished("a1-b2", 5_000, applied)
+        for (result in WallpaperApplied.entries) {
+            val finished = WallpaperCallKeeping.finished("a1-b2", 5_000, result)
             // The finished record keeps the call's start, so its age counts from the call.
-            assertEquals(KeptWallpaperCall("a1-b2", 5_000, applied), WallpaperCallKeeping.decode(finished))
+            assertEquals(KeptWallpaperCall("a1-b2", 5_000, result), WallpaperCallKeeping.decode(finished))
+            assertEquals(result.wire, WallpaperCallKeeping.outcome(finished, "a1-b2", 6_000, false).wire)
             assertEquals(
                 WallpaperCallOutcome.UNKNOWN,
                 WallpaperCallKeeping.outcome(finished, "a1-b2", 5_000 + WallpaperCallKeeping.MAX_AGE_MS, false),

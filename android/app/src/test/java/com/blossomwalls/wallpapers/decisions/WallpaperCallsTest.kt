@@ -68,19 +68,40 @@ class WallpaperCallsTest {
     }
 
     @Test
-    fun setsEveryScreenInOrderAndStopsAtTheFirstThatDoesNotApply() {
-        val both = listOf(WallpaperTarget.HOME, WallpaperTarget.LOCK)
-        val calls = ArrayList<WallpaperTarget>()
-        assertTrue(WallpaperCalls.applyAll(both) { calls.add(it); true })
-        assertEquals(both, calls)
-
-        calls.clear()
-        assertFalse(WallpaperCalls.applyAll(both) { calls.add(it); it != WallpaperTarget.HOME })
-        assertEquals(listOf(WallpaperTarget.HOME), calls)
+    fun setsEveryScreenInOrderAndSaysWhichTookThePicture() {
+        val home = WallpaperTarget.HOME
+        val lock = WallpaperTarget.LOCK
+        // (screens asked for, the screens that take it) → the answer and the calls made
+        val cases = listOf(
+            Triple(listOf(home, lock), setOf(home, lock), WallpaperApplied.APPLIED to listOf(home, lock)),
+            Triple(listOf(home, lock), setOf(home), WallpaperApplied.HOME_ONLY to listOf(home, lock)),
+            Triple(listOf(home, lock), setOf(lock), WallpaperApplied.NOT_APPLIED to listOf(home)),
+            Triple(listOf(home, lock), emptySet(), WallpaperApplied.NOT_APPLIED to listOf(home)),
+            Triple(listOf(lock), setOf(lock), WallpaperApplied.APPLIED to listOf(lock)),
+            Triple(listOf(lock), emptySet(), WallpaperApplied.NOT_APPLIED to listOf(lock)),
+            Triple(listOf(home), setOf(home), WallpaperApplied.APPLIED to listOf(home)),
+        )
+        for ((targets, taking, expected) in cases) {
+            val calls = ArrayList<WallpaperTarget>()
+            val answer = WallpaperCalls.applyAll(targets) { calls.add(it); it in taking }
+            assertEquals("$targets taken by $taking", expected, answer to calls)
+        }
     }
 
     @Test
     fun aCallThatThrowsCountsAsNotApplied() {
-        assertFalse(WallpaperCalls.applyAll(listOf(WallpaperTarget.LOCK)) { throw SecurityException("no permission") })
+        assertEquals(WallpaperApplied.NOT_APPLIED, WallpaperCalls.applyAll(listOf(WallpaperTarget.LOCK)) { throw SecurityException("no permission") })
+        // The home screen was set before the lock screen's call threw.
+        assertEquals(
+            WallpaperApplied.HOME_ONLY,
+            WallpaperCalls.applyAll(listOf(WallpaperTarget.HOME, WallpaperTarget.LOCK)) { if (it == WallpaperTarget.LOCK) throw IllegalStateException("locked") else true },
+        )
+    }
+
+    @Test
+    fun asksTheManagerForOneScreenPerCall() {
+        // WallpaperManager's FLAG_SYSTEM and FLAG_LOCK; never both at once.
+        assertEquals(1, WallpaperCalls.flagFor(WallpaperTarget.HOME))
+        assertEquals(2, WallpaperCalls.flagFor(WallpaperTarget.LOCK))
     }
 }
