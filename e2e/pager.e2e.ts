@@ -216,6 +216,24 @@ test('a wallpaper service told to answer false in the device panel shows the fai
   await expect(pager.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });
 
+test('a call for both that the lock screen refuses sets the home screen and says so', async ({ page }) => {
+  const gallery = await openGallery(page);
+  await openDevicePanel(page);
+  await (await panelGroup(page, 'Wallpaper')).getByRole('combobox', { name: 'Wallpaper service' }).click();
+  await page.getByRole('option', { name: 'Refuse it on the lock screen' }).click();
+  await page.keyboard.press('Escape');
+  await expect(devicePanel(page)).toHaveCount(0);
+  const { pager } = await openPager(page, gallery, 0);
+  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  const message = page.getByRole('status').filter({ hasText: '😕 Wallpaper applied to the home screen only; the lock screen could not be set.' });
+  await expect(message).toBeVisible();
+  await expectAboveBanner(page, message);
+  await openDevicePanel(page);
+  await expect((await panelGroup(page, 'Wallpaper')).getByRole('heading', { level: 2 })).toContainText('Home: set · lock: default · lock screen refuses');
+});
+
 test('share hands the picture on screen to the share sheet under its asset file name', async ({ page }) => {
   const gallery = await openGallery(page);
   const { pager } = await openPager(page, gallery, 1);
