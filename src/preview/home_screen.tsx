@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { PHONE_LAYERS } from '../platform/preview/phone_layers';
 import type { PreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import type { AdjustableClock } from './adjustable_clock';
 import { AppIcon } from './app_icon';
@@ -10,6 +11,8 @@ export interface HomeScreenProps {
   /** The picture the app set as the home-screen wallpaper, if it did. */
   readonly wallpaperUrl: string | null;
   readonly onOpenApp: () => void;
+  /** Out of reach while something covers it (the device panel's sheet). */
+  readonly inert?: boolean;
 }
 
 const defaultWallpaper = 'linear-gradient(160deg, #2b3a67 0%, #1a2340 55%, #0d1226 100%)';
@@ -18,16 +21,17 @@ const defaultWallpaper = 'linear-gradient(160deg, #2b3a67 0%, #1a2340 55%, #0d12
  * What the phone shows while the app is in the background or after it closed itself: the home
  * screen with the app's icon, on the wallpaper the app set there.
  */
-export function HomeScreen({ app, clock, wallpaperUrl, onOpenApp }: HomeScreenProps) {
+export function HomeScreen({ app, clock, wallpaperUrl, onOpenApp, inert = false }: HomeScreenProps) {
   const now = new Date(useDeviceTime(clock, 15_000));
   return (
     <section
       aria-label="Home screen"
       data-testid="home-screen"
+      inert={inert}
       style={{
         position: 'absolute',
         inset: 0,
-        zIndex: 1,
+        zIndex: PHONE_LAYERS.display.homeScreen,
         display: 'flex',
         flexDirection: 'column',
         padding: '32px 24px',

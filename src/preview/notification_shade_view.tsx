@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import type { NotificationShade, ShadeNotification } from '../platform/preview/notification_shade';
+import { PHONE_LAYERS } from '../platform/preview/phone_layers';
 import type { PreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import { AppIcon } from './app_icon';
 import { phoneClockTime } from './use_device_time';
@@ -99,7 +100,7 @@ export function NotificationShadeView({ shade, app, onTap }: NotificationShadeVi
   return (
     <>
       {shownHeadsUp === null ? null : (
-        <section aria-label="New notification" aria-live="polite" style={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: 3 }}>
+        <section aria-label="New notification" aria-live="polite" style={{ position: 'absolute', top: 8, left: 8, right: 8, zIndex: PHONE_LAYERS.display.headsUp }}>
           <NotificationCard notification={shownHeadsUp} app={app} onTap={onTap} />
         </section>
       )}
@@ -112,7 +113,7 @@ export function NotificationShadeView({ shade, app, onTap }: NotificationShadeVi
           style={{
             position: 'absolute',
             inset: 0,
-            zIndex: 4,
+            zIndex: PHONE_LAYERS.display.shade,
             display: 'flex',
             flexDirection: 'column',
             gap: 8,

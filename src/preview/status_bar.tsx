@@ -3,6 +3,7 @@ import SignalCellular4BarIcon from '@mui/icons-material/SignalCellular4Bar';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { useRef } from 'react';
 import type { NotificationShade } from '../platform/preview/notification_shade';
+import { PHONE_LAYERS } from '../platform/preview/phone_layers';
 import type { PreviewAppIdentity } from '../platform/preview/preview_app_identity';
 import { usePreviewSystemBars } from '../platform/preview/use_preview_system_bars';
 import type { AdjustableClock } from './adjustable_clock';
@@ -77,6 +78,8 @@ export function StatusBar({ clock, shade, app }: StatusBarProps) {
         pullStart.current = null;
       }}
       style={{
+        position: 'relative',
+        zIndex: PHONE_LAYERS.frame.statusBar,
         height: STATUS_BAR_HEIGHT,
         flex: `0 0 ${STATUS_BAR_HEIGHT}px`,
         display: 'flex',

@@ -14,6 +14,7 @@ import type {
 } from '../ports/ad_sdk';
 import type { Theme } from '@mui/material/styles';
 import { interceptBrowserBack } from '../../toolkit/navigation/browser_history';
+import { PHONE_LAYERS } from './phone_layers';
 import { mountConsentDialog } from './preview_consent_dialog';
 import type { PreviewAdControls } from './preview_ad_controls';
 import type { PreviewLog } from './preview_log';
@@ -75,7 +76,7 @@ function overlay(container: HTMLElement, label: string, onBack: () => void = () 
   Object.assign(layer.style, {
     position: fixed ? 'fixed' : 'absolute',
     inset: '0',
-    zIndex: '2000',
+    zIndex: String(PHONE_LAYERS.appScreen.ad),
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
