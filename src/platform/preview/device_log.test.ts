@@ -1,4 +1,4 @@
-import { DEVICE_LOG_CAP, DeviceLog } from './device_log';
+import { DEVICE_LOG_CAP, DeviceLog, START_SERVICE, START_TITLE } from './device_log';
 
 describe('DeviceLog', () => {
   it('stamps entries with increasing ids and the device time', () => {
@@ -61,5 +61,50 @@ describe('DeviceLog', () => {
     log.append({ service: 's', title: 'a' });
     log.append({ service: 's', title: 'b' });
     expect(second).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DeviceLog over a restart', () => {
+  it('puts the kept entries back before those written since, numbering those on, and marks the new start', () => {
+    let now = 5_000;
+    const before = new DeviceLog(() => now);
+    before.append({ service: 'wallpaper', title: 'Wallpaper applied to the lock screen', detail: { file: 'a.jpg' } });
+    before.append({ service: 'wallpaper', title: 'restart in 1 s' });
+    const kept = before.snapshot();
+
+    now = 9_000;
+    const after = new DeviceLog(() => now);
+    after.append({ service: 'console', title: 'written before the restore' });
+    after.restore(kept);
+    after.markStart();
+    expect(after.entries).toEqualState([
+      { id: 1, time: 5_000, service: 'wallpaper', title: 'Wallpaper applied to the lock screen', detail: { file: 'a.jpg' } },
+      { id: 2, time: 5_000, service: 'wallpaper', title: 'restart in 1 s' },
+      { id: 3, time: 9_000, service: 'console', title: 'written before the restore' },
+      { id: 4, time: 9_000, service: START_SERVICE, title: START_TITLE, kind: 'start' },
+    ]);
+    expect(after.append({ service: 's', title: 'next' }).id).toBe(5);
+  });
+
+  it('holds its cap over the kept entries and what it writes, and counts what the earlier start dropped', () => {
+    const before = new DeviceLog(() => 0, 3);
+    for (let index = 1; index <= 4; index += 1) before.append({ service: 's', title: `old${index}` });
+    const after = new DeviceLog(() => 0, 3);
+    after.restore(before.snapshot());
+    after.markStart();
+    after.append({ service: 's', title: 'new' });
+    expect(after.entries.map((entry) => entry.title)).toEqual(['old4', START_TITLE, 'new']);
+    expect(after.dropped).toBe(1 + 2);
+  });
+
+  it('tells subscribers once when it is restored', () => {
+    const before = new DeviceLog(() => 0);
+    before.append({ service: 's', title: 'a' });
+    const after = new DeviceLog(() => 0);
+    const told = vi.fn();
+    after.subscribe(told);
+    after.restore(before.snapshot());
+    after.restore({ entries: [], dropped: 0 });
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,6 +17,7 @@ import { PreviewPreferences } from './preview_preferences';
 import { previewPushClient } from './preview_push_client';
 import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
+import { keepDeviceLogOverRestarts } from './kept_device_log';
 import { previewFileSystem } from './preview_file_system';
 import { previewWallpaperService } from './shared_wallpaper_service';
 import { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
@@ -64,6 +65,8 @@ export interface PreviewPlatformOptions {
 
 /** The browser preview's services; one line per service. */
 export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Platform {
+  // First, so what the last start logged comes back before this one adds to it.
+  keepDeviceLogOverRestarts(deviceLog);
   const gallerySourceFaults = new PreviewGallerySourceFaults(deviceLog.writer('gallery'));
   const adControls = new PreviewAdControls();
   const wallpaper = previewWallpaperService();
