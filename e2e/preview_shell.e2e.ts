@@ -215,15 +215,21 @@ test.describe('on a phone-sized window', () => {
     expect(await isOnTop(handle)).toBe(true);
   });
 
-  test('opens the panel as a sheet over the lower half with the app in view above, and it closes by itself after a push tap', async ({ page }) => {
+  test('opens the panel as a sheet over the lower half with the app dimmed above, and it closes by itself after a push tap', async ({ page }) => {
     await pastSplash(page);
     const panel = await openDevicePanel(page);
-    // Once it has slid in: the lower half of the window.
-    await expect.poll(async () => Math.round((await panel.boundingBox())?.y ?? 0)).toBe(458);
+    // Once it has slid in: the lower half of the display below the status bar.
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.y ?? 0)).toBe(470);
     const sheet = await panel.boundingBox();
     expect(Math.round((sheet?.y ?? 0) + (sheet?.height ?? 0))).toBe(915);
-    // The app above the sheet is still shown and still answers.
-    expect(await isOnTop(page.getByRole('button', { name: 'Open navigation menu' }))).toBe(true);
+    // The app above the sheet is still shown, under a scrim that takes the taps.
+    const menu = page.getByTestId('phone-screen').getByRole('button', { name: 'Open navigation menu', includeHidden: true });
+    await expect(menu).toBeInViewport();
+    const scrimAtMenu = await menu.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.getAttribute('data-testid');
+    });
+    expect(scrimAtMenu).toBe('device-sheet-scrim');
 
     const push = await panelGroup(page, 'Push notifications');
     await push.getByRole('combobox', { name: 'Screen to open' }).tap();

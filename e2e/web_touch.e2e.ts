@@ -1,20 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { pastSplash, tapDrawerTile } from './support/device';
+import { fingerDrag } from './support/finger';
 
 // A phone held by a finger: the browser scrolls under the finger and cancels the pointer a few
 // pixels into the pull, so the web view must follow the touch itself.
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-
-/** A finger drag from (x, y) down by `distance`, as the device's touch screen reports it. */
-async function fingerDrag(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= 12; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at((distance * step) / 12) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));

@@ -5,7 +5,7 @@ import { registerDevicePanelSection } from '../platform/preview/device_panel_sec
 import { FIREBASE_INIT_FAILS_KEY } from '../platform/preview/preview_firebase';
 import { PreviewDeviceClock } from '../platform/preview/preview_device_clock';
 import { DAY_MS, HOUR_MS } from './adjustable_clock';
-import { DevicePanel, PANEL_EXPLANATION, PANEL_HEADING } from './device_panel';
+import { DevicePanel } from './device_panel';
 
 const START = Date.UTC(2026, 11, 20, 12);
 
@@ -46,10 +46,8 @@ function shownTitles(): string[] {
 describe('DevicePanel', () => {
   beforeEach(() => sessionStorage.clear());
 
-  it('says what it is, lists the control groups closed in the order a person explores them, and the log last and open', () => {
+  it('lists the control groups closed in the order a person explores them, and the log last and open', () => {
     setUp();
-    expect(screen.getByRole('heading', { level: 1, name: PANEL_HEADING })).toBeInTheDocument();
-    expect(screen.getByText(PANEL_EXPLANATION)).toBeInTheDocument();
     let remove: (() => void)[] = [];
     act(() => {
       remove = [
@@ -159,6 +157,43 @@ describe('DevicePanel', () => {
     await userEvent.click(screen.getByRole('combobox', { name: 'Service' }));
     await userEvent.click(screen.getByRole('option', { name: 'All services (0)' }));
     expect(screen.getByText('Nothing yet.')).toBeInTheDocument();
+  });
+
+  it('marks where each new start of the app begins, dated, under every filter, and counts no mark as an entry', async () => {
+    const { log, setNow } = setUp();
+    act(() => {
+      log.append({ service: 'wallpaper', title: 'Wallpaper applied to the lock screen' });
+      log.append({ service: 'push', title: 'Notification received' });
+    });
+    const restartedAt = START + 90_000;
+    setNow(restartedAt);
+    act(() => {
+      log.markStart();
+      log.append({ service: 'wallpaper', title: 'Applied wallpapers read' });
+    });
+    const divider = screen.getByTestId('device-log-start');
+    expect(divider).toHaveTextContent(`App started again · ${new Date(restartedAt).toLocaleDateString(undefined, { month: 'short', day: 'numeric' })}`);
+    expect(divider.querySelector('time')?.getAttribute('datetime')).toBe(new Date(restartedAt).toISOString());
+    expect(summaryOf('Device log')).toBe('3 entries');
+    // Newest first: the mark sits between the starts.
+    const rows = [...(screen.getByRole('list', { name: 'Device log entries' }).children as HTMLCollectionOf<HTMLElement>)];
+    expect(rows.map((row) => row.dataset.testid)).toEqual(['device-log-entry', 'device-log-start', 'device-log-entry', 'device-log-entry']);
+
+    await userEvent.click(screen.getByRole('combobox', { name: 'Service' }));
+    expect(screen.getByRole('option', { name: 'All services (3)' })).toBeInTheDocument();
+    expect(screen.getByRole('option', { name: 'Device (0)' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('option', { name: 'Wallpaper (2)' }));
+    expect(shownTitles()).toEqual(['Applied wallpapers read', 'Wallpaper applied to the lock screen']);
+    expect(screen.getByTestId('device-log-start')).toBeInTheDocument();
+  });
+
+  it('shows a detail kept over a restart as text, as it was cut', async () => {
+    const { log } = setUp();
+    act(() => {
+      log.append({ service: 'http', title: 'GET', detail: '{\n  "body": "xx… (cut)' });
+    });
+    await userEvent.click(screen.getByText('GET'));
+    expect(screen.getByText((_text, element) => element?.tagName === 'PRE' && element.textContent === '{\n  "body": "xx… (cut)')).toBeInTheDocument();
   });
 
   it('says how many older entries the log dropped, until it is cleared', async () => {

@@ -1,8 +1,5 @@
-import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { DeviceLog } from '../platform/preview/device_log';
@@ -19,14 +16,7 @@ export interface DevicePanelProps {
   readonly clock: AdjustableClock;
   /** Starts the app again (settings read at start-up take effect); the page reload by default. */
   readonly restart?: () => void;
-  /** Given where the panel can be closed (the phone-size sheet): draws a close button by the heading. */
-  readonly onClose?: () => void;
-  /** The heading's id, for a container the heading names. */
-  readonly headingId?: string;
 }
-
-export const PANEL_HEADING = 'Simulated device';
-export const PANEL_EXPLANATION = 'A stand-in for the phone and its services: everything here is simulated.';
 
 interface GroupProps {
   readonly id: string;
@@ -75,10 +65,10 @@ function PanelGroup({ id, title, summary, defaultOpen = false, children }: Group
 }
 
 /**
- * The simulated device: a heading that says what it is, the control groups in the order a person
- * explores them, each summarising its state, and the device log last.
+ * The simulated device's controls, below its heading: the groups in the order a person explores
+ * them, each summarising its state, and the device log last.
  */
-export function DevicePanel({ log, clock, restart = () => window.location.reload(), onClose, headingId }: DevicePanelProps) {
+export function DevicePanel({ log, clock, restart = () => window.location.reload() }: DevicePanelProps) {
   const registered = useSyncExternalStore(subscribeDevicePanelSections, devicePanelSections);
   const groups = useMemo(() => {
     const builtIn: DevicePanelSection[] = [
@@ -90,23 +80,6 @@ export function DevicePanel({ log, clock, restart = () => window.location.reload
   }, [registered, clock]);
   return (
     <RestartAppContext value={restart}>
-      <div style={{ padding: '16px 16px 12px', display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <div style={{ flex: 1 }}>
-          <Typography id={headingId} variant="h6" component="h1" sx={{ m: 0 }}>
-            {PANEL_HEADING}
-          </Typography>
-          <Typography variant="body2" color="text.secondary" sx={{ m: 0 }}>
-            {PANEL_EXPLANATION}
-          </Typography>
-        </div>
-        {onClose === undefined ? null : (
-          <Tooltip title="Close">
-            <IconButton aria-label="Close" onClick={onClose} sx={{ width: 48, height: 48, flex: 'none' }}>
-              <CloseIcon />
-            </IconButton>
-          </Tooltip>
-        )}
-      </div>
       {groups.map((section) => (
         <PanelGroup key={section.id} id={section.id} title={section.title} {...(section.summary === undefined ? {} : { summary: section.summary() })}>
           {section.render()}

@@ -19,7 +19,9 @@ import { toMuiTheme } from '../toolkit/theme/mui_theme';
 import { buildGlobalTheme } from '../toolkit/theme/theme_builder';
 import { usePhoneFrame } from './phone_screen';
 import { HEADS_UP_MS } from './notification_shade_view';
-import { HANDLE_Z_INDEX, PreviewShell } from './preview_shell';
+import { PHONE_LAYERS } from '../platform/preview/phone_layers';
+import { PANEL_HEADING } from './device_panel_heading';
+import { PreviewShell } from './preview_shell';
 import { WIDE_SCREEN_QUERY } from './use_wide_screen';
 
 /** A window whose width the test sets; matchMedia follows it. */
@@ -91,12 +93,14 @@ describe('PreviewShell', () => {
     expect(screen.getByTestId('phone-frame')).toHaveStyle({ width: '412px' });
     expect(screen.getByTestId('status-bar')).toBeInTheDocument();
     const panel = screen.getByRole('complementary', { name: 'Device panel' });
+    expect(within(panel).getByRole('heading', { level: 1, name: PANEL_HEADING })).toBeInTheDocument();
+    expect(within(panel).queryByRole('button', { name: 'Close' })).toBeNull();
     // The panel's controls arrive in their own chunk.
     expect(await within(panel).findByRole('region', { name: 'Device log' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Device panel' })).toBeNull();
   });
 
-  it('fills a phone-sized window with the app and its status bar, and opens the panel as a sheet from its handle', async () => {
+  it('fills a phone-sized window with the app and its status bar, and opens the panel as a modal sheet from its handle', async () => {
     fakeWindowWidth(390);
     renderShell();
     expect(screen.queryByRole('complementary', { name: 'Device panel' })).toBeNull();
@@ -104,12 +108,61 @@ describe('PreviewShell', () => {
     const handle = screen.getByRole('button', { name: 'Device panel' });
     await userEvent.click(handle);
     const panel = await screen.findByRole('complementary', { name: 'Device panel' });
-    // A sheet over the lower half: the app stays in view above it and nothing else is shut out.
-    expect(panel).toHaveStyle({ position: 'fixed', bottom: '0px', height: '50dvh' });
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await within(panel).findByRole('heading', { name: 'Simulated device' })).toBeInTheDocument();
+    // A sheet over the lower half of the phone's display, over a scrim; the app is out of reach.
+    expect(panel).toHaveStyle({ height: '50%' });
+    expect(screen.getByTestId('phone-screen')).toHaveAttribute('inert');
+    expect(screen.getByTestId('device-sheet-scrim')).toBeInTheDocument();
+    // The title and the close button stay at the top, outside what scrolls.
+    const header = screen.getByTestId('device-sheet-header');
+    expect(within(header).getByRole('heading', { level: 1, name: PANEL_HEADING })).toBeInTheDocument();
+    expect(screen.getByTestId('device-sheet-body')).not.toContainElement(within(header).getByRole('button', { name: 'Close' }));
+    expect(await within(screen.getByTestId('device-sheet-body')).findByRole('region', { name: 'Device log' })).toBeInTheDocument();
     closeSheet(() => fireEvent.click(within(panel).getByRole('button', { name: 'Close' })));
     expect(screen.getByRole('button', { name: 'Device panel' })).toHaveFocus();
+    expect(screen.getByTestId('phone-screen')).not.toHaveAttribute('inert');
+  });
+
+  it('closes the sheet on a tap on the scrim, and its handle switches it between half and full height', async () => {
+    fakeWindowWidth(390);
+    renderShell();
+    await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
+    const panel = await screen.findByRole('complementary', { name: 'Device panel' });
+    await userEvent.click(within(panel).getByRole('button', { name: 'Full height' }));
+    expect(panel).toHaveStyle({ height: '100%' });
+    await userEvent.click(within(panel).getByRole('button', { name: 'Half height' }));
+    expect(panel).toHaveStyle({ height: '50%' });
+    closeSheet(() => fireEvent.click(screen.getByTestId('device-sheet-scrim')));
+    expect(screen.queryByTestId('device-sheet-scrim')).toBeNull();
+  });
+
+  it('lays the sheet over the app and under the notifications and the status bar', async () => {
+    fakeWindowWidth(390);
+    const { pushClient } = renderShell();
+    pushClient.initialise('app');
+    await userEvent.click(screen.getByRole('button', { name: 'Device panel' }));
+    const panel = await screen.findByRole('complementary', { name: 'Device panel' });
+    act(() => {
+      pushClient.send({ launchUrl: 'https://example.test/' }, { title: 'New', text: 'pictures' });
+    });
+    const headsUp = screen.getByRole('region', { name: 'New notification' });
+    const headsUpLayer = Number(headsUp.style.zIndex);
+    const headsUpParent = headsUp.parentElement;
+    act(() => pushClient.shade.open());
+    const shade = screen.getByRole('region', { name: 'Notification shade' });
+    // One stacking context for all of them: their numbers order them.
+    const sheetLayer = panel.parentElement as HTMLElement;
+    const display = sheetLayer.parentElement as HTMLElement;
+    for (const element of [screen.getByTestId('phone-screen'), screen.getByTestId('device-sheet-scrim'), shade]) expect(element.parentElement).toBe(display);
+    const z = (element: HTMLElement) => Number(element.style.zIndex);
+    expect(z(screen.getByTestId('phone-screen'))).toBeLessThan(z(screen.getByTestId('device-sheet-scrim')));
+    expect(z(screen.getByTestId('device-sheet-scrim'))).toBeLessThan(z(sheetLayer));
+    expect(z(sheetLayer)).toBeLessThan(headsUpLayer);
+    expect(headsUpLayer).toBeLessThan(z(shade));
+    expect(headsUpParent).toBe(display);
+    // The status bar lies beside the display, over it.
+    const bar = screen.getByTestId('status-bar');
+    expect(bar.parentElement).toBe(display.parentElement);
+    expect(z(bar)).toBeGreaterThan(z(display));
   });
 
   it('draws the handle 48 by 48 inside the app’s screen, under the app’s drawer, dialogs and ads', () => {
@@ -117,9 +170,8 @@ describe('PreviewShell', () => {
     renderShell();
     const handle = screen.getByRole('button', { name: 'Device panel' });
     expect(screen.getByTestId('phone-screen')).toContainElement(handle);
-    expect(handle).toHaveStyle({ width: '48px', height: '48px', zIndex: String(HANDLE_Z_INDEX) });
-    // The app's drawer and its dimming sit at 1200, dialogs at 1300, the test ads at 2000.
-    expect(HANDLE_Z_INDEX).toBeLessThan(1200);
+    expect(handle).toHaveStyle({ width: '48px', height: '48px', zIndex: String(PHONE_LAYERS.appScreen.panelHandle) });
+    expect(PHONE_LAYERS.appScreen.panelHandle).toBeLessThan(PHONE_LAYERS.appScreen.drawer);
   });
 
   it('closes the phone-size sheet by itself when a result shows on the phone, and on Escape', async () => {

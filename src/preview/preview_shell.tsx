@@ -1,10 +1,10 @@
 import DeveloperModeIcon from '@mui/icons-material/DeveloperMode';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import Slide from '@mui/material/Slide';
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, Suspense, useCallback, useEffect, useId, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { deviceLog as sharedDeviceLog, type DeviceLog } from '../platform/preview/device_log';
+import { PHONE_LAYERS } from '../platform/preview/phone_layers';
 import { onPhoneResult } from '../platform/preview/phone_results';
 import { previewAppLifecycle, type PreviewAppLifecycle } from '../platform/preview/preview_app_lifecycle';
 import { usePreviewAppIdentity } from '../platform/preview/preview_app_identity';
@@ -15,7 +15,10 @@ import { previewWallpaperService } from '../platform/preview/shared_wallpaper_se
 import { useAppPresence } from '../platform/preview/use_app_presence';
 import { setOverlayContainer } from '../toolkit/layout/overlay_container';
 import type { AdjustableClock } from './adjustable_clock';
+import { DevicePanelHeading } from './device_panel_heading';
+import { DeviceSheet } from './device_sheet';
 import { HomeScreen } from './home_screen';
+import { useHomeScreenBack } from './home_screen_back';
 import { NotificationShadeView } from './notification_shade_view';
 import { PhoneScreenContext, phoneScreenElement, setPhoneScreenElement } from './phone_screen';
 import { shellTheme } from './shell_theme';
@@ -27,9 +30,6 @@ export const PHONE_HEIGHT = 892;
 const BEZEL = 10;
 // As wide as the window leaves beside the phone, within reason: log rows read on one or two lines.
 const widePanelWidth = `clamp(360px, calc(100vw - ${PHONE_WIDTH + 2 * BEZEL + 3 * 24}px), 560px)`;
-
-/** Above the app bars (1100), below the app's drawer and its dimming (1200), dialogs (1300) and ads. */
-export const HANDLE_Z_INDEX = 1150;
 
 const pageStyles = { 'html, body, #root': { margin: 0, height: '100%' } };
 
@@ -56,21 +56,20 @@ const screenStyle: CSSProperties = {
   transform: 'translateZ(0)',
   contain: 'layout paint',
   background: '#fff',
+  zIndex: PHONE_LAYERS.display.appScreen,
 };
 
-// Below the status bar: the app's screen, and over it what the phone itself draws (home screen, shade).
+// Below the status bar: the app's screen, and over it what the phone itself draws (home screen,
+// shade) and, on a phone-sized window, the device panel's sheet.
 const displayStyle: CSSProperties = {
   position: 'relative',
-  isolation: 'isolate',
+  zIndex: PHONE_LAYERS.frame.display,
   flex: '1 1 auto',
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
   overflow: 'hidden',
 };
-
-// Over the home screen (1), under a heads-up notification (3) and the shade (4).
-const HOME_HANDLE_Z_INDEX = 2;
 
 const wideBackdrop: CSSProperties = {
   boxSizing: 'border-box',
@@ -117,7 +116,6 @@ const handleStyle: CSSProperties = {
   right: 0,
   top: '50%',
   transform: 'translateY(-50%)',
-  zIndex: HANDLE_Z_INDEX,
   width: 48,
   height: 48,
   borderRadius: '12px 0 0 12px',
@@ -125,26 +123,6 @@ const handleStyle: CSSProperties = {
   color: '#fff',
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
 };
-
-// Below the menus the panel's own selects open (1300), above everything of the phone.
-const sheetStyle: CSSProperties = {
-  position: 'fixed',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  height: '50dvh',
-  zIndex: 1250,
-  boxSizing: 'border-box',
-  overflowY: 'auto',
-  overscrollBehavior: 'contain',
-  borderRadius: '16px 16px 0 0',
-  background: '#1e1f24',
-  color: '#e8e8ea',
-  boxShadow: '0 -8px 24px rgba(0, 0, 0, 0.45)',
-  outline: 'none',
-};
-
-const grabberStyle: CSSProperties = { width: 32, height: 4, borderRadius: 2, background: 'rgba(255, 255, 255, 0.4)', margin: '8px auto 0' };
 
 // The panel's controls are not needed to paint the app: they come in their own chunk.
 const DevicePanel = lazy(() => import('./device_panel').then((module) => ({ default: module.DevicePanel })));
@@ -178,9 +156,8 @@ export function PreviewShell({
   );
   const [screen, setScreen] = useState<HTMLElement | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
-  const panelHeadingId = useId();
-  const sheet = useRef<HTMLElement | null>(null);
   const handle = useRef<HTMLButtonElement | null>(null);
+  useHomeScreenBack(presence);
 
   const screenRef = useCallback((element: HTMLDivElement | null) => {
     setPhoneScreenElement(element);
@@ -193,8 +170,7 @@ export function PreviewShell({
   // Closed by the person: the focus goes back to the handle, which comes back with the closing.
   const returnFocus = useRef(false);
   useEffect(() => {
-    if (panelOpen) sheet.current?.focus();
-    else if (returnFocus.current) handle.current?.focus();
+    if (!panelOpen && returnFocus.current) handle.current?.focus();
     returnFocus.current = false;
   }, [panelOpen]);
 
@@ -224,10 +200,12 @@ export function PreviewShell({
   }, [lifecycle, restart]);
 
   const onHomeScreen = presence !== 'foreground';
+  // The sheet is modal: what it covers is out of reach until it closes.
+  const sheetOpen = !wide && panelOpen;
 
-  const panel = (onClose?: () => void) => (
+  const panel = (
     <Suspense fallback={null}>
-      <DevicePanel log={log} clock={clock} restart={restart} headingId={panelHeadingId} {...(onClose === undefined ? {} : { onClose })} />
+      <DevicePanel log={log} clock={clock} restart={restart} />
     </Suspense>
   );
 
@@ -252,44 +230,33 @@ export function PreviewShell({
               ref={screenRef}
               data-testid="phone-screen"
               style={onHomeScreen ? { ...screenStyle, visibility: 'hidden' } : screenStyle}
-              inert={onHomeScreen}
+              inert={onHomeScreen || sheetOpen}
             >
               {/* The app mounts once the screen exists, so overlays opened at once already land in it. */}
               {screen === null ? null : <PhoneScreenContext value={screen}>{children}</PhoneScreenContext>}
               {/* In the app's screen, so the app's dialogs, dimming and ads cover it. */}
-              {onHomeScreen ? null : renderHandle(HANDLE_Z_INDEX)}
+              {onHomeScreen ? null : renderHandle(PHONE_LAYERS.appScreen.panelHandle)}
             </div>
             <ThemeProvider theme={shellTheme}>
-              {onHomeScreen ? <HomeScreen app={app} clock={clock} wallpaperUrl={homeWallpaper} onOpenApp={openApp} /> : null}
+              {onHomeScreen ? <HomeScreen app={app} clock={clock} wallpaperUrl={homeWallpaper} onOpenApp={openApp} inert={sheetOpen} /> : null}
+              {wide ? null : (
+                <DeviceSheet open={panelOpen} onClose={closePanel} label="Device panel" header={<DevicePanelHeading onClose={closePanel} />}>
+                  {panel}
+                </DeviceSheet>
+              )}
               <NotificationShadeView shade={pushClient.shade} app={app} onTap={tapNotification} />
             </ThemeProvider>
-            {onHomeScreen ? renderHandle(HOME_HANDLE_Z_INDEX) : null}
+            {onHomeScreen ? renderHandle(PHONE_LAYERS.display.homeHandle) : null}
           </div>
         </div>
-        <ThemeProvider theme={shellTheme}>
-          {wide ? (
+        {wide ? (
+          <ThemeProvider theme={shellTheme}>
             <aside aria-label="Device panel" style={widePanel}>
-              {panel()}
+              <DevicePanelHeading />
+              {panel}
             </aside>
-          ) : (
-            <Slide direction="up" in={panelOpen} mountOnEnter unmountOnExit>
-              <aside
-                ref={sheet}
-                aria-label="Device panel"
-                tabIndex={-1}
-                style={sheetStyle}
-                onKeyDown={(event: KeyboardEvent) => {
-                  if (event.key !== 'Escape' || event.defaultPrevented) return;
-                  event.stopPropagation();
-                  closePanel();
-                }}
-              >
-                <div aria-hidden="true" style={grabberStyle} />
-                {panel(closePanel)}
-              </aside>
-            </Slide>
-          )}
-        </ThemeProvider>
+          </ThemeProvider>
+        ) : null}
       </div>
     </>
   );
