@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { answerReporter, appSplash, devicePanel, openDevicePanel, panelGroup, routeOf, setAdBehaviour, START_ROUTE, tapDrawerTile } from './support/device';
-import { measureScreen, measureWebPage, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
+import { measureDevicePanel, measureScreen, measureWebPage, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
 
 // Every screen and dialog of the app, on a phone held by a finger and in the phone frame of a wide
-// window: each control it draws is at least 48 × 48 and lies inside the screen.
+// window: each control it draws is at least 48 × 48 and lies inside the screen. So is every control
+// of the device panel, beside the phone or in its sheet.
 
 const GALLERY = 'Trending 01';
 const GALLERY_ROUTE = '/photogallery_1622192922_64f782d5f2';
@@ -219,9 +220,50 @@ const windows = [
   { window: 'wide window', use: { viewport: { width: 1440, height: 900 } } },
 ] as const;
 
+/** The panel's fields and switches, each named by its label, and its sheet's own controls on a phone. */
+const PANEL_EXPECTED = [
+  'Ads fill',
+  'Slow ad SDK initialisation (over 3 s)',
+  'Consent status',
+  'Android API level',
+  'Send to background',
+  'Screen to open',
+  'Additional data: path',
+  'Launch address',
+  'Title',
+  'Text',
+  'Gallery source',
+  'Wallpaper service',
+  'Recreate the app after a wallpaper change (Android 12+)',
+  'Fail Firebase initialisation',
+  'Restart app',
+  '+1 day',
+  'Service',
+];
+const SHEET_EXPECTED = ['Close', 'Full height'];
+
 for (const { window, use } of windows) {
   test.describe(`on a ${window}`, () => {
     test.use(use);
+
+    test('every control of the device panel is at least 48 × 48 and inside the panel', async ({ page }, testInfo) => {
+      await start(page);
+      await devicePanelGroup(page, 'Clock');
+      const panel = devicePanel(page);
+      const closedGroups = panel.locator('section[data-group] > h2 button[aria-expanded="false"]');
+      while ((await closedGroups.count()) > 0) await closedGroups.first().click();
+      // The push sender's field for another path shows once it is chosen.
+      await panel.getByRole('combobox', { name: 'Screen to open' }).click();
+      await page.getByRole('option', { name: 'Another path…' }).click();
+      await page.clock.runFor(600);
+      const { screen, targets } = await measureDevicePanel(page);
+      const shown = table(`device panel (${window})`, targets);
+      await testInfo.attach('touch targets', { body: shown, contentType: 'text/plain' });
+      console.log(shown);
+      const names = targets.map((target) => target.name);
+      for (const name of [...PANEL_EXPECTED, ...((await onPhone(page)) ? SHEET_EXPECTED : [])]) expect(names, `${name} is measured in the panel`).toContain(name);
+      expect(targets.map((target) => touchTargetProblem(target, screen)).filter((problem) => problem !== null)).toStrictEqual([]);
+    });
 
     for (const entry of cases) {
       test(`every control on the ${entry.screen} is at least 48 × 48 and inside the screen`, async ({ page }, testInfo) => {
