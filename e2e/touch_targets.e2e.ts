@@ -31,7 +31,7 @@ async function start(page: Page, { fill = false, consentStatus = 'notRequired' }
 }
 
 /** On a phone the panel slides up from its handle; on a wide window it stands beside the phone. */
-const onPhone = async (page: Page) => (await page.getByTestId('device-panel-handle').count()) > 0;
+const onPhone = async (page: Page) => (await page.getByTestId('preview-backdrop').getAttribute('data-layout')) === 'narrow';
 
 /** The clock is the test's: transitions end (and focus comes back) only as it moves on. */
 async function letTransitionsEnd(page: Page): Promise<void> {
