@@ -305,7 +305,7 @@ async function settledAt(page: Page, selector: string, picture: Placed): Promise
 }
 
 async function slideBaseline(browser: Browser, base: string, first: Placed, second: Placed): Promise<number> {
-  const settleMs = Number(/SETTLE_MS = (\d+)/.exec(readFileSync('src/toolkit/zoom/zoomable_pager.tsx', 'utf8'))?.[1] ?? 300);
+  const settleMs = Number(/SETTLE_MS = (\d+)/.exec(readFileSync('src/toolkit/zoom/pager_gestures.ts', 'utf8'))?.[1] ?? 300);
   writeFileSync(join(OUT, '__bench', 'slide.html'), slidePage(first, second, `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`));
   const context = await quietContext(browser);
   const page = await context.newPage();

@@ -1,16 +1,11 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { useElementSize } from '../layout/use_element_size';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import type { PageController } from './page_controller';
-import { ZoomablePage, type ZoomablePageHandle, type ZoomablePageOptions } from './zoomable_page';
-import type { Offset } from './zoom_math';
-
-export const SETTLE_MS = 300;
-/** Taps further apart than this are two single taps. */
-export const DOUBLE_TAP_MS = 300;
-const TAP_SLOP = 10;
-const DOUBLE_TAP_SLOP = 40;
-/** Pages per millisecond above which a released swipe goes on to the next page. */
-const FLING_VELOCITY = 0.0015;
+import { fitView, frameOf } from './page_view';
+import { initialGestureState, pageFrame, SETTLE_CURVE, SETTLE_MS, type GestureEffect, type PagerGestureConfig } from './pager_gestures';
+import { curveCss } from './tween';
+import { gestureNow, usePagerGestures } from './use_pager_gestures';
+import { HERO_SCOPE_ATTRIBUTE, ZoomablePage, type ZoomablePageHandle, type ZoomablePageOptions } from './zoomable_page';
 
 export interface ZoomablePagerProps {
   readonly itemCount: number;
@@ -24,225 +19,121 @@ export interface ZoomablePagerProps {
   readonly label?: string;
 }
 
-interface Pointer {
-  x: number;
-  y: number;
-}
-
-type Mode = 'idle' | 'undecided' | 'pager' | 'image' | 'pinch';
-
-interface Gesture {
-  mode: Mode;
-  startX: number;
-  startY: number;
-  startTime: number;
-  startPage: number;
-  moved: boolean;
-  pinchDistance: number;
-  pinchFocal: Offset;
-  samples: { t: number; page: number }[];
-}
-
-const distance = (a: Pointer, b: Pointer) => Math.hypot(a.x - b.x, a.y - b.y);
-
 /**
  * A horizontal pager of zoomable pictures. Pages are `viewportFraction` times the viewport wide, so
  * a strip of background shows between two pictures while swiping; only the pages near the one on
- * screen are mounted.
+ * screen are mounted. What fingers do is decided by the gesture machine (`pager_gestures`); this
+ * view feeds it and draws what it says.
  */
 export function ZoomablePager({ itemCount, pageController, builder, backgroundColor, onPageChanged, heroAttribute, label }: ZoomablePagerProps) {
   const root = useRef<HTMLDivElement>(null);
   const area = useElementSize(root);
-  const last = Math.max(0, itemCount - 1);
-  const clampPage = useCallback((page: number) => Math.min(last, Math.max(0, page)), [last]);
-  const [position, setPosition] = useState(() => clampPage(pageController.initialPage));
-  const [settling, setSettling] = useState(false);
-  const settled = useRef(clampPage(pageController.initialPage));
-  const positionRef = useRef(position);
-  const pages = useRef(new Map<number, ZoomablePageHandle>());
-  const pointers = useRef(new Map<number, Pointer>());
-  const gesture = useRef<Gesture | null>(null);
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const lastTap = useRef<{ t: number; x: number; y: number } | null>(null);
+  const builderRef = useRef(builder);
   const onPageChangedRef = useRef(onPageChanged);
-  onPageChangedRef.current = onPageChanged;
+  useLayoutEffect(() => {
+    builderRef.current = builder;
+    onPageChangedRef.current = onPageChanged;
+  });
+  const pages = useRef(new Map<number, ZoomablePageHandle>());
+  const flight = useRef<Animation | null>(null);
   /** Until the first page change: the opening page flies in from its tile. */
   const opening = useRef(true);
-  const builderRef = useRef(builder);
-  builderRef.current = builder;
 
-  const moveTo = useCallback(
-    (page: number) => {
-      positionRef.current = page;
-      setPosition(page);
-      pageController.updatePosition(page);
-    },
-    [pageController],
-  );
-
-  const settleOn = useCallback(
-    (target: number) => {
-      const page = clampPage(Math.round(target));
-      setSettling(true);
-      moveTo(page);
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-      settleTimer.current = setTimeout(() => {
-        settleTimer.current = null;
-        // The transition stays set (a drag clears it): removing it now could cut the slide's last frame.
-        if (page === settled.current) return;
-        const previous = settled.current;
-        settled.current = page;
-        opening.current = false;
-        // The page left returns to its fit, as it would be built afresh.
-        pages.current.get(previous)?.reset();
-        // Pages left are back at their fit, so the page now on screen starts there too.
-        builderRef.current(page).scaleStateController.report('initial');
-        onPageChangedRef.current?.(page);
-      }, SETTLE_MS);
-    },
-    [clampPage, moveTo],
-  );
-
-  useEffect(
-    () => pageController.attach((page) => settleOn(page), positionRef.current, () => pages.current.get(settled.current)?.element() ?? null),
-    [pageController, settleOn],
-  );
-
-  useEffect(
-    () => () => {
-      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    },
+  const config = useMemo<PagerGestureConfig>(
+    () => ({
+      zoomOf: (page) => {
+        const options = builderRef.current(page);
+        return { specs: { initial: options.initialScale, min: options.minScale, max: options.maxScale }, cycle: options.scaleStateCycle };
+      },
+    }),
     [],
   );
 
-  const pageWidth = area.width * pageController.viewportFraction;
-  const gap = (pageWidth - area.width) / 2;
-  const currentPage = () => pages.current.get(settled.current);
-
-  const tap = (x: number, y: number, now: number) => {
-    const previous = lastTap.current;
-    if (previous !== null && now - previous.t <= DOUBLE_TAP_MS && Math.hypot(x - previous.x, y - previous.y) <= DOUBLE_TAP_SLOP) {
-      lastTap.current = null;
-      if (tapTimer.current !== null) clearTimeout(tapTimer.current);
-      tapTimer.current = null;
-      currentPage()?.doubleTap();
-      return;
+  const onEffect = (effect: Exclude<GestureEffect, { kind: 'schedule' }>) => {
+    switch (effect.kind) {
+      case 'tap':
+        builderRef.current(effect.page).onTapUp?.();
+        return;
+      case 'pageChanged':
+        opening.current = false;
+        onPageChangedRef.current?.(effect.page);
+        return;
+      case 'scaleState':
+        builderRef.current(effect.page).scaleStateController.report(effect.state);
+        return;
+      case 'finishFlight':
+        flight.current?.finish();
+        return;
     }
-    lastTap.current = { t: now, x, y };
-    const index = settled.current;
-    // A single tap waits to be sure it is not the first of a double tap.
-    tapTimer.current = setTimeout(() => {
-      tapTimer.current = null;
-      lastTap.current = null;
-      builderRef.current(index).onTapUp?.();
-    }, DOUBLE_TAP_MS);
   };
 
-  const focalOf = (a: Pointer, b: Pointer): Offset => {
+  const viewportFraction = pageController.viewportFraction;
+  const [state, dispatch] = usePagerGestures(
+    config,
+    () => initialGestureState({ area: { width: 0, height: 0 }, viewportFraction, itemCount }, pageController.initialPage),
+    onEffect,
+  );
+
+  useLayoutEffect(() => {
+    dispatch({ kind: 'layout', layout: { area: { width: area.width, height: area.height }, viewportFraction, itemCount }, t: gestureNow() });
+  }, [dispatch, area.width, area.height, viewportFraction, itemCount]);
+
+  // The controller reaches the view through these, as they stand when it asks.
+  const shownPage = useRef(state.page);
+  const position = useRef(state.position);
+  useLayoutEffect(() => {
+    shownPage.current = state.page;
+    position.current = state.position;
+  });
+  useEffect(
+    () => pageController.attach((page) => dispatch({ kind: 'goTo', page, t: gestureNow() }), position.current, () => pages.current.get(shownPage.current)?.element() ?? null),
+    [pageController, dispatch],
+  );
+  useEffect(() => pageController.updatePosition(state.position), [pageController, state.position]);
+
+  // States set from outside (the zoom button) reach the page on screen.
+  const controller = builder(state.page).scaleStateController;
+  useEffect(() => controller.onCommand((command) => dispatch({ kind: 'command', state: command, t: gestureNow() })), [controller, dispatch]);
+
+  const onFlight = useCallback(
+    (animation: Animation) => {
+      flight.current = animation;
+      dispatch({ kind: 'flight', running: true, t: gestureNow() });
+      const landed = () => {
+        if (flight.current === animation) flight.current = null;
+        dispatch({ kind: 'flight', running: false, t: gestureNow() });
+      };
+      animation.finished.then(landed, landed);
+    },
+    [dispatch],
+  );
+
+  const local = (event: PointerEvent<HTMLDivElement>) => {
     const rect = root.current?.getBoundingClientRect();
-    const left = rect?.left ?? 0;
-    const top = rect?.top ?? 0;
-    return { x: (a.x + b.x) / 2 - left - area.width / 2, y: (a.y + b.y) / 2 - top - area.height / 2 };
+    return { id: event.pointerId, x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0), t: gestureNow() };
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    root.current?.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const list = [...pointers.current.values()];
-    if (list.length === 2 && list[0] !== undefined && list[1] !== undefined) {
-      gesture.current = {
-        ...(gesture.current ?? newGesture(event, positionRef.current)),
-        mode: 'pinch',
-        moved: true,
-        pinchDistance: Math.max(1, distance(list[0], list[1])),
-        pinchFocal: focalOf(list[0], list[1]),
-      };
-      // A pinch that starts mid-swipe finishes the swipe first.
-      if (positionRef.current !== settled.current) settleOn(positionRef.current);
-      currentPage()?.pinchStart();
-      return;
+    try {
+      root.current?.setPointerCapture?.(event.pointerId);
+    } catch {
+      // A pointer the browser no longer knows cannot be captured; its events still come here.
     }
-    if (list.length === 1) gesture.current = newGesture(event, positionRef.current);
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const pointer = pointers.current.get(event.pointerId);
-    const g = gesture.current;
-    if (pointer === undefined || g === null) return;
-    const dx = event.clientX - pointer.x;
-    const dy = event.clientY - pointer.y;
-    pointer.x = event.clientX;
-    pointer.y = event.clientY;
-    if (g.mode === 'pinch') {
-      const list = [...pointers.current.values()];
-      if (list.length < 2 || list[0] === undefined || list[1] === undefined) return;
-      const focal = focalOf(list[0], list[1]);
-      currentPage()?.pinchUpdate(distance(list[0], list[1]) / g.pinchDistance, g.pinchFocal, { x: focal.x - g.pinchFocal.x, y: focal.y - g.pinchFocal.y });
-      return;
-    }
-    const totalX = event.clientX - g.startX;
-    const totalY = event.clientY - g.startY;
-    if (g.mode === 'undecided') {
-      if (Math.hypot(totalX, totalY) < TAP_SLOP) return;
-      g.moved = true;
-      if (currentPage()?.isZoomed() === true) g.mode = 'image';
-      else if (Math.abs(totalX) >= Math.abs(totalY)) g.mode = 'pager';
-      else return;
-    }
-    if (g.mode === 'image') {
-      const leftover = currentPage()?.panBy(dx, dy) ?? dx;
-      if (Math.abs(leftover) < 0.5) return;
-      g.mode = 'pager';
-      g.startX = event.clientX - leftover;
-      g.startPage = positionRef.current;
-      return;
-    }
-    if (pageWidth === 0) return;
-    const page = Math.min(last + 0.25, Math.max(-0.25, g.startPage - (event.clientX - g.startX) / pageWidth));
-    setSettling(false);
-    moveTo(page);
-    g.samples.push({ t: event.timeStamp, page });
-    if (g.samples.length > 5) g.samples.shift();
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    pointers.current.delete(event.pointerId);
-    if (g === null) return;
-    if (g.mode === 'pinch') {
-      if (pointers.current.size < 2) {
-        currentPage()?.pinchEnd();
-        gesture.current = pointers.current.size === 0 ? null : { ...g, mode: 'idle' };
-      }
-      return;
-    }
-    if (pointers.current.size > 0) return;
-    gesture.current = null;
-    if (g.mode === 'pager') {
-      const first = g.samples[0];
-      const end = g.samples[g.samples.length - 1];
-      const velocity = first !== undefined && end !== undefined && end.t > first.t ? (end.page - first.page) / (end.t - first.t) : 0;
-      let target = Math.round(positionRef.current);
-      if (Math.abs(velocity) > FLING_VELOCITY) target = velocity > 0 ? Math.floor(g.startPage) + 1 : Math.ceil(g.startPage) - 1;
-      settleOn(target);
-      return;
-    }
-    if (!g.moved && event.timeStamp - g.startTime < 500 && event.type === 'pointerup') tap(event.clientX, event.clientY, event.timeStamp);
-    else if (g.mode === 'undecided' && positionRef.current !== settled.current) settleOn(positionRef.current);
+    dispatch({ kind: 'down', ...local(event) });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'ArrowRight') settleOn(settled.current + 1);
-    else if (event.key === 'ArrowLeft') settleOn(settled.current - 1);
-    else return;
+    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+    dispatch({ kind: 'goTo', page: Math.round(state.position) + (event.key === 'ArrowRight' ? 1 : -1), t: gestureNow() });
     event.preventDefault();
   };
 
-  const first = Math.max(0, Math.floor(position) - 1);
-  const end = Math.min(last, Math.ceil(position) + 1);
+  const pageWidth = area.width * viewportFraction;
+  const gap = (pageWidth - area.width) / 2;
+  const last = Math.max(0, itemCount - 1);
+  const first = Math.max(0, Math.floor(state.position) - 1);
+  const end = Math.min(last, Math.ceil(state.position) + 1);
   const shown: number[] = [];
   for (let i = first; i <= end && itemCount > 0; i++) shown.push(i);
 
@@ -252,8 +143,8 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
     bottom: 0,
     left: 0,
     width: 0,
-    transform: `translateX(${-position * pageWidth - gap}px)`,
-    transition: settling ? `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
+    transform: `translateX(${-state.position * pageWidth - gap}px)`,
+    transition: state.slide !== null ? `transform ${SETTLE_MS}ms ${curveCss(SETTLE_CURVE)}` : 'none',
   };
 
   return (
@@ -264,18 +155,23 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
       aria-label={label}
       tabIndex={0}
       data-testid="zoomable-pager"
-      data-page={position}
+      data-page={state.position}
+      {...{ [HERO_SCOPE_ATTRIBUTE]: '' }}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerMove={(event) => dispatch({ kind: 'move', ...local(event) })}
+      onPointerUp={(event) => dispatch({ kind: 'up', ...local(event) })}
+      onPointerCancel={(event) => dispatch({ kind: 'cancel', id: event.pointerId, t: gestureNow() })}
+      onLostPointerCapture={(event) => dispatch({ kind: 'cancel', id: event.pointerId, t: gestureNow() })}
       onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', backgroundColor, outline: 'none' }}
     >
       <div style={strip}>
         {shown.map((index) => {
           const options = builder(index);
-          const active = index === settled.current;
+          const active = index === state.page;
+          // Only the page on screen is ever zoomed; the others stand at their fit.
+          const frame = active ? pageFrame(config, state, index) : frameOf(state.images.get(index), state.layout.area, config.zoomOf(index).specs);
+          const view = active ? state.view : frame === null ? null : fitView(frame);
           return (
             <div
               key={index}
@@ -292,11 +188,13 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
                   else pages.current.set(index, handle);
                 }}
                 options={options}
-                area={area}
-                active={active}
+                frame={frame}
+                view={view}
+                animate={active && state.zoom !== null}
                 heroAttribute={heroAttribute}
-                heroExcept={root.current}
                 flyIn={opening.current && index === pageController.initialPage}
+                onImage={(size) => dispatch({ kind: 'image', page: index, size, t: gestureNow() })}
+                onFlight={onFlight}
               />
             </div>
           );
@@ -304,18 +202,4 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
       </div>
     </div>
   );
-}
-
-function newGesture(event: PointerEvent, page: number): Gesture {
-  return {
-    mode: 'undecided',
-    startX: event.clientX,
-    startY: event.clientY,
-    startTime: event.timeStamp,
-    startPage: page,
-    moved: false,
-    pinchDistance: 1,
-    pinchFocal: { x: 0, y: 0 },
-    samples: [],
-  };
 }
