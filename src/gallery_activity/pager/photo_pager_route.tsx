@@ -12,6 +12,8 @@ export function photoPagerRoute(model: GalleryModel, photos: readonly Photo[], i
   return {
     kind: 'page',
     settings: { name: null },
+    // The picture flies in from its tile; a slide under it would shift the screen and its buttons.
+    slideIn: false,
     build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} {...(restoredResult === undefined ? {} : { restoredResult })} />,
   };
 }

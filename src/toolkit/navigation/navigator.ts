@@ -37,6 +37,7 @@ export class AppRoute<R = unknown> implements Route<R> {
   readonly settings: RouteSettings;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  readonly slideIn: boolean;
   readonly build: () => ReactNode;
   /** Oldest first; asked newest first. */
   readonly guards: { readonly guard: BackGuard }[] = [];
@@ -51,6 +52,7 @@ export class AppRoute<R = unknown> implements Route<R> {
     this.settings = routeSpec.settings ?? { name: null };
     this.barrierDismissible = routeSpec.barrierDismissible ?? false;
     this.label = routeSpec.label;
+    this.slideIn = routeSpec.slideIn ?? true;
     this.build = routeSpec.build;
     this.popped = new Promise<R | undefined>((resolve) => {
       this._resolve = resolve;

@@ -67,6 +67,8 @@ export interface RouteSpec<R = unknown> {
   readonly barrierDismissible?: boolean;
   /** Accessible name of a dialog or the drawer; a dialog's own DialogTitle takes precedence. */
   readonly label?: string;
+  /** Pages slide in when pushed; false for a page that brings its own entrance (a shared-element flight). */
+  readonly slideIn?: boolean;
   readonly build: () => ReactNode;
   /** Kept for typing the pop result. */
   readonly __result?: R;

@@ -81,6 +81,12 @@ describe('NavigatorView', () => {
     expect(layers[1]).toHaveClass('navigator-page-enter');
   });
 
+  it('does not slide in a page that brings its own entrance', () => {
+    const { navigator } = setUp();
+    act(() => void navigator.push({ kind: 'page', slideIn: false, build: () => <p>flown in</p> }));
+    expect(screen.getByText('flown in').closest('[data-route-id]')).not.toHaveClass('navigator-page-enter');
+  });
+
   it('moves focus to a pushed page and gives it back to the pusher after the pop', async () => {
     const user = userEvent.setup();
     const { navigator } = setUp();

@@ -206,9 +206,9 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean,
   }, [layer, covered]);
 }
 
-function PageLayer({ route, covered, animate }: { route: AppRoute; covered: boolean; animate: boolean }) {
+function PageLayer({ route, covered, pushed }: { route: AppRoute; covered: boolean; pushed: boolean }) {
   const layer = useRef<HTMLDivElement | null>(null);
-  usePageFocus(layer, covered, animate);
+  usePageFocus(layer, covered, pushed);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -226,7 +226,7 @@ function PageLayer({ route, covered, animate }: { route: AppRoute; covered: bool
       inert={covered}
       aria-hidden={covered ? true : undefined}
       style={style}
-      className={animate ? 'navigator-page-enter' : undefined}
+      className={pushed && route.slideIn ? 'navigator-page-enter' : undefined}
     >
       <PageCoveredContext.Provider value={covered}>
         <RouteContent route={route} />
@@ -317,7 +317,7 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
               const covered = index < topPage;
               switch (route.kind) {
                 case 'page':
-                  return <PageLayer key={route.id} route={route} covered={covered} animate={!initial.has(route.id)} />;
+                  return <PageLayer key={route.id} route={route} covered={covered} pushed={!initial.has(route.id)} />;
                 case 'dialog':
                   return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
                 case 'drawer':
