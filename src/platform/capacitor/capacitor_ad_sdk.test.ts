@@ -42,6 +42,21 @@ describe('createCapacitorAdSdk banner', () => {
     expect(admobMock.calls.map((call) => call.method)).toEqual(['showBanner', 'hideBanner', 'resumeBanner', 'hideBanner']);
   });
 
+  it('sizes every strip it is drawn in, and hides the native banner only when the last one lets go', async () => {
+    const banner = createCapacitorAdSdk().createBannerAd({ adUnitId: 'unit', size: standardBannerSize, listener: listener() });
+    const [own, other] = [document.createElement('div'), document.createElement('div')];
+    const detachOwn = banner.attachView(own);
+    const detachOther = banner.attachView(other);
+    admobMock.bannerHeight = 56;
+    await banner.load();
+    await settle();
+    expect([own, other].map((host) => (host.firstElementChild as HTMLElement).style.height)).toEqual(['56px', '56px']);
+    detachOther();
+    expect(admobMock.calls.map((call) => call.method)).not.toContain('hideBanner');
+    detachOwn();
+    expect(admobMock.calls.map((call) => call.method).at(-1)).toBe('hideBanner');
+  });
+
   it('gives the native banner to the banner that loaded last; the earlier one hears nothing more', async () => {
     const sdk = createCapacitorAdSdk();
     const first = listener();

@@ -58,10 +58,10 @@ function consentStatus(info: AdmobConsentInfo | null): ConsentStatus {
 class CapacitorBannerAd implements BannerAd {
   responseInfo: ResponseInfo | null = null;
   private _removers: (() => void)[] = [];
-  private _spacer: HTMLElement | null = null;
+  /** The strips it is drawn in: its own, and a new screen's while that screen's own banner loads. */
+  private readonly _spacers = new Set<HTMLElement>();
   private _height = 0;
   private readonly _heightListeners = new Set<(height: number) => void>();
-  private _attached = false;
   private _disposed = false;
 
   constructor(
@@ -111,21 +111,20 @@ class CapacitorBannerAd implements BannerAd {
     spacer.style.height = `${this._height}px`;
     spacer.style.width = '100%';
     host.appendChild(spacer);
-    this._spacer = spacer;
-    this._attached = true;
+    this._spacers.add(spacer);
     if (this._owner.current === this && this.responseInfo !== null) void AdMob.resumeBanner().catch(() => {});
     return () => {
+      if (!this._spacers.delete(spacer)) return;
       spacer.remove();
-      if (this._spacer === spacer) this._spacer = null;
-      this._attached = false;
-      if (this._owner.current === this) void AdMob.hideBanner().catch(() => {});
+      if (this._spacers.size === 0 && this._owner.current === this) void AdMob.hideBanner().catch(() => {});
     };
   }
 
   async dispose(): Promise<void> {
     if (this._disposed) return;
     this._disposed = true;
-    this._spacer?.remove();
+    for (const spacer of this._spacers) spacer.remove();
+    this._spacers.clear();
     if (this._owner.current === this) {
       this._owner.current = null;
       await AdMob.removeBanner().catch(() => {});
@@ -136,7 +135,7 @@ class CapacitorBannerAd implements BannerAd {
   private _loaded(): void {
     this.responseInfo = RESPONSE_INFO;
     // The plugin shows what it loads; only an attached banner may be seen.
-    if (!this._attached) void AdMob.hideBanner().catch(() => {});
+    if (this._spacers.size === 0) void AdMob.hideBanner().catch(() => {});
     this._listener.onAdLoaded(this);
   }
 
@@ -144,7 +143,7 @@ class CapacitorBannerAd implements BannerAd {
     // A hidden banner reports 0 × 0; the strip keeps the banner's height for when it shows again.
     if (size.height <= 0 || size.height === this._height) return;
     this._height = size.height;
-    if (this._spacer !== null) this._spacer.style.height = `${size.height}px`;
+    for (const spacer of this._spacers) spacer.style.height = `${size.height}px`;
     for (const listener of [...this._heightListeners]) listener(size.height);
   }
 

@@ -164,6 +164,22 @@ describe.each<[string, () => Subject]>([
     await banner.dispose();
   });
 
+  it('draws a loaded banner in two hosts at once; taking one away leaves the other', async () => {
+    const { sdk } = create();
+    const banner = sdk.createBannerAd({ adUnitId: 'unit', size: standardBannerSize, listener: bannerListener() });
+    await banner.load();
+    await settle();
+    const [own, other] = [document.createElement('div'), document.createElement('div')];
+    const detachOwn = banner.attachView(own);
+    const detachOther = banner.attachView(other);
+    detachOther();
+    detachOther();
+    expect([own.childElementCount, other.childElementCount]).toStrictEqual([1, 0]);
+    detachOwn();
+    expect(own.childElementCount).toBe(0);
+    await banner.dispose();
+  });
+
   it('reports the height a banner takes on screen: the one asked for until the SDK reports another', async () => {
     const subject = create();
     subject.setBannerHeight?.(56);

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { standardBannerSize, type BannerAd } from '../../../platform/ports/ad_sdk';
+import { bannersOnScreen } from './banners_on_screen';
 
 export interface AdmobBannerWidgetProps {
   readonly adUnitId: string;
@@ -10,7 +11,9 @@ export interface AdmobBannerWidgetProps {
 
 /**
  * One banner: loaded once when the view is made, drawn once loaded, disposed with the view. A
- * failed load is not retried; the area collapses at the next rebuild.
+ * failed load is not retried; the area collapses at the next rebuild. Until its own ad has loaded,
+ * the area shows the banner last loaded on screen (the screen before keeps its ad), so a screen
+ * change never leaves the slot blank.
  */
 export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetProps) {
   // The ad is made once per view: a rebuild that picks another slot keeps the ad already there.
@@ -23,6 +26,9 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
   const host = useRef<HTMLDivElement | null>(null);
   const impression = useRef(onImpression);
   impression.current = onImpression;
+  const [standIn] = useState(() => bannersOnScreen.newest());
+  const standInHost = useRef<HTMLDivElement | null>(null);
+  const removeStandIn = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     let ad: BannerAd;
@@ -31,9 +37,14 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
         adUnitId: unitId,
         size: standardBannerSize,
         listener: {
-          onAdLoaded: () => setLoaded(true),
+          onAdLoaded: (ad) => {
+            bannersOnScreen.add(ad);
+            setLoaded(true);
+          },
           onAdFailedToLoad: (failed) => {
             hasFailed.current = true;
+            // No rebuild follows a failure; the other screen's ad goes at once all the same.
+            removeStandIn.current?.();
             setLoaded(false);
             void failed.dispose().catch(() => undefined);
           },
@@ -56,6 +67,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     void ad.load().catch(() => undefined);
     return () => {
       removeHeightListener();
+      bannersOnScreen.remove(ad);
       bannerAd.current = null;
       void ad.dispose().catch(() => undefined);
     };
@@ -68,6 +80,22 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     return ad.attachView(element);
   }, [isLoaded]);
 
+  // Before the first paint, so the slot is never drawn empty.
+  useLayoutEffect(() => {
+    const element = standInHost.current;
+    if (isLoaded || hasFailed.current || standIn === null || element === null || !bannersOnScreen.has(standIn)) return;
+    let detach: (() => void) | null = standIn.attachView(element);
+    const remove = () => {
+      detach?.();
+      detach = null;
+    };
+    removeStandIn.current = remove;
+    return () => {
+      remove();
+      removeStandIn.current = null;
+    };
+  }, [isLoaded, standIn]);
+
   if (hasFailed.current) return <Box data-testid="banner-failed" sx={{ width: 0, height: 0 }} />;
   return (
     <Box
@@ -76,6 +104,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: standardBannerSize.width, height }}
     >
       <Box ref={host} sx={isLoaded ? {} : { width: 0, height: 0 }} />
+      {!isLoaded && standIn !== null && <Box ref={standInHost} data-testid="banner-stand-in" aria-hidden="true" inert sx={{ display: 'flex', pointerEvents: 'none' }} />}
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flurryEvents, installAdsTestPlatform, type AdsTestPlatform } from '../../../test_support/ads_platform';
 import { TestActivityModel } from '../../../test_support/test_models';
@@ -143,6 +143,43 @@ describe('bottomBannerFor', () => {
     random.mockRestore();
     expect(fake.adSdk.banners.map((banner) => [banner.adUnitId, banner.loadCalls, banner.disposed])).toEqual([['first', 1, false]]);
     expect(screen.getByTestId('banner-area')).toHaveAttribute('data-loaded', 'true');
+  });
+
+  it('shows the ad of the screen before until its own has loaded, then only its own', async () => {
+    configureBanners('banner-unit');
+    render(<>{bottomBannerFor(new TestActivityModel({ route: '/a' }))}</>);
+    await settle();
+    const next = render(<>{bottomBannerFor(new TestActivityModel({ route: '/b' }))}</>);
+    const [before, own] = fake.adSdk.banners;
+    const strip = within(next.container).getByTestId('banner-area');
+    // The slot is never drawn empty: the other screen's ad, out of reach of taps and readers.
+    expect(within(strip).getByTestId('banner-stand-in')).toHaveAttribute('aria-hidden', 'true');
+    expect(within(strip).getByTestId('fake-banner-view')).toBeInTheDocument();
+    expect(before?.hosts).toHaveLength(2);
+    await settle();
+    expect(within(strip).queryByTestId('banner-stand-in')).toBeNull();
+    expect(within(strip).getAllByTestId('fake-banner-view')).toHaveLength(1);
+    expect(own?.hosts).toHaveLength(1);
+    expect(strip).toHaveAttribute('data-loaded', 'true');
+  });
+
+  it('takes the other screen’s ad away as soon as its own fails to load', async () => {
+    configureBanners('banner-unit');
+    render(<>{bottomBannerFor(new TestActivityModel({ route: '/a' }))}</>);
+    await settle();
+    fake.adSdk.fill = false;
+    const next = render(<>{bottomBannerFor(new TestActivityModel({ route: '/b' }))}</>);
+    await settle();
+    expect(within(within(next.container).getByTestId('bottom-banner')).queryByTestId('fake-banner-view')).toBeNull();
+  });
+
+  it('shows no other ad once that ad’s screen has gone', async () => {
+    configureBanners('banner-unit');
+    const first = render(<>{bottomBannerFor(new TestActivityModel({ route: '/a' }))}</>);
+    await settle();
+    first.unmount();
+    const next = render(<>{bottomBannerFor(new TestActivityModel({ route: '/b' }))}</>);
+    expect(within(within(next.container).getByTestId('banner-area')).queryByTestId('fake-banner-view')).toBeNull();
   });
 
   it('gives each screen its own banner and disposes only the one that goes away', async () => {
