@@ -1,4 +1,4 @@
-import { clampOffset, scaleBounds, zoomAround, type Offset, type ScaleBounds, type ScaleSpec, type Size } from './zoom_math';
+import { clampOffset, scaleBounds, stateForScale, zoomAround, type Offset, type ScaleBounds, type ScaleSpec, type Size } from './zoom_math';
 import { lerp } from './tween';
 
 /** How one picture stands in its area: its scale (of its own pixels) and its centre's offset from the area's centre. */
@@ -63,6 +63,20 @@ export function springBack(view: View, frame: Frame): View {
 /** At `scale`, keeping the point at `focal` (relative to the area's centre) in place as far as the edges allow. */
 export function zoomTo(view: View, scale: number, focal: Offset, frame: Frame): View {
   return { scale, offset: clampOffset(zoomAround(view.offset, focal, view.scale, scale), scale, frame.image, frame.area) };
+}
+
+/**
+ * The same look in a new frame (another area, the phone turned): a picture that fitted fits, one
+ * that filled the area fills it, any other zoom keeps its size relative to the fit, about the
+ * same point.
+ */
+export function carryView(view: View, from: Frame, to: Frame): View {
+  const state = stateForScale(view.scale, from.bounds);
+  if (state === 'initial') return fitView(to);
+  const wanted = state === 'covering' ? to.bounds.covering : (view.scale * to.bounds.initial) / from.bounds.initial;
+  const scale = Math.min(to.bounds.max, Math.max(to.bounds.min, wanted));
+  const ratio = scale / view.scale;
+  return { scale, offset: clampOffset({ x: view.offset.x * ratio, y: view.offset.y * ratio }, scale, to.image, to.area) };
 }
 
 export const lerpView = (from: View, to: View, progress: number): View => ({

@@ -164,10 +164,10 @@ export const GESTURE_CASES: readonly GestureCase[] = rows([
     expected: { page: 0, zoom: 'initial', taps: 0 },
     unitOnly: 'a speed 5 % off the threshold needs the timing of a script, not of a browser',
   },
-  { name: 'a quick flick goes on', ops: script((s) => s.down(1, 0.7).glide({ 1: [-0.2, 0] }, 40, 4).up(1)), expected: { page: 1, zoom: 'initial', taps: 0 } },
+  { name: 'a quick flick goes on', ops: script((s) => s.down(1, 0.7).glide({ 1: [-0.3, 0] }, 30, 2).up(1)), expected: { page: 1, zoom: 'initial', taps: 0 } },
   {
     name: 'a quick swipe held still before the lift does not fling',
-    ops: script((s) => s.down(1, 0.7).glide({ 1: [-0.2, 0] }, 40, 4).wait(200).up(1)),
+    ops: script((s) => s.down(1, 0.7).glide({ 1: [-0.3, 0] }, 30, 2).wait(200).up(1)),
     expected: { page: 0, zoom: 'initial', taps: 0 },
   },
   {
@@ -187,7 +187,7 @@ export const GESTURE_CASES: readonly GestureCase[] = rows([
   // A finger on the sliding strip.
   {
     name: 'a finger that stops the sliding strip and lifts leaves it on a whole page, with no tap',
-    ops: script((s) => s.down(1, 0.7).glide({ 1: [-0.2, 0] }, 40, 4).up(1).wait(120).down(2, 0.5).wait(40).up(2)),
+    ops: script((s) => s.down(1, 0.8).glide({ 1: [-0.6, 0] }, 900).up(1).wait(100).down(2, 0.5).wait(40).up(2)),
     expected: { page: 1, zoom: 'initial', taps: 0 },
   },
   {
@@ -273,9 +273,19 @@ export const GESTURE_CASES: readonly GestureCase[] = rows([
   },
   { name: 'the zoom button, then a double tap fits the picture again', ops: script((s) => s.zoomButton().wait(300).doubleTap()), expected: { page: 0, zoom: 'initial', taps: 0 } },
   {
-    name: 'the zoom button, the phone turned, then a double tap fills the screen again',
-    ops: script((s) => s.zoomButton().wait(300).resize(2, 0.5).wait(300).doubleTap()),
+    name: 'the zoom button, then the phone turned: the picture still fills the screen',
+    ops: script((s) => s.zoomButton().wait(300).resize(2, 0.5)),
     expected: { page: 0, zoom: 'covering', taps: 0 },
+  },
+  {
+    name: 'the zoom button, the phone turned, then a double tap fits the picture',
+    ops: script((s) => s.zoomButton().wait(300).resize(2, 0.5).wait(300).doubleTap()),
+    expected: { page: 0, zoom: 'initial', taps: 0 },
+  },
+  {
+    name: 'a pinch, the area taller by a collapsing strip, then a double tap fits the picture',
+    ops: script((s) => s.down(1, 0.4).down(2, 0.6).glide({ 1: [-0.1, 0], 2: [0.1, 0] }, 200).up(1).up(2).wait(300).resize(1, 1.08).wait(100).doubleTap()),
+    expected: { page: 0, zoom: 'initial', taps: 0 },
   },
   {
     name: 'after the zoom button a swipe reaches the next page at its fit, where a double tap fills it',

@@ -1,4 +1,5 @@
 import {
+  carryView,
   fitView,
   frameOf,
   isZoomed,
@@ -487,9 +488,11 @@ class Step {
     const last = lastPage(layout);
     if (next.page > last || next.position > last) next = this.commit(this.slideTo({ ...next, slide: null }, Math.min(next.position, last), t), clampPage(layout, next.page));
     if (layout.area.width !== old.area.width || layout.area.height !== old.area.height) {
-      // A new area starts the picture on screen at its fit again.
+      // The picture on screen keeps its zoom in the new area (a strip below it that collapses, the phone turned).
+      const before = pageFrame(this.config, s, s.page);
       const frame = this.frame(next);
-      next = { ...next, view: frame === null ? null : fitView(frame), zoom: null };
+      const view = frame === null ? null : before === null || next.view === null ? fitView(frame) : carryView(next.view, before, frame);
+      next = { ...next, view, zoom: null };
     }
     return this.rebase(next, old);
   }

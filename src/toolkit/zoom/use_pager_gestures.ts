@@ -5,6 +5,16 @@ import { stepPagerGesture, type GestureEffect, type GestureEvent, type GestureTi
 export const gestureNow = (): number => performance.now();
 
 /**
+ * When an input event happened, on that clock: its own time stamp where the browser gives one there
+ * (moves arrive bunched into frames, a swipe's speed is read from when they happened), else now.
+ */
+export function eventTime(event: { readonly timeStamp: number }): number {
+  const now = gestureNow();
+  const stamp = event.timeStamp;
+  return stamp > 0 && stamp <= now && now - stamp < 1000 ? stamp : now;
+}
+
+/**
  * Runs the pager's gesture machine: each event steps it, the new state is drawn, timers are set as
  * it asks and every other effect goes to `onEffect`.
  */

@@ -4,7 +4,7 @@ import type { PageController } from './page_controller';
 import { fitView, frameOf } from './page_view';
 import { initialGestureState, pageFrame, SETTLE_CURVE, SETTLE_MS, type GestureEffect, type PagerGestureConfig } from './pager_gestures';
 import { curveCss } from './tween';
-import { gestureNow, usePagerGestures } from './use_pager_gestures';
+import { eventTime, gestureNow, usePagerGestures } from './use_pager_gestures';
 import { HERO_SCOPE_ATTRIBUTE, ZoomablePage, type ZoomablePageHandle, type ZoomablePageOptions } from './zoomable_page';
 
 export interface ZoomablePagerProps {
@@ -110,7 +110,7 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
 
   const local = (event: PointerEvent<HTMLDivElement>) => {
     const rect = root.current?.getBoundingClientRect();
-    return { id: event.pointerId, x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0), t: gestureNow() };
+    return { id: event.pointerId, x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0), t: eventTime(event) };
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
@@ -160,8 +160,8 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
       onPointerDown={onPointerDown}
       onPointerMove={(event) => dispatch({ kind: 'move', ...local(event) })}
       onPointerUp={(event) => dispatch({ kind: 'up', ...local(event) })}
-      onPointerCancel={(event) => dispatch({ kind: 'cancel', id: event.pointerId, t: gestureNow() })}
-      onLostPointerCapture={(event) => dispatch({ kind: 'cancel', id: event.pointerId, t: gestureNow() })}
+      onPointerCancel={(event) => dispatch({ kind: 'cancel', id: event.pointerId, t: eventTime(event) })}
+      onLostPointerCapture={(event) => dispatch({ kind: 'cancel', id: event.pointerId, t: eventTime(event) })}
       onKeyDown={onKeyDown}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none', backgroundColor, outline: 'none' }}
     >
