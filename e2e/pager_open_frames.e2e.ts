@@ -18,7 +18,7 @@ interface Box {
 /** What the page itself saw in each animation frame after the tap (its own clock, ms). */
 interface FrameNote {
   readonly t: number;
-  /** The pager's page is on the stack. */
+  /** The pager's page is on screen. */
   readonly pager: boolean;
   /** How far the pager's page stands from its place, sideways. */
   readonly shift: number;
@@ -28,9 +28,9 @@ interface FrameNote {
   readonly ad: boolean;
 }
 
-/** Notes every animation frame for `ms`, from now. */
-async function noteFrames(page: Page, ms: number): Promise<void> {
-  await page.evaluate((duration) => {
+/** Notes every animation frame for `ms`, from now; answers when now is, in ms since the epoch. */
+async function noteFrames(page: Page, ms: number): Promise<number> {
+  return page.evaluate((duration) => {
     const notes: FrameNote[] = [];
     (window as unknown as { __frames: FrameNote[] }).__frames = notes;
     const start = performance.now();
@@ -38,7 +38,8 @@ async function noteFrames(page: Page, ms: number): Promise<void> {
     const tick = () => {
       const layers = document.querySelectorAll('[data-page-layer]');
       const top = layers[layers.length - 1];
-      const pager = top?.querySelector('[data-testid="zoomable-pager"]') !== null && top !== undefined;
+      // On screen: built, and no longer waiting out of sight for its picture.
+      const pager = top !== undefined && top.querySelector('[data-testid="zoomable-pager"]') !== null && getComputedStyle(top).visibility === 'visible';
       const box = top?.getBoundingClientRect();
       const controls = top?.querySelector('[data-testid="pager-controls"]')?.getBoundingClientRect();
       const ad = top?.querySelector('[data-testid="bottom-banner"] [data-testid="test-banner-ad"]');
@@ -52,6 +53,7 @@ async function noteFrames(page: Page, ms: number): Promise<void> {
       if (performance.now() - start < duration) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    return performance.timeOrigin + start;
   }, ms);
 }
 
@@ -116,7 +118,7 @@ test('opening the pager from a tile: the picture flies from the first frame, not
   const frames = await startScreencast(cdp);
   await page.waitForTimeout(300);
   const beforeTap = frames.length;
-  await noteFrames(page, 900);
+  const tapAt = await noteFrames(page, 900);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const pager = page.getByTestId('zoomable-pager');
   await expect(pager).toBeVisible();
@@ -136,6 +138,9 @@ test('opening the pager from a tile: the picture flies from the first frame, not
   const empty = emptyAt.map((i) => screencast[i]!);
   const emptyMs = Math.round(emptyAt.reduce((sum, i) => sum + ((screencast[i + 1]?.at ?? screencast[i]!.at + 1 / 60) - screencast[i]!.at) * 1000, 0));
   const withPager = notes.filter((note) => note.pager);
+  // The first frame drawn with the pager on screen and the picture at the tile or on its way.
+  const pagerAt = tapAt + (withPager[0]?.t ?? Number.NaN);
+  const flying = screencast.find((frame, i) => frame.at * 1000 >= pagerAt - 1 && (shares[i] ?? 1) <= 0.9);
   const shift = Math.max(0, ...withPager.map((note) => note.shift));
   const clipped = Math.max(0, ...withPager.map((note) => note.clipped));
   const noAd = withPager.filter((note) => !note.ad);
@@ -144,7 +149,7 @@ test('opening the pager from a tile: the picture flies from the first frame, not
     [
       'Opening the pager, frame by frame',
       `  screencast frames after the tap: ${screencast.length}; empty frames: ${empty.length} (${emptyMs} ms)`,
-      `  tap → first frame with the pager: ${Math.round(withPager[0]?.t ?? Number.NaN)} ms`,
+      `  tap → first frame with the pager on screen: ${Math.round(withPager[0]?.t ?? Number.NaN)} ms; with its picture: ${flying === undefined ? 'none' : Math.round(flying.at * 1000 - tapAt)} ms`,
       `  page frames with the pager: ${withPager.length}; largest sideways shift: ${shift.toFixed(1)} px; buttons past the edge: ${clipped.toFixed(1)} px`,
       `  page frames with an empty banner slot: ${noAd.length} (${noAdMs} ms)`,
     ].join('\n'),

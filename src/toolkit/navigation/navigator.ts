@@ -38,6 +38,7 @@ export class AppRoute<R = unknown> implements Route<R> {
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
   readonly slideIn: boolean;
+  readonly ready: PromiseLike<unknown> | undefined;
   readonly build: () => ReactNode;
   /** Oldest first; asked newest first. */
   readonly guards: { readonly guard: BackGuard }[] = [];
@@ -53,6 +54,7 @@ export class AppRoute<R = unknown> implements Route<R> {
     this.barrierDismissible = routeSpec.barrierDismissible ?? false;
     this.label = routeSpec.label;
     this.slideIn = routeSpec.slideIn ?? true;
+    this.ready = routeSpec.ready;
     this.build = routeSpec.build;
     this.popped = new Promise<R | undefined>((resolve) => {
       this._resolve = resolve;

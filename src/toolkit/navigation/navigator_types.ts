@@ -69,6 +69,11 @@ export interface RouteSpec<R = unknown> {
   readonly label?: string;
   /** Pages slide in when pushed; false for a page that brings its own entrance (a shared-element flight). */
   readonly slideIn?: boolean;
+  /**
+   * A page shown once this settles: until then it is built and laid out out of sight, and the page
+   * beneath stays on screen (without input), so the page's first frame already has what it waits for.
+   */
+  readonly ready?: PromiseLike<unknown>;
   readonly build: () => ReactNode;
   /** Kept for typing the pop result. */
   readonly __result?: R;

@@ -7,7 +7,7 @@ import { cardTheme, lightScheme } from '../../test_support/theme_fixtures';
 import { toMuiTheme } from '../theme/mui_theme';
 import { buildGlobalTheme } from '../theme/theme_builder';
 import { AppNavigator } from './navigator';
-import { NavigatorView, useBackGuard, useIsTopRoute, useNavigator, useRoute, useRouteKeys, useRouteLeaving } from './navigator_view';
+import { NavigatorView, useBackGuard, useIsTopRoute, useNavigator, usePageShown, useRoute, useRouteKeys, useRouteLeaving } from './navigator_view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -79,6 +79,33 @@ describe('NavigatorView', () => {
     const layers = document.querySelectorAll('[data-route-id]');
     expect(layers[0]).not.toHaveClass('navigator-page-enter');
     expect(layers[1]).toHaveClass('navigator-page-enter');
+  });
+
+  it('keeps a page that waits for what it shows out of sight, the page beneath on screen without input, until it is ready', async () => {
+    const { navigator } = setUp();
+    let ready = () => {};
+    function Waiting() {
+      return <p data-shown={String(usePageShown())}>flown in</p>;
+    }
+    act(() => void navigator.push({ kind: 'page', ready: new Promise<void>((resolve) => (ready = resolve)), build: () => <Waiting /> }));
+    const waiting = screen.getByText('flown in').closest<HTMLElement>('[data-route-id]')!;
+    const beneath = screen.getByText('First page count 0').closest<HTMLElement>('[data-route-id]')!;
+    expect(screen.getByText('flown in')).toHaveAttribute('data-shown', 'false');
+    expect(waiting).toHaveStyle({ visibility: 'hidden' });
+    expect(waiting).not.toHaveClass('navigator-page-enter');
+    expect(beneath).toHaveStyle({ visibility: 'visible' });
+    expect(beneath).toHaveAttribute('inert');
+    await act(async () => ready());
+    expect(screen.getByText('flown in')).toHaveAttribute('data-shown', 'true');
+    expect(waiting).toHaveStyle({ visibility: 'visible' });
+    expect(waiting).toHaveClass('navigator-page-enter');
+    expect(beneath).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('shows a page whose wait failed all the same', async () => {
+    const { navigator } = setUp();
+    await act(async () => void navigator.push({ kind: 'page', ready: Promise.reject(new Error('no picture')), build: () => <p>shown anyway</p> }));
+    expect(screen.getByText('shown anyway').closest('[data-route-id]')).toHaveStyle({ visibility: 'visible' });
   });
 
   it('does not slide in a page that brings its own entrance', () => {

@@ -8,6 +8,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type RefObject,
@@ -20,11 +21,17 @@ import type { Navigator, Route } from './navigator_types';
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
 const PageCoveredContext = createContext(false);
+const PageShownContext = createContext(true);
 const NavigatorContainerContext = createContext<RefObject<HTMLDivElement | null>>({ current: null });
 
 /** True while another page covers the caller's page (a dialog or the drawer over it does not). */
 export function usePageCovered(): boolean {
   return useContext(PageCoveredContext);
+}
+
+/** False while the caller's page waits, out of sight, for what it must show in its first frame (its route's `ready`). */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** The navigator of the nearest `NavigatorView`. */
@@ -206,15 +213,19 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean,
   }, [layer, covered]);
 }
 
-function PageLayer({ route, covered, pushed }: { route: AppRoute; covered: boolean; pushed: boolean }) {
+/**
+ * `covered`: another page is over this one; `hidden`: it is out of sight, under a page on screen or
+ * waiting to be shown itself. A page under one that waits stays on screen, without input.
+ */
+function PageLayer({ route, covered, hidden, shown, pushed }: { route: AppRoute; covered: boolean; hidden: boolean; shown: boolean; pushed: boolean }) {
   const layer = useRef<HTMLDivElement | null>(null);
-  usePageFocus(layer, covered, pushed);
+  usePageFocus(layer, covered, pushed && shown);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
     outline: 'none',
-    visibility: covered ? 'hidden' : 'visible',
+    visibility: hidden ? 'hidden' : 'visible',
   };
   return (
     <div
@@ -223,13 +234,15 @@ function PageLayer({ route, covered, pushed }: { route: AppRoute; covered: boole
       data-page-layer=""
       data-route-id={route.id}
       data-route-name={route.settings.name ?? undefined}
-      inert={covered}
-      aria-hidden={covered ? true : undefined}
+      inert={covered || !shown}
+      aria-hidden={covered || !shown ? true : undefined}
       style={style}
-      className={pushed && route.slideIn ? 'navigator-page-enter' : undefined}
+      className={pushed && shown && route.slideIn ? 'navigator-page-enter' : undefined}
     >
       <PageCoveredContext.Provider value={covered}>
-        <RouteContent route={route} />
+        <PageShownContext.Provider value={shown}>
+          <RouteContent route={route} />
+        </PageShownContext.Provider>
       </PageCoveredContext.Provider>
     </div>
   );
@@ -283,6 +296,21 @@ function DrawerLayer({ navigator, route, covered }: { navigator: AppNavigator; r
   );
 }
 
+/** Which pages may be seen: those without a `ready`, and those whose `ready` has settled. */
+function useShownPages(stack: readonly AppRoute[]): (route: AppRoute) => boolean {
+  const [settled, setSettled] = useState<ReadonlySet<number>>(() => new Set());
+  const waiting = useRef(new Set<number>());
+  useEffect(() => {
+    for (const route of stack) {
+      if (route.ready === undefined || waiting.current.has(route.id)) continue;
+      waiting.current.add(route.id);
+      const show = () => setSettled((old) => new Set(old).add(route.id));
+      route.ready.then(show, show);
+    }
+  }, [stack]);
+  return (route) => route.ready === undefined || settled.has(route.id);
+}
+
 const containerStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' };
 
 /**
@@ -302,9 +330,13 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
   firstIds.current ??= new Set(stack.map((route) => route.id));
   const initial = firstIds.current;
 
+  const shownPages = useShownPages(stack);
   let topPage = -1;
+  let topShownPage = -1;
   stack.forEach((route, index) => {
-    if (route.kind === 'page') topPage = index;
+    if (route.kind !== 'page') return;
+    topPage = index;
+    if (shownPages(route)) topShownPage = index;
   });
 
   return (
@@ -316,8 +348,10 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
             {stack.map((route, index) => {
               const covered = index < topPage;
               switch (route.kind) {
-                case 'page':
-                  return <PageLayer key={route.id} route={route} covered={covered} pushed={!initial.has(route.id)} />;
+                case 'page': {
+                  const shown = shownPages(route);
+                  return <PageLayer key={route.id} route={route} covered={covered} hidden={!shown || index < topShownPage} shown={shown} pushed={!initial.has(route.id)} />;
+                }
                 case 'dialog':
                   return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
                 case 'drawer':

@@ -63,12 +63,12 @@ export function ZoomablePage({ options, frame, view, animate, heroAttribute, fly
 
   useImperativeHandle(ref, () => ({ element: () => wrapper.current }), []);
 
-  // A picture decoded ahead (the tile's tap waits for it) is there before its load event: it is
-  // laid out, and flies, in the very first frame.
+  // A picture loaded ahead (the page is shown once it is) is there before its load event: it is
+  // laid out, and flies, in the page's very first frame on screen.
   useLayoutEffect(() => {
     const image = full.current;
     if (image !== null && image.complete && image.naturalWidth > 0) onImageRef.current({ width: image.naturalWidth, height: image.naturalHeight });
-  }, []);
+  }, [flyIn]);
 
   // The flight starts once the picture is laid out in its place, before that frame is painted:
   // a frame of the picture already in its place would flash before the flight.

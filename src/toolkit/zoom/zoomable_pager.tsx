@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import { useElementSize } from '../layout/use_element_size';
+import { usePageShown } from '../navigation/navigator_view';
 import type { PageController } from './page_controller';
 import { fitView, frameOf } from './page_view';
 import { initialGestureState, pageFrame, SETTLE_CURVE, SETTLE_MS, type GestureEffect, type PagerGestureConfig } from './pager_gestures';
@@ -36,8 +37,9 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
   });
   const pages = useRef(new Map<number, ZoomablePageHandle>());
   const flight = useRef<Animation | null>(null);
-  /** Until the first page change: the opening page flies in from its tile. */
+  /** Until the first page change: the opening page flies in from its tile, once its page is on screen. */
   const opening = useRef(true);
+  const shownPage = usePageShown();
 
   const config = useMemo<PagerGestureConfig>(
     () => ({
@@ -79,14 +81,14 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
   }, [dispatch, area.width, area.height, viewportFraction, itemCount]);
 
   // The controller reaches the view through these, as they stand when it asks.
-  const shownPage = useRef(state.page);
+  const pageOnScreen = useRef(state.page);
   const position = useRef(state.position);
   useLayoutEffect(() => {
-    shownPage.current = state.page;
+    pageOnScreen.current = state.page;
     position.current = state.position;
   });
   useEffect(
-    () => pageController.attach((page) => dispatch({ kind: 'goTo', page, t: gestureNow() }), position.current, () => pages.current.get(shownPage.current)?.element() ?? null),
+    () => pageController.attach((page) => dispatch({ kind: 'goTo', page, t: gestureNow() }), position.current, () => pages.current.get(pageOnScreen.current)?.element() ?? null),
     [pageController, dispatch],
   );
   useEffect(() => pageController.updatePosition(state.position), [pageController, state.position]);
@@ -192,7 +194,7 @@ export function ZoomablePager({ itemCount, pageController, builder, backgroundCo
                 view={view}
                 animate={active && state.zoom !== null}
                 heroAttribute={heroAttribute}
-                flyIn={opening.current && index === pageController.initialPage}
+                flyIn={shownPage && opening.current && index === pageController.initialPage}
                 onImage={(size) => dispatch({ kind: 'image', page: index, size, t: gestureNow() })}
                 onFlight={onFlight}
               />
