@@ -121,6 +121,24 @@ describe('PhotoPageView', () => {
     expect(controls()).toBeNull();
   });
 
+  it('keeps the zoom when the phone is turned, and a double tap then fits the picture', async () => {
+    await openPager();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Zoom' })));
+    // Turned: 800 × 300, where the picture fits at 0.15 and fills the screen at 0.8.
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 800, height: 300 }));
+    await act(async () => void window.dispatchEvent(new Event('resize')));
+    await settle();
+    const slide = screen.getByRole('group', { name: 'picture_2' });
+    const scale = () => Number(within(slide).getByTestId('zoomable-picture').dataset.scale);
+    expect(scale()).toBeCloseTo(0.8);
+    await act(async () => {
+      tap(400, 150);
+      tap(400, 150);
+    });
+    await settle();
+    expect(scale()).toBeCloseTo(0.15);
+  });
+
   it('a double tap on a fitted picture fills the screen', async () => {
     await openPager();
     await act(async () => {
