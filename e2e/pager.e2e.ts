@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { blockPicture, compareWithRegion, decodePicture } from './support/block_picture';
 import { expect, test } from './support/test';
-import { devicePanel, openDevicePanel, panelGroup } from './support/device';
-
-// The largest gallery of the checked-in app: 60 pictures.
-const GALLERY_TITLE = '04';
+import { devicePanel, openDevicePanel, panelGroup, passOverlays } from './support/device';
+import { openGallery } from './support/gallery';
 
 /** The full-size pictures of every gallery (thumbnails live under thumbs/ and end in .webp). */
 const FULL_SIZE_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/i;
@@ -35,19 +33,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await page.mouse.up();
 }
 
-/** Answers the consent form and closes interstitials while `done` is not yet visible. */
-async function passOverlays(page: Page, done: Locator, timeoutMs: number) {
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done.isVisible())) {
-    if (Date.now() > deadline) throw new Error('the expected screen did not show');
-    if ((await consent.count()) > 0) await consent.click({ timeout: 1000 }).catch(() => {});
-    if ((await closeAd.count()) > 0) await closeAd.click({ force: true, timeout: 1000 }).catch(() => {});
-    await page.waitForTimeout(250);
-  }
-}
-
 /** The message lies wholly above the banner strip of the screen on top, once it has risen into place. */
 async function expectAboveBanner(page: Page, message: Locator) {
   const strip = page.getByTestId('bottom-banner').last();
@@ -58,19 +43,6 @@ async function expectAboveBanner(page: Page, message: Locator) {
       return bar !== null && banner !== null && bar.y + bar.height <= banner.y;
     })
     .toBe(true);
-}
-
-async function openGallery(page: Page) {
-  await page.goto('/');
-  const gallery = page.getByRole('region', { name: 'Gallery page' });
-  const dashboard = page.locator('[aria-label="Dashboard page"]');
-  await passOverlays(page, gallery.or(dashboard), 20_000);
-  if (!(await gallery.isVisible())) {
-    await dashboard.getByText(GALLERY_TITLE, { exact: true }).first().click();
-    await passOverlays(page, gallery, 10_000);
-  }
-  await expect(gallery.getByRole('listitem').first()).toBeVisible();
-  return gallery;
 }
 
 /** Taps tile `index` and waits for the pager, past any interstitial. */

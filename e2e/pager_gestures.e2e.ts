@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { GESTURE_CASES, type GestureCase, type TouchOp } from '../src/toolkit/zoom/pager_gesture_cases';
-import { passOverlays, quietDevice } from './support/device';
+import { quietDevice } from './support/device';
+import { openGallery } from './support/gallery';
 import { expect, test } from './support/test';
 
 // The machine's own touch tables, played by a finger on a phone through the browser's touch input.
@@ -9,20 +10,9 @@ const PHONE = { width: 412, height: 915 };
 const WIDE = 700;
 test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
-const GALLERY_TITLE = '04';
-
-async function openGallery(page: Page): Promise<Locator> {
+async function openQuietGallery(page: Page): Promise<Locator> {
   await quietDevice(page);
-  await page.goto('/');
-  const gallery = page.getByRole('region', { name: 'Gallery page' });
-  const dashboard = page.locator('[aria-label="Dashboard page"]');
-  await passOverlays(page, gallery.or(dashboard), 20_000);
-  if (!(await gallery.isVisible())) {
-    await dashboard.getByText(GALLERY_TITLE, { exact: true }).first().click();
-    await passOverlays(page, gallery, 10_000);
-  }
-  await expect(gallery.getByRole('listitem').first()).toBeVisible();
-  return gallery;
+  return openGallery(page);
 }
 
 const startTile = (start: GestureCase['start']) => (start === 'first' ? 0 : 1);
@@ -116,7 +106,7 @@ for (const [group, pattern] of Object.entries(groups)) {
   const rows = browserCases.filter((row) => pattern.test(row.name) && Object.values(groups).find((other) => other.test(row.name)) === pattern);
   test(`touch rows on the pager: ${group}`, async ({ page }) => {
     test.setTimeout(30_000 + rows.length * 15_000);
-    const gallery = await openGallery(page);
+    const gallery = await openQuietGallery(page);
     const cdp = await page.context().newCDPSession(page);
     for (const row of rows) {
       await test.step(row.name, async () => {

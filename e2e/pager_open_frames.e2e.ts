@@ -1,12 +1,12 @@
 import type { CDPSession, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { answerReporter, passOverlays, setAdBehaviour } from './support/device';
+import { answerReporter, setAdBehaviour } from './support/device';
+import { openGallery } from './support/gallery';
 import { expect, test } from './support/test';
 
 // A phone held by a finger, drawn frame by frame.
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
-const GALLERY_TITLE = '04';
 /** The full-size pictures of every gallery (thumbnails live under thumbs/ and end in .webp). */
 const FULL_SIZE_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/i;
 
@@ -111,14 +111,7 @@ for (const lateMs of [0, 150]) {
       });
     }
     await answerReporter(page);
-    await page.goto('/');
-    const gallery = page.getByRole('region', { name: 'Gallery page' });
-    const dashboard = page.locator('[aria-label="Dashboard page"]');
-    await passOverlays(page, gallery.or(dashboard), 20_000);
-    if (!(await gallery.isVisible())) {
-      await dashboard.getByText(GALLERY_TITLE, { exact: true }).first().click();
-      await passOverlays(page, gallery, 10_000);
-    }
+    const gallery = await openGallery(page);
     const tile = gallery.getByRole('listitem').nth(1);
     await expect(tile.locator('img')).toHaveJSProperty('complete', true);
     await expect(gallery.getByTestId('test-banner-ad')).toBeVisible();

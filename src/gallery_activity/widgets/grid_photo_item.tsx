@@ -5,7 +5,7 @@ import type { Photo } from '../../content_source/photo';
 import { platform } from '../../platform/platform';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import { HeroReturnContext } from '../../toolkit/zoom/hero_return';
-import { pictureReady, preloadPicture } from '../../toolkit/zoom/picture_preload';
+import { pictureReady } from '../../toolkit/zoom/picture_preload';
 import type { GalleryModel, GridTileStyle } from '../gallery_model';
 import { photoPagerRoute } from '../pager/photo_pager_route';
 import { ImageThumbnail } from './image_thumbnail';
@@ -49,10 +49,6 @@ export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   return (
     <ButtonBase
       onClick={open}
-      // The picture starts loading as the finger goes down, before the tap is over.
-      onPointerDown={() => {
-        if (url !== null) void preloadPicture(url);
-      }}
       aria-label={photo.title}
       sx={{ position: 'absolute', inset: 0, display: 'block' }}
     >

@@ -1,7 +1,7 @@
 /** How long a view waits for a picture before it shows without it. */
 export const PRELOAD_WAIT_MS = 300;
-/** Pictures kept at hand: the one about to open and a few before it. */
-const KEPT = 4;
+/** Pictures kept at hand: the one about to open and the one before it (a decoded picture is large). */
+const KEPT = 2;
 
 const loading = new Map<string, { readonly image: HTMLImageElement; readonly done: Promise<void> }>();
 
