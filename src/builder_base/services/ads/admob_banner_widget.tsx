@@ -73,7 +73,8 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: AdmobBannerWidgetP
     };
   }, [unitId]);
 
-  useEffect(() => {
+  // Before the paint that takes the stand-in away, so no frame shows the slot empty.
+  useLayoutEffect(() => {
     const ad = bannerAd.current;
     const element = host.current;
     if (!isLoaded || ad === null || element === null) return;
