@@ -3,6 +3,7 @@ import { blockPicture, compareWithRegion, decodePicture } from './support/block_
 import { expect, test } from './support/test';
 import { devicePanel, openDevicePanel, panelGroup, passOverlays } from './support/device';
 import { openGallery } from './support/gallery';
+import { phoneScreenSize } from './support/roads';
 
 /** The full-size pictures of every gallery (thumbnails live under thumbs/ and end in .webp). */
 const FULL_SIZE_PICTURE = /\/downloaded_assets\/photogallery_[^/]+\/[^/]+\.(jpe?g|png)$/i;
@@ -147,7 +148,8 @@ test('set as wallpaper: the framed part of the picture, pixel for pixel, on the 
   await expect(message).toBeVisible();
   await expectAboveBanner(page, message);
 
-  const screen = await boxOf(pager);
+  // The whole screen's shape, status bar included: the wallpaper covers all of it.
+  const screen = await phoneScreenSize(page);
   await openDevicePanel(page);
   const wallpaper = await panelGroup(page, 'Wallpaper');
   await expect(wallpaper.getByRole('heading', { level: 2 })).toContainText('Home: default · lock: set');

@@ -307,6 +307,21 @@ describe('setting a wallpaper from the pager', () => {
     expect(controls()).not.toBeNull();
   });
 
+  it('frames the crop in the shape of the whole screen, not the pager’s part of it, and follows the phone as it turns', async () => {
+    // The pager's box is 400 × 600 here; the display is another shape.
+    fake.deviceInfo.setScreenSize({ width: 412, height: 915 });
+    await openPager();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));
+    loadPictures();
+    const frameRatio = () => {
+      const rect = JSON.parse(screen.getByTestId('crop-frame').dataset.rect ?? 'null') as { width: number; height: number };
+      return rect.width / rect.height;
+    };
+    expect(frameRatio()).toBeCloseTo(412 / 915, 6);
+    act(() => fake.deviceInfo.setScreenSize({ width: 915, height: 412 }));
+    expect(frameRatio()).toBeCloseTo(915 / 412, 6);
+  });
+
   it('closes the crop editor on the same picture with the close button', async () => {
     await openPager();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' })));

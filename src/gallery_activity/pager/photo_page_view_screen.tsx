@@ -9,7 +9,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useBoxSize } from '../../builder_base/activities/use_box_size';
 import { useAppModel } from '../../builder_base/app_model_context';
 import { bottomBannerFor } from '../../builder_base/services/ads/bottom_banner';
 import { ScreenBoundary } from '../../builder_base/widgets/screen_boundary';
@@ -21,7 +20,6 @@ import { CropCubit, cropCubitToken } from '../../gallery_utilities/crop/crop_cub
 import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from '../../gallery_utilities/crop/crop_state';
 import { CropView } from '../../gallery_utilities/crop/crop_view';
 import { warmUpCropWorker, workerCropper } from '../../gallery_utilities/crop/crop_worker_client';
-import { ScreenSizeContext } from '../../gallery_utilities/crop/screen_size_context';
 import { SetWallpaperButton } from '../../gallery_utilities/set_wallpaper/set_wallpaper_button';
 import { SetWallpaperCubit, setWallpaperCubitToken } from '../../gallery_utilities/set_wallpaper/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError, WallpaperUnconfirmed, type SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
@@ -135,8 +133,6 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
   const [showControls, setShowControls] = useState(true);
   const cropState = useHolderState(useHolder(cropCubitToken));
   const navigator = useNavigator();
-  const root = useRef<HTMLElement>(null);
-  const screenSize = useBoxSize(root);
   useFlowListeners(theme);
   const wallpaperCubit = useHolder(setWallpaperCubitToken);
   // After the listeners above subscribed, so the restored result is shown like a fresh one.
@@ -202,58 +198,56 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
   };
 
   return (
-    <ScreenSizeContext.Provider value={screenSize}>
-      <Box ref={root} component="section" aria-label={photo?.title ?? 'Picture'} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}>
-        <Box ref={pagerArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box inert={cropping !== null} sx={{ position: 'absolute', inset: 0, visibility: cropping === null ? 'visible' : 'hidden' }}>
-            {/* A failed pager leaves the app bar and its back button in place. */}
-            <ScreenBoundary>
-              <ZoomablePager
-                itemCount={photos.length}
-                pageController={pageController}
-                builder={builder}
-                backgroundColor={background}
-                heroAttribute={HERO_TAG_ATTRIBUTE}
-                label="Pictures"
-                onPageChanged={(index) => {
-                  position.photoIndex = index;
-                  setCurrentPage(index);
-                  apply({ kind: 'pageChanged' });
-                }}
-              />
-            </ScreenBoundary>
-            {showControls && (
-              <PagerAppBar title={photo?.title ?? ''} leading={<BackButton onPress={() => navigator.handleBackRequest()} />} />
-            )}
-            {showControls && (
-              <Box
-                data-testid="pager-controls"
-                sx={{ position: 'absolute', right: CONTROLS_MARGIN, bottom: CONTROLS_MARGIN, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${CONTROLS_GAP}px` }}
-              >
-                <Tooltip title={ZOOM_LABEL}>
-                  <Fab color="secondary" aria-label={ZOOM_LABEL} data-hero-tag="zoom" onClick={zoom}>
-                    <ZoomOutMapIcon />
-                  </Fab>
-                </Tooltip>
-                <ShareButton photos={photos} pageController={pageController} />
-                {photo !== undefined && <SetWallpaperButton image={photo.image} />}
-              </Box>
-            )}
-          </Box>
-          {cropping !== null && photo !== undefined && (
-            <CropScreen title={photo.title} controller={controller} bytes={cropping.bytes} image={photo.image} />
+    <Box component="section" aria-label={photo?.title ?? 'Picture'} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: background }}>
+      <Box ref={pagerArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box inert={cropping !== null} sx={{ position: 'absolute', inset: 0, visibility: cropping === null ? 'visible' : 'hidden' }}>
+          {/* A failed pager leaves the app bar and its back button in place. */}
+          <ScreenBoundary>
+            <ZoomablePager
+              itemCount={photos.length}
+              pageController={pageController}
+              builder={builder}
+              backgroundColor={background}
+              heroAttribute={HERO_TAG_ATTRIBUTE}
+              label="Pictures"
+              onPageChanged={(index) => {
+                position.photoIndex = index;
+                setCurrentPage(index);
+                apply({ kind: 'pageChanged' });
+              }}
+            />
+          </ScreenBoundary>
+          {showControls && (
+            <PagerAppBar title={photo?.title ?? ''} leading={<BackButton onPress={() => navigator.handleBackRequest()} />} />
           )}
-          {cropState instanceof CropLoading && (
-            <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Preparing the picture" />
+          {showControls && (
+            <Box
+              data-testid="pager-controls"
+              sx={{ position: 'absolute', right: CONTROLS_MARGIN, bottom: CONTROLS_MARGIN, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${CONTROLS_GAP}px` }}
+            >
+              <Tooltip title={ZOOM_LABEL}>
+                <Fab color="secondary" aria-label={ZOOM_LABEL} data-hero-tag="zoom" onClick={zoom}>
+                  <ZoomOutMapIcon />
+                </Fab>
+              </Tooltip>
+              <ShareButton photos={photos} pageController={pageController} />
+              {photo !== undefined && <SetWallpaperButton image={photo.image} />}
             </Box>
           )}
         </Box>
-        <Box data-testid="bottom-bar" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          {bottomBannerFor(model)}
-        </Box>
+        {cropping !== null && photo !== undefined && (
+          <CropScreen title={photo.title} controller={controller} bytes={cropping.bytes} image={photo.image} />
+        )}
+        {cropState instanceof CropLoading && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Preparing the picture" />
+          </Box>
+        )}
       </Box>
-    </ScreenSizeContext.Provider>
+      <Box data-testid="bottom-bar" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        {bottomBannerFor(model)}
+      </Box>
+    </Box>
   );
 }
 

@@ -6,7 +6,7 @@ import type { Corner } from '../../toolkit/crop/crop_rect';
 import { FaGlyph } from '../../toolkit/icons/fa_glyph';
 import { useHolder } from '../../toolkit/state/react';
 import { cropCubitToken } from './crop_cubit';
-import { useScreenRatio } from './screen_size_context';
+import { useScreenRatio } from './screen_shape';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.392)';
 export const TOP_STRIP_HEIGHT = 16;

@@ -35,6 +35,7 @@ import { phoneFrameContainer, PreviewAdSdk, whenPhoneScreen } from './preview_ad
 import { previewAppLifecycle } from './preview_app_lifecycle';
 import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
+import { phoneDisplay } from './phone_display';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
 import { PreviewMediaStore, PreviewMediaStoreControls } from './preview_media_store';
@@ -119,7 +120,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     http: new PreviewHttpClient(deviceLog.writer('http')) satisfies HttpClient,
     lifecycle: lifecycle satisfies AppLifecycle,
     systemBars: previewSystemBars() satisfies SystemBars,
-    deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel) satisfies DeviceInfo,
+    deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel, phoneDisplay()) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
     // The crash-report library comes in its own chunk, after the launch screen has painted, and

@@ -1,0 +1,33 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { quietDevice } from './device';
+
+/** The largest gallery of the checked-in app. */
+export const LARGEST_GALLERY = '04';
+
+/** A quiet device (no ads, no consent form) started past its splash on the real clock. */
+export async function openDashboard(page: Page): Promise<Locator> {
+  await quietDevice(page);
+  await page.goto('/');
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible({ timeout: 20_000 });
+  return dashboard;
+}
+
+/** The dashboard's card of that gallery, then picture `index` of its grid in the pager. */
+export async function openPicture(page: Page, index: number, gallery = LARGEST_GALLERY): Promise<Locator> {
+  const dashboard = await openDashboard(page);
+  await dashboard.getByRole('button', { name: gallery, exact: true }).first().click();
+  const grid = page.getByRole('region', { name: 'Gallery page' });
+  const tile = grid.getByRole('listitem').nth(index);
+  await expect(tile).toBeVisible();
+  const title = (await tile.getByRole('button').getAttribute('aria-label')) ?? '';
+  await tile.click();
+  const pager = page.getByRole('region', { name: title, exact: true });
+  await expect(pager.getByRole('heading', { name: title })).toBeVisible();
+  return pager;
+}
+
+/** The simulated phone's whole screen: status bar and app, inside the bezel. */
+export async function phoneScreenSize(page: Page): Promise<{ width: number; height: number }> {
+  return page.getByTestId('phone-frame').evaluate((phone) => ({ width: phone.clientWidth, height: phone.clientHeight }));
+}
