@@ -12,3 +12,10 @@ declare module 'virtual:checked-app-definition' {
   const definition: import('./builder/app_definition_schema').AppDefinition;
   export default definition;
 }
+
+declare module 'virtual:picture-shapes' {
+  // Checked by the build plugin against the asset step's table.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-imports -- an ambient module cannot import by relative path
+  const table: import('./platform/ports/asset_bundle').PictureShapeTable;
+  export default table;
+}

@@ -1,5 +1,6 @@
 import type { AppDefinition } from '../../src/builder/app_definition_schema';
 import { namedPictures } from '../../src/builder/definition_structure';
+import { cardPictures, cardShapes, type CardShape } from './card_shapes';
 import { checkedAssetPath } from './output_paths';
 
 export interface SplashPlan {
@@ -15,6 +16,8 @@ export interface SplashPlan {
 export interface AssetPlan {
   /** Gallery and card pictures, in the order the definition names them, each once. */
   readonly pictures: readonly string[];
+  /** The shapes the dashboards' cards draw a picture in, for each picture a card draws. */
+  readonly cardShapes: ReadonlyMap<string, readonly CardShape[]>;
   readonly splash: SplashPlan;
   readonly headerImages: readonly string[];
   /** The web view activities' routes, in the definition's order. */
@@ -37,6 +40,7 @@ export function planAssets(definition: AppDefinition): AssetPlan {
   for (const path of pictures) checkedAssetPath(path);
   return {
     pictures: [...pictures].filter((path) => !special.has(path)),
+    cardShapes: cardShapes(cardPictures(definition)),
     splash: {
       backgroundImage: splash.backgroundImage,
       logoImage: splash.logoImage,

@@ -3,7 +3,8 @@ import { cp, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
-import { screenPicturePath, THUMBNAIL_WIDTHS, thumbnailPath } from '../../src/platform/ports/asset_bundle';
+import { screenPicturePath, THUMBNAIL_WIDTHS, thumbnailPath, type PictureShapeTable } from '../../src/platform/ports/asset_bundle';
+import { PICTURE_SHAPES_FILE } from './output_paths';
 import type { SizePicker } from './picture_size';
 import { generateAssets, type GenerateOptions } from './run_generator';
 
@@ -101,6 +102,18 @@ describe('generateAssets', () => {
     }
   });
 
+  it('cuts the card’s picture to the card’s shape, no larger than the picture, and lists the cuts for the build', async () => {
+    const table = JSON.parse(await readFile(join(out, PICTURE_SHAPES_FILE), 'utf8')) as PictureShapeTable;
+    // Only the dashboard's card draws a picture: 1 × 2 cells of 206 dp, less a 10 dp margin on the left.
+    expect(Object.keys(table)).toEqual([JPG]);
+    const [shape] = table[JPG]!;
+    expect(shape!.aspect).toBeCloseTo(196 / 412, 6);
+    const picture = await meta(out, JPG);
+    const widest = Math.min(picture.width, Math.floor(picture.height * shape!.aspect));
+    expect(shape!.files.map((file) => file.width)).toEqual([widest]);
+    for (const file of shape!.files) expect(await meta(out, file.path)).toMatchObject({ format: 'webp', width: file.width, height: file.height });
+  });
+
   it('lists the pages it wrote', async () => {
     const listed: unknown = JSON.parse(await readFile(join(out, 'asset_pages.json'), 'utf8'));
     expect(listed).toEqual({
@@ -130,8 +143,9 @@ describe('up-to-date check', () => {
     const out = await freshDir();
     const first = await generateAssets(options(out));
     expect(first).toMatchObject({ pictures: 8, pages: 3, generated: 11, skipped: 0 });
-    // Every picture with its thumbnails, the splash and logo derivatives, the pages.
-    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 3);
+    // Every picture with its thumbnails, the splash and logo derivatives, the pages, and the one
+    // cut of the card's tiny picture (every density asks for more than it holds).
+    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 3 + 1);
 
     const writtenAt = (await stat(publicFile(out, JPG))).mtimeMs;
     const again = await generateAssets(options(out));
@@ -163,7 +177,8 @@ describe('up-to-date check', () => {
     await writeFile(definition, JSON.stringify(raw));
     const squares: SizePicker = () => ({ width: 64, height: 64 });
     const next = await generateAssets(options(out, { definitionFile: definition, pickSize: squares }));
-    expect(next).toMatchObject({ pictures: 7, generated: 4, removed: 1 + THUMBNAIL_WIDTHS.length });
+    // The removed picture and its thumbnails, and the card's cut of the resized one, whose size it names.
+    expect(next).toMatchObject({ pictures: 7, generated: 4, removed: 1 + THUMBNAIL_WIDTHS.length + 1 });
     await expect(stat(publicFile(out, JPEG))).rejects.toThrow();
     await expect(stat(publicFile(out, thumbnailPath(JPEG, 160)))).rejects.toThrow();
     expect(await meta(out, JPG)).toMatchObject({ width: 64, height: 64 });

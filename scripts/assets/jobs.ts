@@ -1,10 +1,11 @@
-import { screenPicturePath, thumbnailPath } from '../../src/platform/ports/asset_bundle';
+import { screenPicturePath, thumbnailPath, type PictureShape } from '../../src/platform/ports/asset_bundle';
 import type { AssetPlan, SplashPlan } from './asset_plan';
+import { shapeFiles, type CardShape } from './card_shapes';
 import { errorPage, helpPages, type HtmlPage } from './html_pages';
 import { imageFormatOf, type ImageFormat } from '../../src/builder/picture_formats';
 import type { PictureSize, SizePicker } from './picture_size';
 import { Rng } from './prng';
-import { encode, rasterise, screenPicture, thumbnails } from './raster';
+import { encode, rasterise, screenPicture, shapedPicture, thumbnails } from './raster';
 import { logoSvg, splashSvg } from './scenes/splash_scene';
 import { wallpaperSvg } from './scenes/wallpaper_scene';
 
@@ -14,6 +15,8 @@ export interface Job {
   readonly id: string;
   readonly kind: 'picture' | 'page';
   readonly inputs: unknown;
+  /** The picture cut to its cards' shapes: the files `run` writes for them. */
+  readonly shapes?: readonly PictureShape[];
   run(): Promise<ReadonlyMap<string, Buffer>>;
 }
 
@@ -33,33 +36,41 @@ interface PictureOptions {
   readonly palettePng?: boolean;
   /** Also write the first screen's WebP derivative at this width. */
   readonly screenWidth?: number;
+  /** Also write these cuts for the cards that draw the picture. */
+  readonly shapes?: readonly PictureShape[];
 }
 
-/** The picture itself, its square thumbnails and, when asked, its first-screen derivative. */
+/** The picture itself, its square thumbnails and, when asked, its first-screen derivative and its cards' cuts. */
 async function pictureFiles(path: string, svg: string, size: PictureSize, options: PictureOptions = {}): Promise<Map<string, Buffer>> {
   const raster = await rasterise(svg, options.alpha);
-  const [main, thumbs, screen] = await Promise.all([
+  const cuts = (options.shapes ?? []).flatMap((shape) => shape.files);
+  const [main, thumbs, screen, shaped] = await Promise.all([
     encode(raster, size.width, size.height, formatOf(path), { palette: options.palettePng }),
     thumbnails(raster),
     options.screenWidth === undefined ? null : screenPicture(raster, options.screenWidth),
+    Promise.all(cuts.map((cut) => shapedPicture(raster, cut.width, cut.height))),
   ]);
   const files = new Map<string, Buffer>([[path, main]]);
   for (const thumb of thumbs) files.set(thumbnailPath(path, thumb.width), thumb.data);
   if (screen !== null) files.set(screenPicturePath(path), screen);
+  cuts.forEach((cut, i) => files.set(cut.path, shaped[i]!));
   return files;
 }
 
-export function wallpaperJob(path: string, pickSize: SizePicker): Job {
+export function wallpaperJob(path: string, pickSize: SizePicker, cardShapes: readonly CardShape[] = []): Job {
   const size = pickSize(Rng.of(path));
+  const shapes = cardShapes.map((shape) => shapeFiles(path, shape, size));
   return {
     id: path,
     kind: 'picture',
-    inputs: { kind: 'wallpaper', path, size },
+    // A picture no card draws keeps the inputs it always had, so its files stay up to date.
+    inputs: shapes.length === 0 ? { kind: 'wallpaper', path, size } : { kind: 'wallpaper', path, size, shapes },
+    shapes,
     async run() {
       const rng = Rng.of(path);
       pickSize(rng); // the same draws as above, so the scene follows from the path alone
       const { svg } = wallpaperSvg(rng, size.width, size.height);
-      return pictureFiles(path, svg, size);
+      return pictureFiles(path, svg, size, { shapes });
     },
   };
 }
@@ -116,7 +127,7 @@ export function planJobs(plan: AssetPlan, pickSize: SizePicker): { jobs: Job[]; 
   const jobs: Job[] = [];
   jobs.push(splashJob(plan.splash), logoJob(plan.splash.logoImage));
   jobs.push(...plan.headerImages.map(headerJob));
-  jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize)));
+  jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize, plan.cardShapes.get(path))));
   const pages = [errorPage(plan), ...helpPages(plan)];
   jobs.push(...pages.map(pageJob));
   // A path named in two roles (say, the logo reused as the header) is drawn once, in its first role.

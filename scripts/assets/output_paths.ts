@@ -1,6 +1,9 @@
 import { isAbsolute, relative, resolve } from 'node:path';
 import { assetPathProblem } from '../../src/platform/ports/asset_bundle';
 
+/** The table of card pictures the generator writes beside public/ and the build hands the app. */
+export const PICTURE_SHAPES_FILE = 'picture_shapes.json';
+
 /**
  * The asset path unchanged when it is a plain relative path (the rule the app's asset bundle
  * applies); throws otherwise. The definition is outside input, so a name must never lead a write

@@ -79,3 +79,11 @@ export function screenPicture(raster: Raster, width: number): Promise<Buffer> {
     .webp({ quality: 75, alphaQuality: 90, effort: 4 })
     .toBuffer();
 }
+
+/** The picture cut to `width` × `height` from its centre, covering it, as a card draws it: WebP. */
+export function shapedPicture(raster: Raster, width: number, height: number): Promise<Buffer> {
+  return fromRaster(raster)
+    .resize(width, height, { fit: 'cover', position: 'centre', kernel: 'linear' })
+    .webp({ quality: 75, effort: 2 })
+    .toBuffer();
+}

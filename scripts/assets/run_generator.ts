@@ -2,12 +2,13 @@ import { createHash } from 'node:crypto';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
+import type { PictureShapeTable } from '../../src/platform/ports/asset_bundle';
 import { checkedDefinition } from '../definition/read_definition';
 import { planAssets } from './asset_plan';
 import { ERROR_PAGE } from './html_pages';
 import { planJobs, type Job } from './jobs';
 import { filesIntact, readManifest, writeManifest, type Manifest, type ManifestEntry } from './manifest';
-import { outputFile } from './output_paths';
+import { outputFile, PICTURE_SHAPES_FILE } from './output_paths';
 import { pickWallpaperSize, type SizePicker } from './picture_size';
 import { mapPool } from './promise_pool';
 
@@ -17,7 +18,7 @@ export const GENERATOR_VERSION = '1';
 export interface GenerateOptions {
   /** Read and checked as the definition check reads it: what the check refuses, nothing is written for. */
   readonly definitionFile: string;
-  /** The folder that receives public/, .manifest.json and asset_pages.json. */
+  /** The folder that receives public/, .manifest.json, asset_pages.json and the table of card pictures. */
   readonly outDir: string;
   readonly force?: boolean;
   readonly concurrency?: number;
@@ -86,6 +87,9 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
     join(options.outDir, 'asset_pages.json'),
     JSON.stringify({ errorPage: ERROR_PAGE, pages: pages.filter((p) => p.path !== ERROR_PAGE).map((p) => p.path) }, null, 2) + '\n',
   );
+  // What the build hands the app: which cuts of which picture its cards can draw.
+  const shapes: PictureShapeTable = Object.fromEntries(jobs.flatMap((job) => (job.shapes === undefined || job.shapes.length === 0 ? [] : [[job.id, job.shapes]])));
+  await writeFile(join(options.outDir, PICTURE_SHAPES_FILE), JSON.stringify(shapes, null, 2) + '\n');
 
   const all = Object.values(ordered).flatMap((entry) => Object.values(entry.files));
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AssetNotFoundError, InvalidAssetPathError, THUMBNAIL_WIDTHS, type AssetBundle } from '../ports/asset_bundle';
+import { AssetNotFoundError, InvalidAssetPathError, THUMBNAIL_WIDTHS, type AssetBundle, type PictureShapeTable } from '../ports/asset_bundle';
 import { FakeAssetBundle } from '../fake/fake_asset_bundle';
 import { PreviewAssetBundle, type Fetcher } from '../preview/preview_asset_bundle';
 
@@ -19,11 +19,17 @@ function staticServer(): { fetcher: Fetcher & ReturnType<typeof vi.fn>; files: M
   return { fetcher, files };
 }
 
+/** The card pictures the asset step would list for a build. */
+const SHAPES: PictureShapeTable = {
+  'downloaded_assets/g1/a.jpg': [{ aspect: 0.5, files: [{ path: 'cards/downloaded_assets/g1/a.jpg.100x200.webp', width: 100, height: 200 }] }],
+};
+
 const implementations: [string, () => Harness][] = [
   [
     'fake',
     () => {
       const bundle = new FakeAssetBundle();
+      for (const [path, shapes] of Object.entries(SHAPES)) bundle.shapes.set(path, shapes);
       return { bundle, put: (path, content) => bundle.put(path, content) };
     },
   ],
@@ -31,7 +37,7 @@ const implementations: [string, () => Harness][] = [
     'preview',
     () => {
       const server = staticServer();
-      const bundle = new PreviewAssetBundle('/app/', server.fetcher);
+      const bundle = new PreviewAssetBundle('/app/', server.fetcher, SHAPES);
       return {
         bundle,
         put: (path, content) =>
@@ -79,6 +85,15 @@ describe.each(implementations)('AssetBundle contract (%s)', (_name, create) => {
     await expect(bundle.loadString(path)).rejects.toBeInstanceOf(AssetNotFoundError);
     expect(() => bundle.url(path)).toThrow(InvalidAssetPathError);
     expect(() => bundle.thumbnailSrcSet(path)).toThrow(InvalidAssetPathError);
+    expect(() => bundle.pictureShapes(path)).toThrow(InvalidAssetPathError);
+  });
+
+  it('answers the cuts the asset step listed for a picture, and none for another', () => {
+    const { bundle } = create();
+    expect(bundle.pictureShapes('downloaded_assets/g1/a.jpg')).toEqual(SHAPES['downloaded_assets/g1/a.jpg']);
+    expect(bundle.pictureShapes('downloaded_assets/g1/b.jpg')).toEqual([]);
+    // A name the table's object carries by itself is no picture.
+    expect(bundle.pictureShapes('constructor')).toEqual([]);
   });
 
   it('keeps "?", "#" and spaces part of the name in addresses', async () => {

@@ -5,6 +5,7 @@ import {
   THUMBNAIL_WIDTHS,
   thumbnailPath,
   type AssetBundle,
+  type PictureShape,
   type ThumbnailWidth,
 } from '../ports/asset_bundle';
 import { Scripts } from './scripted';
@@ -17,6 +18,8 @@ export class FakeAssetBundle implements AssetBundle {
   readonly scripts = new Scripts<AssetBundle>();
   /** Every path `load` or `loadString` was asked for, in order. */
   readonly loaded: string[] = [];
+  /** The card pictures by image path, as the asset step's table would list them. */
+  readonly shapes = new Map<string, readonly PictureShape[]>();
 
   constructor(files: Iterable<readonly [string, Uint8Array | string]> = []) {
     this.files = new Map();
@@ -47,6 +50,10 @@ export class FakeAssetBundle implements AssetBundle {
 
   thumbnailSrcSet(path: string): string {
     return THUMBNAIL_WIDTHS.map((width) => `${this.thumbnailUrl(path, width)} ${width}w`).join(', ');
+  }
+
+  pictureShapes(path: string): readonly PictureShape[] {
+    return this.shapes.get(checkAssetPath(path)) ?? [];
   }
 
   private _bytes(path: string): Uint8Array {

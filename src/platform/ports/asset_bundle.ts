@@ -12,6 +12,34 @@ export interface AssetBundle {
    */
   thumbnailSrcSet(path: string): string;
   thumbnailUrl(path: string, width: ThumbnailWidth): string;
+  /**
+   * The shapes the asset step cut an image asset in for the cards that draw it, each at the widths
+   * those cards need on screens of every density, up to what the picture has; none for a picture
+   * no card draws.
+   */
+  pictureShapes(path: string): readonly PictureShape[];
+}
+
+/** One file of a picture cut to a card's shape. */
+export interface ShapedPictureFile {
+  /** Asset path of the file. */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture cut to one shape (width ÷ height `aspect`), its files narrowest first. */
+export interface PictureShape {
+  readonly aspect: number;
+  readonly files: readonly ShapedPictureFile[];
+}
+
+/** The shapes of every image asset a card draws, by the image's asset path. */
+export type PictureShapeTable = Readonly<Record<string, readonly PictureShape[]>>;
+
+/** Where the asset step writes `path` cut to `width` × `height`, relative to the asset root. */
+export function shapedPicturePath(path: string, width: number, height: number): string {
+  return `cards/${path}.${width}x${height}.webp`;
 }
 
 /** Widths the asset generator writes a thumbnail at, for every picture. */

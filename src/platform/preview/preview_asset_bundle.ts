@@ -1,3 +1,4 @@
+import builtShapes from 'virtual:picture-shapes';
 import {
   AssetNotFoundError,
   checkAssetPath,
@@ -5,6 +6,8 @@ import {
   THUMBNAIL_WIDTHS,
   thumbnailPath,
   type AssetBundle,
+  type PictureShape,
+  type PictureShapeTable,
   type ThumbnailWidth,
 } from '../ports/asset_bundle';
 
@@ -20,6 +23,8 @@ export class PreviewAssetBundle implements AssetBundle {
   constructor(
     private readonly _base: string = import.meta.env.BASE_URL,
     private readonly _fetch: Fetcher = (url) => globalThis.fetch(url),
+    /** The card pictures the asset step wrote, as the build handed them over. */
+    private readonly _shapes: PictureShapeTable = builtShapes,
   ) {}
 
   async load(path: string): Promise<Uint8Array> {
@@ -46,6 +51,11 @@ export class PreviewAssetBundle implements AssetBundle {
 
   thumbnailSrcSet(path: string): string {
     return THUMBNAIL_WIDTHS.map((width) => `${this.thumbnailUrl(path, width)} ${width}w`).join(', ');
+  }
+
+  pictureShapes(path: string): readonly PictureShape[] {
+    checkAssetPath(path);
+    return Object.hasOwn(this._shapes, path) ? (this._shapes[path] ?? []) : [];
   }
 
   private async _get(path: string): Promise<Response> {

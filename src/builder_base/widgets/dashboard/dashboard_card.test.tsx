@@ -33,15 +33,30 @@ function show(card: DashboardCard, frame: TileFrame | null = { width: 206, heigh
 const picture = () => screen.getByRole('button', { name: 'Trending 01' }).querySelector('img');
 
 describe('DashboardCard', () => {
-  it('spans its cells and shows the thumbnails sized for the tile less its margins', () => {
+  it('spans its cells and draws the cut of its picture in its shape, chosen for the tile less its margins', () => {
     const card = new DashboardCard(fields());
     expect(card.tileSpan).toEqual({ crossAxisCellCount: 1, mainAxisCellCount: 2 });
+    // The picture box is 186 × 407; the cut of that shape is drawn 186 wide.
+    const cut = (width: number, height: number) => ({ path: `cards/downloaded_assets/photogallery_1/file_1.jpg.${width}x${height}.webp`, width, height });
+    fake.assets.shapes.set('downloaded_assets/photogallery_1/file_1.jpg', [
+      { aspect: 1, files: [cut(200, 200)] },
+      { aspect: 186 / 407, files: [cut(186, 407), cut(489, 1070)] },
+    ]);
     show(card);
+    const image = picture()!;
+    expect(image.getAttribute('srcset')).toBe(`${fake.assets.url(cut(186, 407).path)} 186w, ${fake.assets.url(cut(489, 1070).path)} 489w`);
+    expect(image.getAttribute('src')).toBe(fake.assets.url(cut(489, 1070).path));
+    expect(image.getAttribute('sizes')).toBe('186px');
+    expect(image.getAttribute('decoding')).toBe('async');
+  });
+
+  it('draws the square thumbnails where its picture has no cuts, chosen for the width they cover the box at', () => {
+    show(new DashboardCard(fields()));
     const image = picture()!;
     expect(image.getAttribute('srcset')).toBe(fake.assets.thumbnailSrcSet('downloaded_assets/photogallery_1/file_1.jpg'));
     expect(image.getAttribute('srcset')).not.toContain('file_1.jpg ');
-    expect(image.getAttribute('sizes')).toBe('186px');
-    expect(image.getAttribute('decoding')).toBe('async');
+    // A square covering 186 × 407 is drawn 407 wide, its sides cut off.
+    expect(image.getAttribute('sizes')).toBe('407px');
   });
 
   it.each([

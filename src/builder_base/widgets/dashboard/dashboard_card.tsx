@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo, type CSSProperties } from 'react';
 import { useTileFrame } from '../../../toolkit/layout/staggered_grid_view';
 import { cssColor, type Argb, type IconTheme, type TextStyle } from '../../../toolkit/theme/app_theme';
-import { thumbnailSources, type ThumbnailSources } from '../../helpers/thumbnail_sources';
+import { cardPictureSources } from '../../helpers/thumbnail_sources';
 import type { DashboardWidget, TileSpan } from './dashboard_widget';
 import { insetsCss, textStyleCss, uniqueElementKey, type EdgeInsets } from './text_style_css';
 
@@ -74,20 +74,25 @@ export class DashboardCard implements DashboardWidget {
   }
 }
 
-/** No picture, or a path the bundle refuses: the card shows without one. */
-function thumbnailOf(image: string | null): ThumbnailSources | null {
-  return image === null || image === '' ? null : thumbnailSources(image);
-}
-
-/** How wide the picture is drawn, for choosing a thumbnail: the tile less the card's side margins. */
+/** How wide the picture is drawn, for choosing its file: the tile less the card's side margins. */
 export function cardPictureWidth(tileWidth: number, margin: EdgeInsets): number {
   return Math.max(0, tileWidth - margin.left - margin.right);
 }
 
+/** How high the picture is drawn: the tile less the card's top and bottom margins; 0 while unknown. */
+export function cardPictureHeight(tileHeight: number | null, margin: EdgeInsets): number {
+  return tileHeight === null ? 0 : Math.max(0, tileHeight - margin.top - margin.bottom);
+}
+
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap: (() => void) | null }) {
   const frame = useTileFrame();
-  const thumbnail = useMemo(() => thumbnailOf(card.image), [card.image]);
   const pictureWidth = cardPictureWidth(frame?.width ?? 0, card.margin);
+  const pictureHeight = cardPictureHeight(frame?.height ?? null, card.margin);
+  // No picture, or a path the bundle refuses: the card shows without one.
+  const picture = useMemo(
+    () => (card.image === null || card.image === '' ? null : cardPictureSources(card.image, pictureWidth, pictureHeight)),
+    [card.image, pictureWidth, pictureHeight],
+  );
   const inView = frame?.inView ?? false;
   // Inside a grid the picture waits for the tile's size (set before the first paint), so it is
   // requested once, at the right width and priority.
@@ -116,12 +121,12 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap:
           aria-label={card.title}
           sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'left', width: '100%', height: '100%' }}
         >
-          {thumbnail === null || !sized ? null : (
+          {picture === null || !sized ? null : (
             <img
               alt=""
-              src={thumbnail.src}
-              srcSet={thumbnail.srcSet}
-              sizes={pictureWidth > 0 ? `${Math.ceil(pictureWidth)}px` : '50vw'}
+              src={picture.src}
+              srcSet={picture.srcSet}
+              sizes={picture.sizes}
               decoding="async"
               loading={inView ? 'eager' : 'lazy'}
               fetchPriority={inView ? 'high' : 'auto'}
