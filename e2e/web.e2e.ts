@@ -127,7 +127,8 @@ test.describe('web activities', () => {
     if (box === null) throw new Error('The web page is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    // Past the trigger: the indicator follows at half the pointer's way and must pass 64 dp.
+    await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 8 });
     await page.mouse.up();
     const webView = topWebView(page);
     await expect(webView.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();

@@ -6,6 +6,9 @@ import { fingerDrag } from './support/finger';
 // pixels into the pull, so the web view must follow the touch itself.
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
 
+// The indicator follows the finger at half its speed; let go past 64 dp, the page reloads.
+const TRIGGER_DRAG = 128;
+
 test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\/(play|sites)\.google\.com\//, (route) => route.abort('internetdisconnected'));
   await pastSplash(page);
@@ -13,25 +16,34 @@ test.beforeEach(async ({ page }) => {
   await expect(page.locator('iframe[title="Web page"]').last().contentFrame().getByRole('heading', { name: 'Page could not be loaded' })).toBeVisible();
 });
 
-test('a finger pulling the page down past 80 px reloads it', async ({ page }) => {
+test('the indicator comes down with the finger, and letting go past the trigger reloads the page', async ({ page }) => {
   const reloads: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/assets/vistra_sys_veltaro_error_page.html')) reloads.push(request.url());
   });
-  const box = (await page.locator('iframe[title="Web page"]').last().boundingBox())!;
-  await fingerDrag(page, box.x + box.width / 2, box.y + 40, 140);
   const webView = page.getByRole('region', { name: 'Web view page' }).last();
+  const indicator = webView.getByTestId('refresh-indicator');
+  const box = (await page.locator('iframe[title="Web page"]').last().boundingBox())!;
+  await fingerDrag(page, box.x + box.width / 2, box.y + 40, TRIGGER_DRAG + 24, {
+    held: async () => {
+      // Held down past the trigger: the ring is full, the indicator far down, and nothing has reloaded yet.
+      await expect(indicator.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveAttribute('aria-valuenow', '100');
+      const shown = (await indicator.boundingBox())!;
+      expect(shown.y).toBeGreaterThan(box.y + 40);
+      expect(reloads).toStrictEqual([]);
+    },
+  });
   await expect.poll(() => reloads.length).toBeGreaterThan(0);
   await expect(webView.getByRole('button', { name: 'Refresh' })).toBeVisible();
 });
 
-test('a finger pull that stops short of 80 px leaves the page as it is', async ({ page }) => {
+test('a finger pull that stops short of the trigger leaves the page as it is', async ({ page }) => {
   const reloads: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/assets/vistra_sys_veltaro_error_page.html')) reloads.push(request.url());
   });
   const box = (await page.locator('iframe[title="Web page"]').last().boundingBox())!;
-  await fingerDrag(page, box.x + box.width / 2, box.y + 40, 60);
+  await fingerDrag(page, box.x + box.width / 2, box.y + 40, TRIGGER_DRAG - 20);
   await page.clock.runFor(1000);
   expect(reloads).toStrictEqual([]);
 });

@@ -5,9 +5,15 @@ import type { Page } from '@playwright/test';
  * reports it: touch events the browser turns into pointer events, scrolling and cancelling as it
  * would under a real finger. Moves `stepMs` apart, in real time (event times are the browser's
  * own); `holdMs` still before the finger lifts, so the browser starts no fling, which would take
- * the next tap only to stop it.
+ * the next tap only to stop it. `held` runs while the finger is still down.
  */
-export async function fingerDrag(page: Page, x: number, y: number, distance: number, { steps = 12, stepMs = 0, holdMs = 0 } = {}): Promise<void> {
+export async function fingerDrag(
+  page: Page,
+  x: number,
+  y: number,
+  distance: number,
+  { steps = 12, stepMs = 0, holdMs = 0, held = async () => {} }: { steps?: number; stepMs?: number; holdMs?: number; held?: () => Promise<void> } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (dy: number) => [{ x, y: y + dy, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
@@ -16,6 +22,8 @@ export async function fingerDrag(page: Page, x: number, y: number, distance: num
     if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
   }
   if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  // What the test looks at while the finger is still down.
+  await held();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

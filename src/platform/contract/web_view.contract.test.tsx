@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PullToRefreshHandle, WebViewCallbacks, WebViewController, WebViewInstance, WebViewLoad, WebViewOptions, WebViewPort } from '../ports/web_view';
 import { FakeAssetBundle } from '../fake/fake_asset_bundle';
@@ -76,10 +76,12 @@ function previewHarness(): Harness {
       const view = doc?.defaultView;
       if (doc == null || view == null) throw new Error('No page is shown');
       doc.dispatchEvent(new view.MouseEvent('pointerdown', { clientY: 10, bubbles: true }));
-      doc.dispatchEvent(new view.MouseEvent('pointermove', { clientY: 120, bubbles: true }));
-      doc.dispatchEvent(new view.MouseEvent('pointerup', { clientY: 120, bubbles: true }));
+      // Past the trigger distance at half the pointer's way.
+      doc.dispatchEvent(new view.MouseEvent('pointermove', { clientY: 160, bubbles: true }));
+      doc.dispatchEvent(new view.MouseEvent('pointerup', { clientY: 160, bubbles: true }));
     },
-    indicatorShown: () => document.querySelector('[aria-label="Refreshing"]') !== null,
+    // An indicator shrinking away is hidden from assistive technology at once.
+    indicatorShown: () => screen.queryByRole('progressbar', { name: 'Refreshing' }) !== null,
   };
 }
 

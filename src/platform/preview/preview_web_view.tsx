@@ -1,4 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
+import { PullIndicator } from '../../toolkit/layout/pull_indicator';
 import { useCallback, useSyncExternalStore } from 'react';
 import type { PullToRefreshHandle, WebViewCallbacks, WebViewInstance, WebViewOptions, WebViewPort } from '../ports/web_view';
 import { PreviewWebViewController, type PreviewWebViewEnvironment } from './preview_web_view_controller';
@@ -11,19 +12,17 @@ const noPull: PullToRefreshHandle = {
   subscribe: () => () => {},
 };
 
-function PullIndicator({ pull }: { pull: PullToRefreshHandle }) {
+/** The pull-to-refresh indicator over the page, following the finger, then spinning while the page reloads. */
+function PagePullIndicator({ controller, pull }: { controller: PreviewWebViewController; pull: PullToRefreshHandle }) {
   const refreshing = useSyncExternalStore(
     (onChange) => pull.subscribe(onChange),
     () => pull.refreshing,
   );
-  if (!refreshing) return null;
-  return (
-    <Box sx={{ position: 'absolute', top: 12, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-      <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 2, p: 1, display: 'flex' }}>
-        <CircularProgress size={24} aria-label="Refreshing" />
-      </Box>
-    </Box>
+  const distance = useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => controller.pullDistance,
   );
+  return <PullIndicator distance={distance} refreshing={refreshing} />;
 }
 
 export function PreviewWebViewFrame({ controller }: { controller: PreviewWebViewController }) {
@@ -59,7 +58,7 @@ export function PreviewWebViewFrame({ controller }: { controller: PreviewWebView
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />
       )}
-      <PullIndicator pull={controller.pullToRefresh ?? noPull} />
+      <PagePullIndicator controller={controller} pull={controller.pullToRefresh ?? noPull} />
     </Box>
   );
 }

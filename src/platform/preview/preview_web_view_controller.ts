@@ -2,6 +2,7 @@ import type { AssetBundle } from '../ports/asset_bundle';
 import { assetPathProblem } from '../ports/asset_bundle';
 import { addressForLog, loadRefusal, REFUSED_LOAD_ERROR } from '../ports/web_navigation';
 import type { WebViewCallbacks, WebViewController, WebViewLoad, WebViewOptions } from '../ports/web_view';
+import { bindPullGesture } from '../../toolkit/layout/pull_binding';
 import type { PreviewLog } from './preview_log';
 
 /** Load error codes, as a device's web view reports them. */
@@ -47,9 +48,6 @@ export interface PreviewFrameContent {
 }
 
 type LoadMode = 'push' | 'traverse' | 'reload';
-
-/** How far a pull at the page's top must go to refresh it. */
-export const PULL_DISTANCE = 80;
 
 function escapeAttribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -109,6 +107,7 @@ export class PreviewWebViewController implements WebViewController {
   private _attached = false;
   /** The document the current page was written into; any other one in the frame got there by itself. */
   private _written: Document | null = null;
+  private _pullDistance = 0;
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -123,6 +122,11 @@ export class PreviewWebViewController implements WebViewController {
 
   get pullToRefresh() {
     return this._options.pullToRefresh;
+  }
+
+  /** How far the page is being pulled down for a refresh: the indicator's distance. */
+  get pullDistance(): number {
+    return this._pullDistance;
   }
 
   /** History entries, oldest first, and the current index (for the device panel and tests). */
@@ -370,53 +374,16 @@ export class PreviewWebViewController implements WebViewController {
     if (pull === undefined) return;
     // The page's own overscroll stays in the frame: a pull never reaches the browser's own refresh.
     doc.documentElement.style.overscrollBehaviorY = 'contain';
-    let startY: number | null = null;
-    const start = (y: number) => {
-      const scrolled = doc.scrollingElement?.scrollTop ?? 0;
-      startY = scrolled <= 0 ? y : null;
-    };
-    const move = (y: number) => {
-      if (startY === null || y - startY < PULL_DISTANCE) return;
-      startY = null;
-      if (pull.enabled && !pull.refreshing) pull.beginRefreshing();
-    };
-    const end = () => {
-      startY = null;
-    };
-    // A finger: the browser hands the gesture to scrolling after a few pixels (the pointer is
-    // cancelled), while touch events go on to the end of the pull.
-    doc.addEventListener(
-      'touchstart',
-      (event) => {
-        const touch = event.touches[0];
-        if (event.touches.length === 1 && touch !== undefined) start(touch.clientY);
-        else end();
+    // The page's document is dropped with its frame, and its listeners with it.
+    bindPullGesture({
+      target: doc,
+      dragArea: doc,
+      canPull: () => pull.enabled && !pull.refreshing && (doc.scrollingElement?.scrollTop ?? 0) <= 0,
+      onPull: (distance) => {
+        this._pullDistance = distance;
+        this._notify();
       },
-      { passive: true },
-    );
-    doc.addEventListener(
-      'touchmove',
-      (event) => {
-        const touch = event.touches[0];
-        if (event.touches.length === 1 && touch !== undefined) move(touch.clientY);
-      },
-      { passive: true },
-    );
-    doc.addEventListener('touchend', end);
-    doc.addEventListener('touchcancel', end);
-    // A mouse or a pen.
-    const notTouch = (event: PointerEvent) => event.pointerType !== 'touch';
-    doc.addEventListener('pointerdown', (event) => {
-      if (notTouch(event)) start(event.clientY);
-    });
-    doc.addEventListener('pointermove', (event) => {
-      if (notTouch(event)) move(event.clientY);
-    });
-    doc.addEventListener('pointerup', (event) => {
-      if (notTouch(event)) end();
-    });
-    doc.addEventListener('pointercancel', (event) => {
-      if (notTouch(event)) end();
+      onRefresh: () => pull.beginRefreshing(),
     });
   }
 

@@ -1,9 +1,12 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../fake/fake_asset_bundle';
 import type { PullToRefreshHandle, WebViewCallbacks } from '../ports/web_view';
 import { PreviewWebView } from './preview_web_view';
-import { PULL_DISTANCE } from './preview_web_view_controller';
+import { PULL_DRAG_RATE, REFRESH_TRIGGER_DISTANCE } from '../../toolkit/layout/pull_gesture';
+
+/** How far a finger goes for the indicator to reach the trigger distance. */
+const PULL_DISTANCE = REFRESH_TRIGGER_DISTANCE / PULL_DRAG_RATE;
 
 const PAGE = 'downloaded_assets/website_1/pages/a.html';
 
@@ -67,9 +70,9 @@ const touches = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
 
 describe('pull-to-refresh in the preview web view', () => {
   it.each([
-    ['a finger pulls past the threshold, though the browser takes the pointer away on the way', PULL_DISTANCE + 5, 1],
-    ['a finger stops short of the threshold', PULL_DISTANCE - 5, 0],
-  ])('refreshes when %s', async (_case, distance, pulls) => {
+    ['a finger pulls past the threshold, though the browser takes the pointer away on the way', PULL_DISTANCE + 6, 1],
+    ['a finger stops short of the threshold', PULL_DISTANCE - 6, 0],
+  ])('refreshes on the release when %s', async (_case, distance, pulls) => {
     const pull = pullHandle();
     const doc = await showPage(pull);
     fireEvent.pointerDown(doc, { pointerType: 'touch', clientY: 20 });
@@ -78,14 +81,26 @@ describe('pull-to-refresh in the preview web view', () => {
     // What the browser does once it scrolls under the finger.
     fireEvent.pointerCancel(doc, { pointerType: 'touch', clientY: 50 });
     fireEvent.touchMove(doc, touches(20 + distance));
+    // Nothing before the finger lets go, however far it went.
+    expect(pull.pulls).toBe(0);
     fireEvent.touchEnd(doc, { touches: [] });
     expect(pull.pulls).toBe(pulls);
+  });
+
+  it('brings the indicator down with the finger, filling its ring towards the trigger distance', async () => {
+    const doc = await showPage(pullHandle());
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    fireEvent.touchStart(doc, touches(20));
+    act(() => void fireEvent.touchMove(doc, touches(20 + PULL_DISTANCE / 2)));
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveAttribute('aria-valuenow', '50');
+    act(() => void fireEvent.touchMove(doc, touches(20 + PULL_DISTANCE)));
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toHaveAttribute('aria-valuenow', '100');
   });
 
   it('refreshes on a mouse drag past the threshold, once per pull', async () => {
     const pull = pullHandle();
     const doc = await showPage(pull);
-    fireEvent.pointerDown(doc, { pointerType: 'mouse', clientY: 20 });
+    fireEvent.pointerDown(doc, { pointerType: 'mouse', button: 0, clientY: 20 });
     fireEvent.pointerMove(doc, { pointerType: 'mouse', clientY: 20 + PULL_DISTANCE });
     fireEvent.pointerMove(doc, { pointerType: 'mouse', clientY: 40 + PULL_DISTANCE });
     fireEvent.pointerUp(doc, { pointerType: 'mouse', clientY: 40 + PULL_DISTANCE });
@@ -104,6 +119,7 @@ describe('pull-to-refresh in the preview web view', () => {
     Object.defineProperty(doc, 'scrollingElement', { configurable: true, value: { scrollTop: 300 } });
     fireEvent.touchStart(doc, touches(20));
     fireEvent.touchMove(doc, touches(20 + 2 * PULL_DISTANCE));
+    fireEvent.touchEnd(doc, { touches: [] });
     expect(pull.pulls).toBe(0);
   });
 

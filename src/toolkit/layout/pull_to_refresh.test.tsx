@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { MAX_PULL_DISTANCE, PullToRefresh, pullDistanceOf, REFRESH_TRIGGER_DISTANCE } from './pull_to_refresh';
+import { MAX_PULL_DISTANCE, pullDistanceOf, REFRESH_TRIGGER_DISTANCE } from './pull_gesture';
+import { PullToRefresh } from './pull_to_refresh';
 
 function Harness({ onRefresh, scrollTop = 0, onTap }: { onRefresh: () => Promise<void>; scrollTop?: number; onTap?: () => void }) {
   const ref = useRef<HTMLDivElement>(null);

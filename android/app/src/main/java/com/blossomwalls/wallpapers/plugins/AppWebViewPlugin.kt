@@ -86,6 +86,8 @@ class AppWebViewPlugin : Plugin() {
             }
             native.frame.addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
             native.frame.isEnabled = native.pull.enabled
+            // The same pull as the app's own pages: released past this, it refreshes.
+            native.frame.setDistanceToTriggerSync(PullToRefreshState.triggerDistancePx(context.resources.displayMetrics.density))
             native.frame.setOnRefreshListener {
                 if (native.pull.pulled()) notifyListeners("pullToRefresh", JSObject().put("id", id))
                 native.showPull()

@@ -27,6 +27,26 @@ class PullToRefreshStateTest {
     }
 
     @Test
+    fun thePullAnswersTheTableTheAppsPagesAnswer() {
+        for (row in SharedCases.pullToRefresh()) {
+            val name = row["name"] as String
+            @Suppress("UNCHECKED_CAST")
+            val moves = (row["moves"] as List<Double>).map { it.toFloat() }
+            @Suppress("UNCHECKED_CAST")
+            val distances = (row["distances"] as List<Double>).map { it.toFloat() }
+            assertEquals(name, distances, moves.map { PullToRefreshState.indicatorDistance(it) })
+            val refreshes = row["end"] == "release" && PullToRefreshState.releaseRefreshes(moves.last())
+            assertEquals(name, row["refreshes"], refreshes)
+        }
+    }
+
+    @Test
+    fun theLayoutIsGivenTheTriggerDistanceInTheScreensPixels() {
+        assertEquals(64, PullToRefreshState.triggerDistancePx(1f))
+        assertEquals(168, PullToRefreshState.triggerDistancePx(2.625f))
+    }
+
+    @Test
     fun theAppShowsAndStopsTheIndicator() {
         val state = PullToRefreshState(enabled = true)
         state.appSets(true)

@@ -12,6 +12,8 @@ object SharedCases {
 
     fun wallpaperCallOutcomes(): List<Map<String, Any?>> = cases("src/platform/contract/wallpaper_call_outcome_cases.json")
 
+    fun pullToRefresh(): List<Map<String, Any?>> = cases("src/platform/contract/pull_to_refresh_cases.json")
+
     /** One list of the picture-file table: "fileNames", "albums", "types" or "numbered". */
     fun pictureFiles(list: String): List<Map<String, Any?>> = cases("src/platform/contract/picture_file_cases.json", list)
 
