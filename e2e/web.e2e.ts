@@ -2,7 +2,7 @@ import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { deviceLog, tapDrawerTile, pastSplash } from './support/device';
 
-// The first web view activity: the in-app help pages live under its folder.
+// Each web view's offline page links to help pages in that web view's folder.
 const MORE_APPS = 'More Apps (Ad)';
 const ERROR_HEADING = 'Page could not be loaded';
 
@@ -52,6 +52,34 @@ test.describe('web activities', () => {
     expect(await webViewCount(page)).toBe(before + 1);
     await page.goBack();
     await expect(shownPage(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+  });
+
+  for (const title of ['Privacy Policy', MORE_APPS]) {
+    test(`help opened from the offline page of ${title} opens under the title ${title}`, async ({ page }) => {
+      await openFromDrawer(page, title);
+      await shownPage(page).getByRole('link', { name: 'Open help' }).click();
+      await expect(shownPage(page).getByRole('heading', { name: 'Help', level: 1 })).toBeVisible();
+      await expect(topWebView(page).getByRole('heading', { level: 1 })).toHaveText(title);
+      // And so does the contact page it leads to.
+      await shownPage(page).getByRole('link', { name: 'Contact us' }).click();
+      await expect(shownPage(page).getByRole('heading', { name: 'Contact us', level: 1 })).toBeVisible();
+      await expect(topWebView(page).getByRole('heading', { level: 1 })).toHaveText(title);
+    });
+  }
+
+  test('Refresh on the offline page tries the page that failed again, as its text says', async ({ page }) => {
+    await openFromDrawer(page, 'Privacy Policy');
+    await expect(shownPage(page).getByText('tap Refresh at the top of the screen, or pull this page down, to try again')).toBeVisible();
+    const tries: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith('https://sites.google.com/')) tries.push(request.url());
+    });
+    await topWebView(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect.poll(() => tries).toStrictEqual(['https://sites.google.com/view/blossom-wallpapers-privacy/home']);
+    // Still offline: the offline page again, and back leaves the screen past both.
+    await expect(shownPage(page).getByRole('heading', { name: ERROR_HEADING })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
   test('an app-scheme link to a gallery opens it through the navigation controller', async ({ page }) => {
@@ -119,7 +147,7 @@ test.describe('web activities', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    await page.route('**/assets/vistra_sys_veltaro_error_page.html', async (route) => {
+    await page.route('**/vistra_sys_veltaro_error_page.html', async (route) => {
       await held;
       await route.continue();
     });

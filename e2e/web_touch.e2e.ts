@@ -19,7 +19,7 @@ test.beforeEach(async ({ page }) => {
 test('the indicator comes down with the finger, and letting go past the trigger reloads the page', async ({ page }) => {
   const reloads: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/assets/vistra_sys_veltaro_error_page.html')) reloads.push(request.url());
+    if (request.url().endsWith('/vistra_sys_veltaro_error_page.html')) reloads.push(request.url());
   });
   const webView = page.getByRole('region', { name: 'Web view page' }).last();
   const indicator = webView.getByTestId('refresh-indicator');
@@ -40,7 +40,7 @@ test('the indicator comes down with the finger, and letting go past the trigger 
 test('a finger pull that stops short of the trigger leaves the page as it is', async ({ page }) => {
   const reloads: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/assets/vistra_sys_veltaro_error_page.html')) reloads.push(request.url());
+    if (request.url().endsWith('/vistra_sys_veltaro_error_page.html')) reloads.push(request.url());
   });
   const box = (await page.locator('iframe[title="Web page"]').last().boundingBox())!;
   await fingerDrag(page, box.x + box.width / 2, box.y + 40, TRIGGER_DRAG - 20);

@@ -116,15 +116,19 @@ describe('generateAssets', () => {
 
   it('lists the pages it wrote', async () => {
     const listed: unknown = JSON.parse(await readFile(join(out, 'asset_pages.json'), 'utf8'));
+    // Each web view its own pages, so what they link to opens under its title.
     expect(listed).toEqual({
-      errorPage: 'assets/vistra_sys_veltaro_error_page.html',
+      errorPages: ['assets/website_1600000003_cccccccccc/vistra_sys_veltaro_error_page.html', 'assets/website_1600000004_dddddddddd/vistra_sys_veltaro_error_page.html'],
       pages: [
         'downloaded_assets/website_1600000003_cccccccccc/pages/help.html',
         'downloaded_assets/website_1600000003_cccccccccc/pages/contact.html',
+        'downloaded_assets/website_1600000004_dddddddddd/pages/help.html',
+        'downloaded_assets/website_1600000004_dddddddddd/pages/contact.html',
       ],
     });
-    const error = await readFile(publicFile(out, 'assets/vistra_sys_veltaro_error_page.html'), 'utf8');
+    const error = await readFile(publicFile(out, 'assets/website_1600000004_dddddddddd/vistra_sys_veltaro_error_page.html'), 'utf8');
     expect(error).toContain('vistra_sys_veltaro_error_page');
+    expect(error).toContain('veltarov3://website_1600000004_dddddddddd/pages/help.html');
     expect(await readFile(publicFile(out, 'downloaded_assets/website_1600000003_cccccccccc/pages/contact.html'), 'utf8')).toContain('tel:+15550100');
   });
 
@@ -142,28 +146,28 @@ describe('up-to-date check', () => {
   it('skips what is on disk, redraws what is missing or changed, and --force redraws all', async () => {
     const out = await freshDir();
     const first = await generateAssets(options(out));
-    expect(first).toMatchObject({ pictures: 8, pages: 3, generated: 11, skipped: 0 });
+    expect(first).toMatchObject({ pictures: 8, pages: 6, generated: 14, skipped: 0 });
     // Every picture with its thumbnails, the splash and logo derivatives, the pages, and the one
     // cut of the card's tiny picture (every density asks for more than it holds).
-    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 3 + 1);
+    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 6 + 1);
 
     const writtenAt = (await stat(publicFile(out, JPG))).mtimeMs;
     const again = await generateAssets(options(out));
-    expect(again).toMatchObject({ generated: 0, skipped: 11, files: first.files, bytes: first.bytes });
+    expect(again).toMatchObject({ generated: 0, skipped: 14, files: first.files, bytes: first.bytes });
     expect((await stat(publicFile(out, JPG))).mtimeMs).toBe(writtenAt);
 
     await rm(publicFile(out, thumbnailPath(WEBP, 480)));
     await writeFile(publicFile(out, PNG), 'truncated');
     const repaired = await generateAssets(options(out));
-    expect(repaired).toMatchObject({ generated: 2, skipped: 9 });
+    expect(repaired).toMatchObject({ generated: 2, skipped: 12 });
     expect((await meta(out, thumbnailPath(WEBP, 480))).width).toBe(480);
     expect((await meta(out, PNG)).format).toBe('png');
 
     await writeFile(join(out, '.manifest.json'), '{ not json');
-    expect(await generateAssets(options(out))).toMatchObject({ generated: 11 });
+    expect(await generateAssets(options(out))).toMatchObject({ generated: 14 });
 
     const forced = await generateAssets(options(out, { force: true }));
-    expect(forced).toMatchObject({ generated: 11, skipped: 0, bytes: first.bytes });
+    expect(forced).toMatchObject({ generated: 14, skipped: 0, bytes: first.bytes });
   });
 
   it('redraws a picture whose size changes and removes files the definition no longer names', async () => {
@@ -200,7 +204,7 @@ describe('up-to-date check', () => {
   it('draws a path named in two roles once, in its first role', async () => {
     const out = await freshDir();
     const definition = join(out, 'definition.json');
-    // Only the splash picture, as background, logo and drawer header; no web view, so one page.
+    // Only the splash picture, as background, logo and drawer header; no web view, so no page.
     const raw = await fixtureWith((fixture) => {
       Object.assign(fixture.splash, { backgroundImage: SPLASH, logoImage: SPLASH, backgroundWidth: 120, backgroundHeight: 200, progressX: 60, progressY: 100 });
       Object.assign(fixture.drawer, { headerImage: SPLASH, items: [] });
@@ -208,7 +212,7 @@ describe('up-to-date check', () => {
       fixture.activities[0]!.factories = [];
     });
     await writeFile(definition, JSON.stringify(raw));
-    expect(await generateAssets(options(out, { definitionFile: definition }))).toMatchObject({ pictures: 1, generated: 2 });
+    expect(await generateAssets(options(out, { definitionFile: definition }))).toMatchObject({ pictures: 1, pages: 0, generated: 1 });
     expect(await meta(out, SPLASH)).toMatchObject({ width: 120, height: 200 });
   });
 

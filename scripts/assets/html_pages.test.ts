@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { ERROR_PAGE, ERROR_PAGE_MARKER, errorPage, helpPages, type HtmlPage, type PagePlan } from './html_pages';
+import { errorPageAsset } from '../../src/web_view_activity/asset_pages';
+import { appPages, ERROR_PAGE_MARKER, errorPage, helpPages, type HtmlPage, type PagePlan } from './html_pages';
 
 const plan: PagePlan = {
   webViewRoutes: ['/website_1645024682_b87a44ee33', '/website_1645024701_a77ab37593'],
@@ -30,14 +31,23 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-describe('errorPage', () => {
-  const page = errorPage(plan);
+// The second web view: its pages must name it, not the first.
+const ROUTE = '/website_1645024701_a77ab37593';
 
-  it('lives at the error asset and carries its marker', () => {
-    expect(page.path).toBe(ERROR_PAGE);
+describe('errorPage', () => {
+  const page = errorPage(plan, ROUTE);
+
+  it('lives at its web view’s error asset and carries its marker', () => {
+    expect(page.path).toBe(errorPageAsset(ROUTE));
+    expect(page.path).toContain(ERROR_PAGE_MARKER);
     expect(page.html).toContain(`id="${ERROR_PAGE_MARKER}"`);
     expect(page.html).toMatch(/could not be loaded/i);
     expect(page.html).toMatch(/check your internet connection/i);
+  });
+
+  it('points to the controls that try again: Refresh in the app bar, and the pull', () => {
+    expect(page.html).toMatch(/tap Refresh at the top of the screen, or pull this page down, to try again/);
+    expect(page.html).not.toMatch(/go back and open the page again/);
   });
 
   it('requests nothing from outside and runs no script', () => {
@@ -46,10 +56,10 @@ describe('errorPage', () => {
 
   it('names its button after the help page it opens and promises no retry it cannot make', () => {
     const button = page.html.match(/<a href="([^"]*)" class="button">([^<]*)<\/a>/);
-    expect(button?.slice(1)).toEqual(['veltarov3://website_1645024682_b87a44ee33/pages/help.html', 'Open help']);
+    expect(button?.slice(1)).toEqual(['veltarov3://website_1645024701_a77ab37593/pages/help.html', 'Open help']);
     expect(page.html).not.toMatch(/>\s*try again\s*</i);
     expect(hrefs(page)).toEqual(
-      expect.arrayContaining(['veltarov3://website_1645024682_b87a44ee33/pages/contact.html', 'veltarov3://about']),
+      expect.arrayContaining(['veltarov3://website_1645024701_a77ab37593/pages/contact.html', 'veltarov3://about']),
     );
     expect(hrefs(page).every((href) => href.startsWith('veltarov3://'))).toBe(true);
   });
@@ -60,20 +70,18 @@ describe('errorPage', () => {
     expect(contrast(colour('color'), colour('background'))).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('still works without web views: no help links, no dead retry', () => {
-    const bare = errorPage({ ...plan, webViewRoutes: [], hasAbout: false });
-    expect(bare.html).toContain(ERROR_PAGE_MARKER);
-    expect(hrefs(bare)).toEqual([]);
+  it('leaves out the about page where the app has none', () => {
+    expect(hrefs(errorPage({ ...plan, hasAbout: false }, ROUTE))).not.toContain('veltarov3://about');
   });
 });
 
 describe('helpPages', () => {
-  const pages = helpPages(plan);
+  const pages = helpPages(plan, ROUTE);
 
-  it('writes the help and contact pages under the first web view', () => {
+  it('writes the help and contact pages under the web view that links to them', () => {
     expect(pages.map((p) => p.path)).toEqual([
-      'downloaded_assets/website_1645024682_b87a44ee33/pages/help.html',
-      'downloaded_assets/website_1645024682_b87a44ee33/pages/contact.html',
+      'downloaded_assets/website_1645024701_a77ab37593/pages/help.html',
+      'downloaded_assets/website_1645024701_a77ab37593/pages/contact.html',
     ]);
   });
 
@@ -85,8 +93,8 @@ describe('helpPages', () => {
       expect.arrayContaining([
         'veltarov3://photogallery_1622192922_64f782d5f2',
         'veltarov3://about',
-        'veltarov3://website_1645024682_b87a44ee33/pages/contact.html',
-        'veltarov3://website_1645024682_b87a44ee33/pages/help.html',
+        'veltarov3://website_1645024701_a77ab37593/pages/contact.html',
+        'veltarov3://website_1645024701_a77ab37593/pages/help.html',
         'tel:+15550100',
       ]),
     );
@@ -105,7 +113,21 @@ describe('helpPages', () => {
     expect(pages[0]?.html).not.toContain('<b>Co</b>');
   });
 
+});
+
+describe('appPages', () => {
+  it('writes each web view its own error and help pages, every link naming that web view', () => {
+    const pages = appPages(plan);
+    expect(pages.map((p) => p.path)).toEqual(plan.webViewRoutes.flatMap((route) => [errorPageAsset(route), `downloaded_assets${route}/pages/help.html`, `downloaded_assets${route}/pages/contact.html`]));
+    for (const page of pages) {
+      const route = plan.webViewRoutes.find((candidate) => page.path.includes(candidate))!;
+      const pageLinks = hrefs(page).filter((href) => href.includes('/pages/'));
+      expect(pageLinks.length).toBeGreaterThan(0);
+      for (const href of pageLinks) expect(href.startsWith(`veltarov3:/${route}/pages/`)).toBe(true);
+    }
+  });
+
   it('writes none when the app has no web view', () => {
-    expect(helpPages({ ...plan, webViewRoutes: [] })).toEqual([]);
+    expect(appPages({ ...plan, webViewRoutes: [] })).toEqual([]);
   });
 });

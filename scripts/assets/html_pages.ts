@@ -1,7 +1,7 @@
-import { ERROR_PAGE_ASSET as ERROR_PAGE, ERROR_PAGE_MARKER, helpPagePaths } from '../../src/web_view_activity/asset_pages';
+import { ERROR_PAGE_MARKER, errorPageAsset, helpPagePaths } from '../../src/web_view_activity/asset_pages';
 import type { AssetPlan } from './asset_plan';
 
-export { ERROR_PAGE, ERROR_PAGE_MARKER };
+export { ERROR_PAGE_MARKER };
 export const APP_SCHEME = 'veltarov3://';
 export const SUPPORT_PHONE = '+15550100';
 export const SUPPORT_MAIL = 'support@example.com';
@@ -53,33 +53,27 @@ function document(title: string, body: string, bodyId?: string): string {
 const link = (href: string, text: string, className?: string): string =>
   `<a href="${escapeHtml(href)}"${className === undefined ? '' : ` class="${className}"`}>${escapeHtml(text)}</a>`;
 
-/** The offline page the web view shows when a page fails to load. */
-export function errorPage(plan: PagePlan): HtmlPage {
-  const webView = plan.webViewRoutes[0];
-  const links: string[] = [];
-  let help = '';
-  if (webView !== undefined) {
-    // A plain page without script cannot reload the page that failed, so the button says where it
-    // leads; going back and opening the page again is the retry.
-    help = `<p class="centre">${link(appLink(webView, '/pages/help.html'), 'Open help', 'button')}</p>`;
-    links.push(link(appLink(webView, '/pages/contact.html'), 'Contact us'));
-  }
+/**
+ * The offline page the web view at `webViewRoute` shows when a page fails to load. Its links name
+ * that web view, so the help pages it opens carry that web view's title.
+ */
+export function errorPage(plan: PagePlan, webViewRoute: string): HtmlPage {
+  const links = [link(appLink(webViewRoute, '/pages/contact.html'), 'Contact us')];
   if (plan.hasAbout) links.push(link(appLink('/about'), 'About this app'));
   const title = 'Page could not be loaded';
   const body =
     `<div class="badge" aria-hidden="true">!</div>` +
     `<h1 class="centre" id="${ERROR_PAGE_MARKER}">${title}</h1>` +
-    `<p class="centre">Something went wrong while opening this page. Please check your internet connection, then go back and open the page again.</p>` +
-    help +
-    (links.length === 0 ? '' : `<div class="card"><h2>While you are offline</h2><ul class="links">${links.map((l) => `<li>${l}</li>`).join('')}</ul></div>`);
-  return { path: ERROR_PAGE, title, html: document(title, body, `${ERROR_PAGE_MARKER}_body`) };
+    // The app bar's Refresh (and a pull) loads the page that failed again, not this one.
+    `<p class="centre">Something went wrong while opening this page. Please check your internet connection, then tap Refresh at the top of the screen, or pull this page down, to try again.</p>` +
+    `<p class="centre">${link(appLink(webViewRoute, '/pages/help.html'), 'Open help', 'button')}</p>` +
+    `<div class="card"><h2>While you are offline</h2><ul class="links">${links.map((l) => `<li>${l}</li>`).join('')}</ul></div>`;
+  return { path: errorPageAsset(webViewRoute), title, html: document(title, body, `${ERROR_PAGE_MARKER}_body`) };
 }
 
-/** The help and contact pages reached by in-app links; none when the app has no web view. */
-export function helpPages(plan: PagePlan): HtmlPage[] {
-  const webView = plan.webViewRoutes[0];
-  if (webView === undefined) return [];
-  const paths = helpPagePaths(webView);
+/** The help and contact pages of the web view at `webViewRoute`, whose links name that web view. */
+export function helpPages(plan: PagePlan, webViewRoute: string): HtmlPage[] {
+  const paths = helpPagePaths(webViewRoute);
   const name = plan.appName;
   const gallery = plan.galleryRoutes[0];
   const helpBody =
@@ -89,7 +83,7 @@ export function helpPages(plan: PagePlan): HtmlPage[] {
     `</div>` +
     `<div class="card"><h2>Set a wallpaper</h2><p>On a picture, tap “Set as wallpaper”, move the frame to the part you like, confirm, then choose the home screen, the lock screen or both.</p></div>` +
     `<div class="card"><h2>More</h2><ul class="links">` +
-    `<li>${link(appLink(webView, '/pages/contact.html'), 'Contact us')}</li>` +
+    `<li>${link(appLink(webViewRoute, '/pages/contact.html'), 'Contact us')}</li>` +
     (plan.hasAbout ? `<li>${link(appLink('/about'), 'About this app')}</li>` : '') +
     `</ul></div>`;
   const contactBody =
@@ -98,11 +92,16 @@ export function helpPages(plan: PagePlan): HtmlPage[] {
     `<li>${link(`tel:${SUPPORT_PHONE}`, 'Call +1 555 0100')}</li>` +
     `<li>${link(`mailto:${SUPPORT_MAIL}?subject=${encodeURIComponent(`${name} feedback`)}`, `Write to ${SUPPORT_MAIL}`)}</li>` +
     `</ul></div>` +
-    `<div class="card"><ul class="links"><li>${link(appLink(webView, '/pages/help.html'), 'Back to help')}</li>` +
+    `<div class="card"><ul class="links"><li>${link(appLink(webViewRoute, '/pages/help.html'), 'Back to help')}</li>` +
     (plan.hasAbout ? `<li>${link(appLink('/about'), 'About this app')}</li>` : '') +
     `</ul></div>`;
   return [
     { path: paths.help, title: 'Help', html: document('Help', helpBody) },
     { path: paths.contact, title: 'Contact us', html: document('Contact us', contactBody) },
   ];
+}
+
+/** Every page of the app: each web view's error page and help pages; none without web views. */
+export function appPages(plan: PagePlan): HtmlPage[] {
+  return plan.webViewRoutes.flatMap((route) => [errorPage(plan, route), ...helpPages(plan, route)]);
 }

@@ -1,7 +1,7 @@
 import { screenPicturePath, thumbnailPath, type PictureShape } from '../../src/platform/ports/asset_bundle';
 import type { AssetPlan, SplashPlan } from './asset_plan';
 import { shapeFiles, type CardShape } from './card_shapes';
-import { errorPage, helpPages, type HtmlPage } from './html_pages';
+import { appPages, type HtmlPage } from './html_pages';
 import { imageFormatOf, type ImageFormat } from '../../src/builder/picture_formats';
 import type { PictureSize, SizePicker } from './picture_size';
 import { Rng } from './prng';
@@ -128,7 +128,7 @@ export function planJobs(plan: AssetPlan, pickSize: SizePicker): { jobs: Job[]; 
   jobs.push(splashJob(plan.splash), logoJob(plan.splash.logoImage));
   jobs.push(...plan.headerImages.map(headerJob));
   jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize, plan.cardShapes.get(path))));
-  const pages = [errorPage(plan), ...helpPages(plan)];
+  const pages = appPages(plan);
   jobs.push(...pages.map(pageJob));
   // A path named in two roles (say, the logo reused as the header) is drawn once, in its first role.
   const unique = new Map<string, Job>();

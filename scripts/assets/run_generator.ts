@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import type { PictureShapeTable } from '../../src/platform/ports/asset_bundle';
 import { checkedDefinition } from '../definition/read_definition';
 import { planAssets } from './asset_plan';
-import { ERROR_PAGE } from './html_pages';
+import { ERROR_PAGE_MARKER } from './html_pages';
 import { planJobs, type Job } from './jobs';
 import { filesIntact, readManifest, writeManifest, type Manifest, type ManifestEntry } from './manifest';
 import { outputFile, PICTURE_SHAPES_FILE } from './output_paths';
@@ -83,10 +83,9 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   // Written in job order so the manifest does not change between identical runs.
   const ordered = Object.fromEntries(jobs.map((job) => [job.id, entries[job.id] as ManifestEntry]));
   await writeManifest(manifestFile, { generatorVersion: GENERATOR_VERSION, definitionHash: sha256(JSON.stringify(definition)), jobs: ordered });
-  await writeFile(
-    join(options.outDir, 'asset_pages.json'),
-    JSON.stringify({ errorPage: ERROR_PAGE, pages: pages.filter((p) => p.path !== ERROR_PAGE).map((p) => p.path) }, null, 2) + '\n',
-  );
+  const isErrorPage = (page: (typeof pages)[number]) => page.path.includes(ERROR_PAGE_MARKER);
+  const listed = { errorPages: pages.filter(isErrorPage).map((p) => p.path), pages: pages.filter((p) => !isErrorPage(p)).map((p) => p.path) };
+  await writeFile(join(options.outDir, 'asset_pages.json'), JSON.stringify(listed, null, 2) + '\n');
   // What the build hands the app: which cuts of which picture its cards can draw.
   const shapes: PictureShapeTable = Object.fromEntries(jobs.flatMap((job) => (job.shapes === undefined || job.shapes.length === 0 ? [] : [[job.id, job.shapes]])));
   await writeFile(join(options.outDir, PICTURE_SHAPES_FILE), JSON.stringify(shapes, null, 2) + '\n');

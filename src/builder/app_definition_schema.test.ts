@@ -194,7 +194,7 @@ describe('app definition schema', () => {
       [
         'a web view that opens an asset page the asset step never writes',
         (raw) => (webView(raw).initialUrl = `downloaded_assets${webView(raw).route as string}/pages/missing.html`),
-        'activities[7].initialUrl: expected an https address or a page the app ships ("assets/vistra_sys_veltaro_error_page.html", "downloaded_assets/website_1645024701_a77ab37593/pages/help.html", ',
+        'activities[7].initialUrl: expected an https address or a page the app ships ("assets/website_1645024701_a77ab37593/vistra_sys_veltaro_error_page.html", "downloaded_assets/website_1645024701_a77ab37593/pages/help.html", ',
       ],
       ['a reporter address of "https:/\\host"', (raw) => ((raw.reporter as Dict).baseUrl = 'https:/\\reports.example.com'), 'reporter.baseUrl: expected an https address starting with "https://"'],
       ['a reporter address of "https:\\\\host"', (raw) => ((raw.reporter as Dict).baseUrl = 'https:\\\\reports.example.com'), 'reporter.baseUrl: expected an https address starting with "https://"'],
@@ -248,7 +248,7 @@ describe('app definition schema', () => {
 
     it.each<[string, (raw: Raw) => void]>([
       ['a web view that opens the help page the asset step writes', (raw) => (activity(raw, 8).initialUrl = `downloaded_assets${webView(raw).route as string}/pages/help.html`)],
-      ['a web view that opens the error page', (raw) => (activity(raw, 8).initialUrl = 'assets/vistra_sys_veltaro_error_page.html')],
+      ['a web view that opens its error page', (raw) => (activity(raw, 8).initialUrl = `assets${activity(raw, 8).route as string}/vistra_sys_veltaro_error_page.html`)],
       ['a carousel listing another carousel once', (raw) => {
         elements(raw)[SECOND] = { ...structuredClone(elements(raw)[CAROUSEL]!) };
         carouselFactories(raw).push({ activityRoute: dashboardRoute(raw), placementKey: SECOND });

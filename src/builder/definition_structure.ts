@@ -41,7 +41,7 @@ export function namedPictures(definition: AppDefinition): NamedPicture[] {
 
 /** The pages the asset step writes for `definition`. */
 export function shippedPages(definition: AppDefinition): readonly string[] {
-  return shippedPagePaths(definition.activities.find((activity) => activity.kind === 'webView')?.route);
+  return shippedPagePaths(definition.activities.filter((activity) => activity.kind === 'webView').map((activity) => activity.route));
 }
 
 /** One dashboard element: the activity that keeps it and its key there. */

@@ -54,7 +54,7 @@ const assetPage: Planter = (definition, random) => {
   const webViews = indexed(definition, 'webView');
   if (webViews.length === 0) return null;
   const { activity, index } = random.pick(webViews);
-  const shipped = shippedPagePaths(webViews[0]!.activity.route);
+  const shipped = shippedPagePaths(webViews.map((webView) => webView.activity.route));
   const exists = random.chance(0.3);
   activity.initialUrl = exists ? random.pick(shipped) : `downloaded_assets${activity.route}/pages/${random.pick(['index', 'missing', 'help2'])}.html`;
   return { name: exists ? 'a web view of a page the app ships' : 'a web view of a page nobody writes', fields: [['activities', index, 'initialUrl']], refused: !exists };

@@ -7,7 +7,7 @@ import { WebViewModel } from './web_view_model';
 // The address rule is shared with the web view adapters, which load nothing it refuses.
 export { APP_SCHEMES, classifyNavigation, type NavigationDecision } from '../platform/ports/web_navigation';
 
-export { CONTENT_ASSET_FOLDER, ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './asset_pages';
+export { CONTENT_ASSET_FOLDER, ERROR_PAGE_MARKER, errorPageAsset } from './asset_pages';
 
 /** The first segment (a route without its slash) and the remainder ("" or from its "/" on). */
 export function splitInAppLink(link: string): { readonly segment: string; readonly remainder: string } {

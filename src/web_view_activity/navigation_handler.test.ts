@@ -4,7 +4,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import type { Navigator } from '../toolkit/navigation/navigator_types';
-import { ERROR_PAGE_ASSET } from './navigation_filter';
+import { errorPageAsset } from './navigation_filter';
 import { filterNavigation } from './navigation_handler';
 import type { WebViewModel } from './web_view_model';
 import { GALLERY_ROUTE, testActivities, testAppModel, WEB_ROUTE } from '../test_support/web_content_fixtures';
@@ -119,7 +119,7 @@ describe('filterNavigation', () => {
   });
 
   it.each<[string, boolean, string[]]>([
-    ['while the screen is there', true, [ERROR_PAGE_ASSET]],
+    ['while the screen is there', true, [errorPageAsset(WEB_ROUTE)]],
     ['after the screen went away', false, []],
   ])('pushes the error page for an unreadable asset page %s', async (_case, stillMounted, expected) => {
     mounted = stillMounted;

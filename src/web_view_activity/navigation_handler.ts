@@ -3,7 +3,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { platform } from '../platform/platform';
 import type { NavigationAction } from '../platform/ports/web_view';
 import { addressForLog } from '../platform/ports/web_navigation';
-import { classifyNavigation, ERROR_PAGE_ASSET, resolveInAppLink } from './navigation_filter';
+import { classifyNavigation, errorPageAsset, resolveInAppLink } from './navigation_filter';
 import { launchExternally } from './open_externally';
 import type { WebViewModel } from './web_view_model';
 
@@ -58,7 +58,7 @@ export async function openAssetPage(model: WebViewModel, assetPath: string, cont
   try {
     await platform().assets.loadString(assetPath);
   } catch {
-    if (context.mounted) pushWebPage(model.copyWith({ initialUrl: ERROR_PAGE_ASSET }));
+    if (context.mounted) pushWebPage(model.copyWith({ initialUrl: errorPageAsset(model.route) }));
     return;
   }
   pushWebPage(model.copyWith({ initialUrl: assetPath }));

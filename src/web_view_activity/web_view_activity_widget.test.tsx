@@ -4,12 +4,14 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { renderShell } from '../test_support/shell_harness';
-import { ERROR_PAGE_ASSET } from './navigation_filter';
+import { errorPageAsset } from './navigation_filter';
 import { WebViewActivityWidget } from './web_view_activity_widget';
 import { testActivities, testAppModel, WEB_ROUTE } from '../test_support/web_content_fixtures';
 
 const PAGE = `downloaded_assets${WEB_ROUTE}/pages/two.html`;
 const { activities, web } = testActivities();
+// This web view's own error page: the pages it links to open under its title.
+const ERROR_PAGE_ASSET = errorPageAsset(WEB_ROUTE);
 
 let fake: FakePlatform;
 
@@ -54,6 +56,7 @@ describe('WebViewActivityWidget', () => {
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     act(() => fake.webView.last.finishLoad());
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
     expect(fake.webView.last.calls).toEqual([{ kind: 'reload' }]);
   });
 
@@ -63,6 +66,21 @@ describe('WebViewActivityWidget', () => {
     expect(fake.webView.last.calls).toEqual([{ kind: 'loadAsset', path: ERROR_PAGE_ASSET }]);
     expect(await fake.webView.last.getUrl()).toContain('vistra_sys_veltaro_error_page');
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+
+  it('tries the page that failed again on Refresh from the error page, and shows the error page again while it still fails', async () => {
+    fake.webView.makeUnreachable(web.initialUrl);
+    await showWebView();
+    const view = fake.webView.last;
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await settle();
+    expect(view.calls).toEqual([
+      { kind: 'loadAsset', path: ERROR_PAGE_ASSET },
+      { kind: 'goBackOrForward', steps: -1 },
+      { kind: 'loadAsset', path: ERROR_PAGE_ASSET },
+    ]);
+    // The failed page and its error page, as before: back still leaves past both.
+    expect(view.entries).toEqual([web.initialUrl, fake.assets.url(ERROR_PAGE_ASSET)]);
   });
 
   it('does not ask for the error page again when the error page itself fails', async () => {

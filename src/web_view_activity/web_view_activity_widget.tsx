@@ -8,7 +8,7 @@ import type { WebViewCallbacks, WebViewInstance } from '../platform/ports/web_vi
 import { useBackGuard } from '../toolkit/navigation/navigator_view';
 import { HolderProvider, useHolder } from '../toolkit/state/react';
 import { runBackRule } from './back_rule';
-import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER, initialLoadOf } from './navigation_filter';
+import { ERROR_PAGE_MARKER, errorPageAsset, initialLoadOf } from './navigation_filter';
 import { filterNavigation } from './navigation_handler';
 import { refreshAction } from './refresh_action';
 import { WebViewCubit, webViewCubitToken } from './web_view_cubit';
@@ -19,7 +19,7 @@ function pushWebPage(context: BuildContext, model: WebViewModel): void {
   void context.navigator.push({ kind: 'page', settings: { name: null }, build: () => <WebViewActivityWidget model={model} /> });
 }
 
-function webViewCallbacks(cubit: WebViewCubit, context: BuildContext): WebViewCallbacks {
+function webViewCallbacks(cubit: WebViewCubit, context: BuildContext, model: WebViewModel): WebViewCallbacks {
   return {
     onCreated: (controller) => {
       cubit.webViewController = controller;
@@ -33,7 +33,7 @@ function webViewCallbacks(cubit: WebViewCubit, context: BuildContext): WebViewCa
         cubit.endRefreshing();
         return;
       }
-      void controller.loadAsset(ERROR_PAGE_ASSET).finally(() => cubit.endRefreshing());
+      void controller.loadAsset(errorPageAsset(model.route)).finally(() => cubit.endRefreshing());
     },
     shouldOverrideUrlLoading: async (url) => filterNavigation(url, context, (model) => pushWebPage(context, model)),
   };
@@ -48,7 +48,7 @@ function WebViewContent({ model, cubit, context }: { model: WebViewModel; cubit:
         settings: { useShouldOverrideUrlLoading: true, mediaPlaybackRequiresUserGesture: false, javaScriptEnabled: true, useHybridComposition: true },
         pullToRefresh: cubit.pullToRefreshController,
       },
-      webViewCallbacks(cubit, context),
+      webViewCallbacks(cubit, context, model),
     ),
   );
   useEffect(() => () => instance.dispose(), [instance]);

@@ -3,15 +3,15 @@ import type { WebViewController } from '../platform/ports/web_view';
 import { WebViewCubit } from './web_view_cubit';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
 
-function controller(): WebViewController & { reload: ReturnType<typeof vi.fn> } {
+function controller() {
   return {
-    loadRequest: vi.fn(async () => {}),
-    loadAsset: vi.fn(async () => {}),
+    loadRequest: vi.fn(async (_url: string) => {}),
+    loadAsset: vi.fn(async (_path: string) => {}),
     reload: vi.fn(async () => {}),
-    getUrl: vi.fn(async () => null),
-    canGoBackOrForward: vi.fn(async () => false),
-    goBackOrForward: vi.fn(async () => {}),
-  };
+    getUrl: vi.fn(async (): Promise<string | null> => null),
+    canGoBackOrForward: vi.fn(async (_steps: number) => false),
+    goBackOrForward: vi.fn(async (_steps: number) => {}),
+  } satisfies WebViewController;
 }
 
 function recording(cubit: WebViewCubit): WebViewState[] {
@@ -47,14 +47,48 @@ describe('WebViewCubit', () => {
   it.each<[string, (cubit: WebViewCubit) => void]>([
     ['refresh', (cubit) => cubit.refresh()],
     ['a pull', (cubit) => cubit.pullToRefreshController.beginRefreshing()],
-  ])('%s reloads through the controller once it is known, and does nothing before', (_case, act) => {
+  ])('%s reloads through the controller once it is known, and does nothing before', async (_case, act) => {
     const cubit = new WebViewCubit();
     act(cubit);
     cubit.endRefreshing();
     const web = controller();
     cubit.webViewController = web;
     act(cubit);
-    expect(web.reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(web.reload).toHaveBeenCalledTimes(1));
+    expect(web.goBackOrForward).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (cubit: WebViewCubit) => void]>([
+    ['refresh', (cubit) => cubit.refresh()],
+    ['a pull', (cubit) => cubit.pullToRefreshController.beginRefreshing()],
+  ])('%s on the error page loads the page that failed again, one entry back', async (_case, act) => {
+    const cubit = new WebViewCubit();
+    const web = controller();
+    web.getUrl.mockResolvedValue('https://appassets.androidplatform.net/assets/public/assets/website_1/vistra_sys_veltaro_error_page.html');
+    web.canGoBackOrForward.mockImplementation(async (steps: number) => steps === -1);
+    cubit.webViewController = web;
+    act(cubit);
+    await vi.waitFor(() => expect(web.goBackOrForward).toHaveBeenCalledWith(-1));
+    expect(web.reload).not.toHaveBeenCalled();
+  });
+
+  it('reloads the error page where no failed page lies behind it (an asset page that could not be read)', async () => {
+    const cubit = new WebViewCubit();
+    const web = controller();
+    web.getUrl.mockResolvedValue('https://assets.test/assets/website_1/vistra_sys_veltaro_error_page.html');
+    cubit.webViewController = web;
+    cubit.refresh();
+    await vi.waitFor(() => expect(web.reload).toHaveBeenCalledTimes(1));
+    expect(web.goBackOrForward).not.toHaveBeenCalled();
+  });
+
+  it('stops the indicator when the web view has gone before the refresh could start', async () => {
+    const cubit = new WebViewCubit();
+    const web = controller();
+    web.getUrl.mockRejectedValue(new Error('destroyed'));
+    cubit.webViewController = web;
+    cubit.pullToRefreshController.beginRefreshing();
+    await vi.waitFor(() => expect(cubit.pullToRefreshController.refreshing).toBe(false));
   });
 
   it('ignores reports that arrive after it was closed', () => {

@@ -1,6 +1,7 @@
 import type { WebViewController } from '../platform/ports/web_view';
 import { Cubit } from '../toolkit/state/cubit';
 import { holderToken } from '../toolkit/state/react';
+import { backStepsFrom } from './navigation_filter';
 import { PullToRefreshController } from './pull_to_refresh_controller';
 import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState } from './web_view_state';
 
@@ -8,16 +9,27 @@ import { WebViewInitial, WebViewRefreshed, WebViewRefreshing, type WebViewState 
 export class WebViewCubit extends Cubit<WebViewState> {
   /** Set once the web view reports that it was created. */
   webViewController: WebViewController | null = null;
-  readonly pullToRefreshController = new PullToRefreshController(() => {
-    void this.webViewController?.reload();
-  });
+  readonly pullToRefreshController = new PullToRefreshController(() => this.refresh());
 
   constructor() {
     super(new WebViewInitial());
   }
 
+  /**
+   * Loads the page again. On the error page that is the page that failed, one entry back: loading
+   * the error page again could never bring the page the person wanted.
+   */
   refresh(): void {
-    void this.webViewController?.reload();
+    const controller = this.webViewController;
+    if (controller === null) return;
+    void (async () => {
+      const url = await controller.getUrl();
+      if (backStepsFrom(url) === -2 && (await controller.canGoBackOrForward(-1))) await controller.goBackOrForward(-1);
+      else await controller.reload();
+    })().catch(() => {
+      // A web view that went away meanwhile has nothing left to load.
+      this.endRefreshing();
+    });
   }
 
   onProgress(progress: number): void {

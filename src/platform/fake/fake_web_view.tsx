@@ -82,9 +82,13 @@ export class FakeWebViewInstance implements WebViewInstance, WebViewController {
     return this.index >= 0 && target >= 0 && target < this.entries.length;
   }
 
+  /** Moves through the history and loads the entry there, as a device's web view does. */
   async goBackOrForward(steps: number): Promise<void> {
     this.calls.push({ kind: 'goBackOrForward', steps });
-    if (await this.canGoBackOrForward(steps)) this.index += steps;
+    if (!(await this.canGoBackOrForward(steps))) return;
+    this.index += steps;
+    const current = this.entries[this.index];
+    if (current !== undefined) await this._finish(current, this._owner.isUnreachable(current));
   }
 
   /** A page asks to open `url`; followed addresses load as a device's web view would. */
