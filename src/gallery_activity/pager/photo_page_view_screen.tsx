@@ -31,6 +31,7 @@ import { platform } from '../../platform/platform';
 import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
 import { BACK_LABEL, useNavigator, useRoute, useRouteKeys, useRouteLeaving } from '../../toolkit/navigation/navigator_view';
 import { useSnackbar } from '../../toolkit/snackbar/snackbar';
+import { RisingAboveSnackbar } from '../../toolkit/snackbar/rising_above_snackbar';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../toolkit/state/react';
 import { cssColor, type AppTheme, type Argb } from '../../toolkit/theme/app_theme';
 import { APP_BAR_TITLE_CLASS, toMuiTheme } from '../../toolkit/theme/mui_theme';
@@ -221,7 +222,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
             <PagerAppBar title={photo?.title ?? ''} leading={<BackButton onPress={() => navigator.handleBackRequest()} />} />
           )}
           {showControls && (
-            <Box
+            <RisingAboveSnackbar
               data-testid="pager-controls"
               sx={{ position: 'absolute', right: CONTROLS_MARGIN, bottom: CONTROLS_MARGIN, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${CONTROLS_GAP}px` }}
             >
@@ -232,7 +233,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
               </Tooltip>
               <ShareButton photos={photos} pageController={pageController} />
               {photo !== undefined && <SetWallpaperButton image={photo.image} />}
-            </Box>
+            </RisingAboveSnackbar>
           )}
         </Box>
         {cropping !== null && photo !== undefined && (
@@ -292,9 +293,9 @@ function CropScreen({ title, controller, bytes, image }: { title: string; contro
         {/* A failed editor leaves the close button above it, which returns to the pictures. */}
         <ScreenBoundary>
           <CropView controller={controller} bytes={bytes} image={image} />
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+          <RisingAboveSnackbar sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
             <CropButton controller={controller} />
-          </Box>
+          </RisingAboveSnackbar>
         </ScreenBoundary>
       </Box>
     </Box>

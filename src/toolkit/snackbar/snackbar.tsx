@@ -1,8 +1,9 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { BottomClearance, BottomClearanceContext } from './bottom_clearance';
+import { SNACKBAR_MARGIN, SnackbarArea, SnackbarAreaContext } from './snackbar_area';
 
 export interface SnackbarAction {
   readonly label: string;
@@ -30,9 +31,6 @@ export interface SnackbarController {
 
 export const DEFAULT_SNACKBAR_DURATION_MS = 4000;
 
-/** Space between a snack bar and what lies below it. */
-export const SNACKBAR_MARGIN = 8;
-
 /** How far above the screen's bottom a snack bar sits: over the banner strip, else over the system inset. */
 export function snackbarBottom(clearance: number): string {
   return `calc(max(${clearance}px, env(safe-area-inset-bottom, 0px)) + ${SNACKBAR_MARGIN}px)`;
@@ -56,6 +54,7 @@ interface Shown {
 export function SnackbarHost({ children }: { children?: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [clearance] = useState(() => new BottomClearance());
+  const [area] = useState(() => new SnackbarArea());
   const nextId = useRef(1);
   const shownId = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -95,20 +94,46 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
   return (
     <SnackbarContext.Provider value={controller}>
       <BottomClearanceContext.Provider value={clearance}>
-        {children}
-        {shown !== null && <ShownSnackbar key={shown.id} shown={shown} clearance={clearance} onClose={hide} />}
+        <SnackbarAreaContext.Provider value={area}>
+          {children}
+          {shown !== null && <ShownSnackbar key={shown.id} shown={shown} clearance={clearance} area={area} onClose={hide} />}
+        </SnackbarAreaContext.Provider>
       </BottomClearanceContext.Provider>
     </SnackbarContext.Provider>
   );
 }
 
-function ShownSnackbar({ shown, clearance, onClose }: { shown: Shown; clearance: BottomClearance; onClose: (id: number) => void }) {
+/** Tells `area` where the snack bar of `ref` lies while it shows, and that it is gone after. */
+function useShownArea(ref: RefObject<HTMLElement | null>, area: SnackbarArea, bottom: number): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return undefined;
+    // The snack bar's own box: its content grows in by a transform inside it.
+    const measure = () => {
+      const box = element.getBoundingClientRect();
+      area.set({ top: box.top, bottom: box.bottom, left: box.left, right: box.right });
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(element);
+    window.addEventListener('resize', measure);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      area.set(null);
+    };
+  }, [ref, area, bottom]);
+}
+
+function ShownSnackbar({ shown, clearance, area, onClose }: { shown: Shown; clearance: BottomClearance; area: SnackbarArea; onClose: (id: number) => void }) {
   const { message, action, background, color, textStyle } = shown.options;
   const bottom = useSyncExternalStore(clearance.subscribe, () => clearance.value, () => clearance.value);
+  const root = useRef<HTMLDivElement>(null);
+  useShownArea(root, area, bottom);
   return (
     // Hiding is driven by the host's own timer; clicks elsewhere do not close it. The inline bottom
     // wins over the component set's own, which changes with the window's width.
-    <Snackbar open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} style={{ bottom: snackbarBottom(bottom) }} data-clearance={bottom}>
+    <Snackbar ref={root} open anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }} style={{ bottom: snackbarBottom(bottom) }} data-clearance={bottom}>
       <SnackbarContent
         role="status"
         aria-live="polite"
