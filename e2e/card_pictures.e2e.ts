@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { LARGEST_GALLERY, openDashboard } from './support/roads';
+import { LARGEST_GALLERY, openDashboard, PHONE } from './support/roads';
 
-const DEVICE_PIXEL_RATIO = 2.625;
+const DEVICE_PIXEL_RATIO = PHONE.deviceScaleFactor;
 
-test.use({ viewport: { width: 412, height: 915 }, deviceScaleFactor: DEVICE_PIXEL_RATIO, hasTouch: true, isMobile: true });
+test.use(PHONE);
 
 interface Drawn {
   readonly file: string;

@@ -1,11 +1,8 @@
 import { expect, test } from './support/test';
-import { openPicture, phoneScreenSize } from './support/roads';
+import { openPicture, PHONE_AND_WIDE_WINDOW, phoneScreenSize } from './support/roads';
 
 // The wallpaper covers the whole display, status bar included, so the frame takes that shape.
-for (const { name, use } of [
-  { name: 'a phone', use: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true } },
-  { name: 'a wide window', use: { viewport: { width: 1280, height: 960 } } },
-]) {
+for (const { name, use } of PHONE_AND_WIDE_WINDOW) {
   test.describe(`on ${name}`, () => {
     test.use(use);
 

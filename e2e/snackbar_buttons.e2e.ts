@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { isOnTop } from './support/device';
-import { openPicture } from './support/roads';
+import { openPicture, PHONE_AND_WIDE_WINDOW } from './support/roads';
 import { expect, test } from './support/test';
 
 async function boxOf(locator: Locator) {
@@ -9,10 +9,7 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-for (const { name, use } of [
-  { name: 'a phone', use: { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true } },
-  { name: 'a wide window', use: { viewport: { width: 1280, height: 960 } } },
-]) {
+for (const { name, use } of PHONE_AND_WIDE_WINDOW) {
   test.describe(`on ${name}`, () => {
     test.use(use);
 

@@ -1,6 +1,15 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { quietDevice } from './device';
 
+/** A phone of 412 × 915 dp at 2.625 device pixels per dp, held by a finger. */
+export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true } as const;
+
+/** The phone, and a wide window where the preview draws the phone in a frame beside its panel. */
+export const PHONE_AND_WIDE_WINDOW = [
+  { name: 'a phone', use: PHONE },
+  { name: 'a wide window', use: { viewport: { width: 1280, height: 960 } } },
+] as const;
+
 /** The largest gallery of the checked-in app. */
 export const LARGEST_GALLERY = '04';
 
