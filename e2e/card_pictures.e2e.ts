@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { LARGEST_GALLERY, openDashboard, PHONE } from './support/roads';
+import { LARGEST_GALLERY } from './support/gallery';
+import { openDashboard, PHONE } from './support/roads';
 
 const DEVICE_PIXEL_RATIO = PHONE.deviceScaleFactor;
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { quietDevice } from './device';
+import { LARGEST_GALLERY } from './gallery';
 
 /** A phone of 412 × 915 dp at 2.625 device pixels per dp, held by a finger. */
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true } as const;
@@ -10,8 +11,6 @@ export const PHONE_AND_WIDE_WINDOW = [
   { name: 'a wide window', use: { viewport: { width: 1280, height: 960 } } },
 ] as const;
 
-/** The largest gallery of the checked-in app. */
-export const LARGEST_GALLERY = '04';
 
 /** A quiet device (no ads, no consent form) started past its splash on the real clock. */
 export async function openDashboard(page: Page): Promise<Locator> {
