@@ -27,7 +27,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 /** The dashboard grid's own tiles, not the carousel's. */
 const gridTiles = (dashboard: Locator) => dashboard.getByRole('list', { name: 'Dashboard' }).locator(':scope > div > [role=listitem]');
 
-test('the dashboard lays out its titles, cards and carousel in order, with thumbnails', async ({ page }) => {
+test('the dashboard lays out its titles, cards and carousel in order, with cuts of its pictures', async ({ page }) => {
   const dashboard = await openDashboard(page);
   const tiles = gridTiles(dashboard);
   await expect(tiles).toHaveText(['TRENDING', 'Trending 01', 'Trending 02', 'Trending 03', 'FAVORITES', /^01020304$/]);
@@ -53,12 +53,12 @@ test('the dashboard lays out its titles, cards and carousel in order, with thumb
   expect(first.width).toBeCloseTo(0.47 * grid.width, 0);
   expect(first.height).toBeCloseTo(carousel!.height, 0);
 
-  // Every card shows a generated thumbnail, never the full picture.
+  // Every card shows a generated cut of its picture in its own shape, never the full picture.
   const visible = dashboard.getByRole('button', { name: 'Trending 01' }).locator('img');
   await expect.poll(() => visible.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const sources = await dashboard.locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src));
+  const sources = await dashboard.getByTestId('dashboard-card').locator('img').evaluateAll((images) => images.map((img) => (img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src));
   expect(sources.length).toBeGreaterThanOrEqual(7);
-  for (const source of sources.filter((s) => s !== '')) expect(source).toMatch(/\/thumbs\/downloaded_assets\/.+\.webp$/);
+  for (const source of sources.filter((s) => s !== '')) expect(source).toMatch(/\/cards\/downloaded_assets\/.+\.\d+x\d+\.webp$/);
 });
 
 test('the dashboard and its carousel scroll freely, and the header scrolls away with the body', async ({ page }) => {
