@@ -82,10 +82,19 @@ describe('WebViewCubit', () => {
     expect(web.goBackOrForward).not.toHaveBeenCalled();
   });
 
+  it('loads the page again where the web view cannot say which page it shows', async () => {
+    const cubit = new WebViewCubit();
+    const web = controller();
+    web.getUrl.mockRejectedValue(new Error('no answer'));
+    cubit.webViewController = web;
+    cubit.refresh();
+    await vi.waitFor(() => expect(web.reload).toHaveBeenCalledTimes(1));
+  });
+
   it('stops the indicator when the web view has gone before the refresh could start', async () => {
     const cubit = new WebViewCubit();
     const web = controller();
-    web.getUrl.mockRejectedValue(new Error('destroyed'));
+    web.reload.mockRejectedValue(new Error('destroyed'));
     cubit.webViewController = web;
     cubit.pullToRefreshController.beginRefreshing();
     await vi.waitFor(() => expect(cubit.pullToRefreshController.refreshing).toBe(false));

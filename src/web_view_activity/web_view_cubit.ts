@@ -22,14 +22,18 @@ export class WebViewCubit extends Cubit<WebViewState> {
   refresh(): void {
     const controller = this.webViewController;
     if (controller === null) return;
-    void (async () => {
-      const url = await controller.getUrl();
-      if (backStepsFrom(url) === -2 && (await controller.canGoBackOrForward(-1))) await controller.goBackOrForward(-1);
-      else await controller.reload();
-    })().catch(() => {
-      // A web view that went away meanwhile has nothing left to load.
-      this.endRefreshing();
-    });
+    // A web view that went away meanwhile has nothing left to load.
+    this._refreshWith(controller).catch(() => this.endRefreshing());
+  }
+
+  private async _refreshWith(controller: WebViewController): Promise<void> {
+    // Where the page cannot say where it is, it is simply loaded again.
+    const onErrorPage = await controller.getUrl().then(
+      (url) => backStepsFrom(url) === -2,
+      () => false,
+    );
+    if (onErrorPage && (await controller.canGoBackOrForward(-1))) await controller.goBackOrForward(-1);
+    else await controller.reload();
   }
 
   onProgress(progress: number): void {

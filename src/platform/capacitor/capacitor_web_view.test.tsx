@@ -71,6 +71,15 @@ describe('CapacitorWebView', () => {
     await expect(made.controller?.loadAsset('../secrets.txt')).rejects.toThrow(/Invalid asset path/);
   });
 
+  it('answers null for the address of a native view that shows no page, whose answer carries none', async () => {
+    const { made, value } = callbacks();
+    // A refused first address is never loaded.
+    const instance = createCapacitorWebView().create({ initialLoad: { kind: 'request', url: 'javascript:void(0)' }, settings: settings(true) }, value);
+    render(<>{instance.view}</>);
+    await settle();
+    await expect(made.controller!.getUrl()).resolves.toBeNull();
+  });
+
   it('destroys the native view when its host goes away, and hears nothing after', async () => {
     const { value } = callbacks();
     const onLoadStop = vi.spyOn(value, 'onLoadStop');

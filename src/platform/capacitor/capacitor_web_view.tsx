@@ -73,7 +73,8 @@ export class CapacitorWebView implements WebViewPort {
         }),
       loadAsset: (path) => call(() => AppWebView.loadAsset({ id, path: checkAssetPath(path) })),
       reload: () => call(() => AppWebView.reload({ id })),
-      getUrl: () => call(async () => (await AppWebView.getUrl({ id })).url),
+      // A JSON object drops a null member: a view with no page yet answers without one.
+      getUrl: () => call(async () => (await AppWebView.getUrl({ id })).url ?? null),
       canGoBackOrForward: (steps) => call(async () => (await AppWebView.canGoBackOrForward({ id, steps })).value),
       goBackOrForward: (steps) => call(() => AppWebView.goBackOrForward({ id, steps })),
     };

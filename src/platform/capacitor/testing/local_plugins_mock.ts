@@ -157,8 +157,9 @@ export const AppWebView = {
     state.refreshing = state.pullToRefresh && options.refreshing;
   },
   async getUrl(options) {
-    const state = view(options.id);
-    return { url: state.history[state.index] ?? null };
+    const url = view(options.id).history[view(options.id).index];
+    // The plugin answers in a JSON object, which drops a null member: no page, no member.
+    return url === undefined ? (JSON.parse('{}') as { url: string | null }) : { url };
   },
   async canGoBackOrForward({ id, steps }) {
     const state = view(id);
