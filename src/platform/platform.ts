@@ -1,6 +1,7 @@
 import type { AdSdk } from './ports/ad_sdk';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AssetBundle } from './ports/asset_bundle';
+import type { CatalogueStore } from './ports/catalogue_store';
 import type { ConnectivityMonitor, HostResolver } from './ports/connectivity';
 import type { CrashReporter } from './ports/crash_reporter';
 import type { DeveloperConsole } from './ports/developer_console';
@@ -25,6 +26,7 @@ import type { WebViewPort } from './ports/web_view';
 export interface Platform {
   readonly assets: AssetBundle;
   readonly files: FileSystem;
+  readonly catalogueStore: CatalogueStore;
   readonly preferences: Preferences;
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperService;

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { HttpClient } from '../ports/http_client';
-import { SocketError, TimeoutError } from '../ports/network_errors';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadProgress, HttpClient } from '../ports/http_client';
+import { AbortedError, SocketError, TimeoutError } from '../ports/network_errors';
 import { FakeHttpClient } from '../fake/fake_http_client';
 import { PreviewHttpClient, type FetchLike } from '../preview/preview_http_client';
 import { createCapacitorHttpClient } from '../capacitor/capacitor_http_client';
+import { bytesToBase64 } from '../capacitor/base64';
 import { boundedHttpMock } from '../capacitor/testing/bounded_http_plugin_mock';
 import { coreMock } from '../capacitor/testing/core_mock';
 
@@ -12,7 +13,7 @@ vi.mock('../capacitor/bounded_http_plugin', () => import('../capacitor/testing/b
 
 interface Subject {
   client: HttpClient;
-  answer(status: number, body: string): void;
+  answer(status: number, body: string | Uint8Array): void;
   goOffline(): void;
   /** The server takes the request and never answers. */
   stall(): void;
@@ -20,13 +21,20 @@ interface Subject {
   gaveUp(timeoutMs: number): boolean;
 }
 
+const encoder = new TextEncoder();
+const bytesOf = (body: string | Uint8Array) => (typeof body === 'string' ? encoder.encode(body) : body);
+const textOf = (body: string | Uint8Array) => (typeof body === 'string' ? body : new TextDecoder().decode(body));
+
 function fakeSubject(): Subject {
   const client = new FakeHttpClient();
   return {
     client,
-    answer: (status, body) => client.respondWith(() => ({ status, body })),
+    answer: (status, body) => client.respondWith(() => (typeof body === 'string' ? { status, body } : { status, body: '', bytes: body })),
     goOffline: () => (client.offline = true),
-    stall: () => client.script.always({ kind: 'never' }),
+    stall: () => {
+      client.script.always({ kind: 'never' });
+      client.bytesScript.always({ kind: 'never' });
+    },
     gaveUp: () => client.inFlight === 0 && client.abandoned.length > 0,
   };
 }
@@ -40,7 +48,7 @@ function previewSubject(): Subject {
   });
   return {
     client,
-    answer: (status, body) => (respond = async () => new Response(body, { status })),
+    answer: (status, body) => (respond = async () => new Response(typeof body === 'string' ? body : body.slice(), { status })),
     goOffline: () => (respond = () => Promise.reject(new TypeError('Failed to fetch'))),
     // A fetch that never answers fails only when it is aborted, as the browser's does.
     stall: () =>
@@ -54,26 +62,34 @@ function capacitorSubject(): Subject {
   coreMock.reset();
   boundedHttpMock.reset();
   const offline = new Error('Unable to resolve host "reports.example.test"');
-  const never = () => new Promise<never>(() => {});
   return {
     client: createCapacitorHttpClient(),
     answer: (status, body) => {
-      coreMock.answer = (options) => ({ status, data: body, headers: {}, url: options.url });
-      boundedHttpMock.answer = () => ({ status, body });
+      // Binary answers cross the native bridge as Base64.
+      coreMock.answer = (options) => ({ status, data: options.responseType === 'arraybuffer' ? bytesToBase64(bytesOf(body)) : textOf(body), headers: {}, url: options.url });
+      boundedHttpMock.answer = () => ({ status, body: textOf(body) });
     },
     goOffline: () => {
       coreMock.answer = () => offline;
       boundedHttpMock.answer = () => offline;
     },
     stall: () => {
-      coreMock.answer = never;
-      boundedHttpMock.answer = never;
+      coreMock.answer = () => new Promise(() => {});
+      boundedHttpMock.answer = () => new Promise(() => {});
     },
     // The native stack drops a silent connection at the time-out it was handed.
     gaveUp: (timeoutMs) =>
       [...boundedHttpMock.requests.map((request) => request.timeoutMs), ...coreMock.requests.map((request) => request.readTimeout)].every((asked) => asked === timeoutMs),
   };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const url = 'https://pictures.example.test/catalogue/p/1.jpg';
+/** A picture's first bytes: not text in any encoding. */
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x80, 0xfe]);
 
 describe.each<[string, () => Subject]>([
   ['fake', fakeSubject],
@@ -103,31 +119,81 @@ describe.each<[string, () => Subject]>([
     await expect(subject.client.get('https://reports.example.test/v3/ping/', { maxBodyBytes })).resolves.toEqual({ status, ...expected });
   });
 
-  it.each([undefined, 64])('gives up a request the server never answers at its time-out, and lets go of it (limit %s)', async (maxBodyBytes) => {
-    vi.useFakeTimers();
-    try {
-      const subject = create();
-      subject.stall();
-      const answered = subject.client.get('https://reports.example.test/v3/ping/', { timeoutMs: 5000, ...(maxBodyBytes === undefined ? {} : { maxBodyBytes }) });
-      const outcome = answered.then(
-        () => 'answered',
-        (error: unknown) => error,
-      );
-      await vi.advanceTimersByTimeAsync(4999);
-      const early = await Promise.race([outcome, Promise.resolve('pending')]);
-      expect(early).toBe('pending');
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBeInstanceOf(TimeoutError);
-      expect(subject.gaveUp(5000)).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it.each([undefined, 64])('rejects with a socket failure when the network is unreachable (limit %s)', async (maxBodyBytes) => {
     const subject = create();
     subject.goOffline();
     await expect(subject.client.get('https://reports.example.test/v3/ping/', maxBodyBytes === undefined ? {} : { maxBodyBytes })).rejects.toBeInstanceOf(SocketError);
+  });
+  it('reads a binary body as its bytes', async () => {
+    const subject = create();
+    subject.answer(200, jpeg);
+    const answer = await subject.client.getBytes(url);
+    expect(answer.status).toBe(200);
+    expect(Array.from(answer.bytes)).toEqual(Array.from(jpeg));
+    expect(answer.truncated).toBe(false);
+  });
+
+  it.each([
+    ['within the limit', 8, Array.from(jpeg), false],
+    ['past the limit', 5, Array.from(jpeg.subarray(0, 5)), true],
+  ])('reads a binary body %s', async (_case, maxBodyBytes, bytes, truncated) => {
+    const subject = create();
+    subject.answer(200, jpeg);
+    const answer = await subject.client.getBytes(url, { maxBodyBytes });
+    expect({ bytes: Array.from(answer.bytes), truncated: answer.truncated }).toEqual({ bytes, truncated });
+  });
+
+  it('tells progress that grows and ends at the whole body', async () => {
+    const subject = create();
+    const body = new Uint8Array(100_000).fill(7);
+    subject.answer(200, body);
+    const seen: DownloadProgress[] = [];
+    await subject.client.getBytes(url, { onProgress: (progress) => seen.push(progress) });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.at(-1)?.received).toBe(100_000);
+    const received = seen.map((progress) => progress.received);
+    expect(received).toEqual([...received].sort((a, b) => a - b));
+    for (const progress of seen) expect(progress.total === null || progress.total === 100_000).toBe(true);
+  });
+
+  it.each<[string, (client: HttpClient, options: { timeoutMs?: number; signal?: AbortSignal }) => Promise<unknown>]>([
+    ['text', (client, options) => client.get(url, options)],
+    ['limited text', (client, options) => client.get(url, { ...options, maxBodyBytes: 64 })],
+    ['bytes', (client, options) => client.getBytes(url, options)],
+  ])('gives up a %s request the server never answers at its time-out, and lets go of it', async (_case, request) => {
+    vi.useFakeTimers();
+    const subject = create();
+    subject.stall();
+    const outcome = request(subject.client, { timeoutMs: 5_000 }).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(await Promise.race([outcome, Promise.resolve('pending')])).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(TimeoutError);
+    expect(subject.gaveUp(5_000)).toBe(true);
+  });
+
+  it.each<[string, (client: HttpClient, signal: AbortSignal) => Promise<unknown>]>([
+    ['text', (client, signal) => client.get(url, { signal })],
+    ['bytes', (client, signal) => client.getBytes(url, { signal })],
+  ])('rejects an abandoned %s request at once, before or while it runs', async (_case, request) => {
+    const subject = create();
+    subject.stall();
+    const early = new AbortController();
+    early.abort();
+    await expect(request(subject.client, early.signal)).rejects.toBeInstanceOf(AbortedError);
+    const late = new AbortController();
+    const running = request(subject.client, late.signal);
+    late.abort();
+    await expect(running).rejects.toBeInstanceOf(AbortedError);
+  });
+
+  it('rejects a binary request with a socket failure when the network is unreachable', async () => {
+    const subject = create();
+    subject.goOffline();
+    await expect(subject.client.getBytes(url)).rejects.toBeInstanceOf(SocketError);
   });
 });
 
@@ -176,5 +242,50 @@ describe('PreviewHttpClient reading a long answer', () => {
     const answer = await new PreviewHttpClient(() => {}, fetch).get('https://reports.example.test/v3/ping/', { maxBodyBytes: 64 * 1024 });
     expect(answer).toEqual({ status: 500, body: 'x'.repeat(3000), truncated: false });
     expect(seen.cancelled).toBe(false);
+  });
+});
+
+describe('PreviewHttpClient stopping and allowing', () => {
+  it('stops the browser\'s own download when the time is up', async () => {
+    vi.useFakeTimers();
+    let seen: AbortSignal | undefined;
+    const client = new PreviewHttpClient(() => {}, (_url, init) => {
+      seen = init.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    });
+    const answer = expect(client.getBytes(url, { timeoutMs: 1_000 })).rejects.toBeInstanceOf(TimeoutError);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await answer;
+    expect(seen?.aborted).toBe(true);
+  });
+
+  it.each([
+    ['its own origin over plain HTTP', 'http://localhost:5173/catalogue/sample.json', true],
+    ['another origin over plain HTTP', 'http://localhost:5174/catalogue/sample.json', false],
+    ['another scheme', 'ftp://localhost:5173/catalogue/sample.json', false],
+  ])('asks %s: %s', async (_case, address, allowed) => {
+    const fetch = vi.fn<FetchLike>(async () => new Response('{}'));
+    const client = new PreviewHttpClient(() => {}, fetch, 'http://localhost:5173');
+    const answer = client.get(address);
+    if (allowed) await expect(answer).resolves.toMatchObject({ status: 200 });
+    else await expect(answer).rejects.toThrow('Only HTTPS');
+    expect(fetch).toHaveBeenCalledTimes(allowed ? 1 : 0);
+  });
+
+  it('tells the progress of a body that arrives in pieces, with the announced length', async () => {
+    const pieces = [new Uint8Array(3), new Uint8Array(4)];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const piece of pieces) controller.enqueue(piece);
+        controller.close();
+      },
+    });
+    const client = new PreviewHttpClient(() => {}, async () => new Response(body, { headers: { 'content-length': '7' } }));
+    const seen: DownloadProgress[] = [];
+    await client.getBytes(url, { onProgress: (progress) => seen.push(progress) });
+    expect(seen).toEqual([
+      { received: 3, total: 7 },
+      { received: 7, total: 7 },
+    ]);
   });
 });

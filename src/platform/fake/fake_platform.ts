@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { FakeAssetBundle } from './fake_asset_bundle';
+import { FakeCatalogueStore } from './fake_catalogue_store';
 import { FakeConnectivityMonitor, FakeHostResolver } from './fake_connectivity';
 import { FakeGallerySourceFaults } from './fake_gallery_source_faults';
 import { FakeCrashReporter } from './fake_crash_reporter';
@@ -29,6 +30,7 @@ function fakeServices() {
   return {
     assets,
     files: new FakeFileSystem(),
+    catalogueStore: new FakeCatalogueStore(),
     preferences: new FakePreferences(),
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaperService(),

@@ -54,4 +54,6 @@ export const SystemBars = {
 export const Capacitor = {
   isNativePlatform: () => coreMock.native,
   getPlatform: () => (coreMock.native ? 'android' : 'web'),
+  // The native shell serves device files to the web view under its own origin.
+  convertFileSrc: (uri: string) => `https://localhost/_capacitor_file_${uri.replace(/^file:\/\//, '')}`,
 };
