@@ -18,10 +18,15 @@ export class PhotosListContentSource extends ContentSource {
   }
 }
 
-/** Paging metadata of photo responses; no source of this app produces one. */
+/** Paging metadata of photo responses; a source that pages says so through its own kind. */
 export class MetaPayload extends EquatableRecord {
   get props(): readonly unknown[] {
     return [];
+  }
+
+  /** Whether a next page follows the response this came with. */
+  get hasNextPage(): boolean {
+    return false;
   }
 
   override toString(): string {

@@ -6,19 +6,31 @@ import type { GalleryRepository } from './gallery_repository';
 
 /**
  * Lays the platform's gallery source fault over another repository, so the preview can show what a
- * network-backed source does when it fails. With no fault it is the inner repository.
+ * network-backed source does when it fails. With no fault it is the inner repository. Next pages
+ * meet the same fault; what the device kept is read as it is, faults being the network's.
  */
 export class FaultLaidGalleryRepository implements GalleryRepository {
-  constructor(readonly inner: GalleryRepository) {}
+  readonly getNextPage?: (meta: MetaPayload) => Promise<ContentSourceResponse<Photo, MetaPayload>>;
+  readonly getKeptPhotos?: () => Promise<ContentSourceResponse<Photo, MetaPayload> | null>;
 
-  async getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
+  constructor(readonly inner: GalleryRepository) {
+    const { getNextPage, getKeptPhotos } = inner;
+    if (getNextPage !== undefined) this.getNextPage = (meta) => this._faulted(() => getNextPage.call(inner, meta));
+    if (getKeptPhotos !== undefined) this.getKeptPhotos = () => getKeptPhotos.call(inner);
+  }
+
+  getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
+    return this._faulted(() => this.inner.getPhotos());
+  }
+
+  private async _faulted(read: () => Promise<ContentSourceResponse<Photo, MetaPayload>>): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     const faults = platform().gallerySourceFaults;
     const fault = faults.current();
     switch (fault) {
       case 'none':
-        return this.inner.getPhotos();
+        return read();
       case 'whenOffline':
-        if ((await platform().connectivity.current()) !== 'none') return this.inner.getPhotos();
+        if ((await platform().connectivity.current()) !== 'none') return read();
         faults.noteApplied(fault);
         throw new SocketError('Failed to download pictures: the device is offline');
       case 'timeout':

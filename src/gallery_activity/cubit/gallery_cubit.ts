@@ -1,7 +1,8 @@
+import type { ContentSourceResponse, MetaPayload } from '../../content_source/content_source';
 import type { Photo } from '../../content_source/photo';
 import { platform } from '../../platform/platform';
 import type { ConnectionKind } from '../../platform/ports/connectivity';
-import { SocketError, TimeoutError } from '../../platform/ports/network_errors';
+import { isNetworkFailure, SocketError } from '../../platform/ports/network_errors';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { Cubit } from '../../toolkit/state/cubit';
 import type { StreamSubscription } from '../../toolkit/state/stream';
@@ -36,18 +37,25 @@ export interface GalleryCubitOptions {
   readonly onUncaughtError?: (error: unknown) => void;
 }
 
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof TimeoutError || error instanceof SocketError;
-}
-
 const watchedKinds: readonly ConnectionKind[] = ['wifi', 'mobile'];
 
-/** Loads a gallery's pictures, refreshes them, and watches for the network after a refresh failed without it. */
+/**
+ * Loads a gallery's pictures, refreshes them, pages a source that pages, and watches for the
+ * network after a load failed without it.
+ */
 export class GalleryCubit extends Cubit<GalleryState> {
   photos: readonly Photo[] = [];
   connectivitySubscription: StreamSubscription | null = null;
   private readonly _host: string;
   private readonly _onUncaughtError: (error: unknown) => void;
+  /** Paging information of the response `photos` last came from. */
+  private _meta: MetaPayload | null = null;
+  /** Counts first loads and refreshes; a next page or kept copy answered for an older one is dropped. */
+  private _generation = 0;
+  private _fetching = 0;
+  private _nextPageRunning = false;
+  /** A next page failed: no more are asked until a load or the network's return. */
+  private _pagingHeld = false;
 
   constructor(
     readonly repository: GalleryRepository,
@@ -60,10 +68,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   async loadFirstPage(): Promise<void> {
     this._publish(new GalleryFirstPageLoading());
+    const generation = this._generation + 1;
     try {
       await this._fetch();
     } catch (error) {
       if (isNetworkFailure(error)) {
+        if (await this._showKept(generation)) return;
         this._publish(new GalleryFirstPageFailure(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
       } else {
         this._debugLog(error);
@@ -87,8 +97,39 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
-  /** Every source delivers all its pictures at once, so there is never a next page. */
-  async loadNextPage(): Promise<void> {}
+  /**
+   * Appends the next page of a source that pages; at once without effect when there is none, one
+   * is already on its way, a load runs, or the last one failed. Pictures already shown are not
+   * shown twice. A page that fails for lack of network takes the connection-lost road, keeping
+   * the pictures shown; any other failure only stops the paging.
+   */
+  async loadNextPage(): Promise<void> {
+    const meta = this._meta;
+    if (meta === null || !meta.hasNextPage || this._nextPageRunning || this._pagingHeld || this._fetching > 0 || this.isClosed) return;
+    if (this.repository.getNextPage === undefined) return;
+    const generation = this._generation;
+    this._nextPageRunning = true;
+    try {
+      const response = await this.repository.getNextPage(meta);
+      if (this.isClosed || generation !== this._generation) return;
+      const shown = new Set(this.photos.map((photo) => photo.image));
+      const added = response.data.filter((photo) => !shown.has(photo.image) && shown.add(photo.image));
+      this.photos = [...this.photos, ...added];
+      this._meta = response.meta;
+      if (added.length > 0) this._publish(new GalleryFirstPageLoaded(this.photos));
+    } catch (error) {
+      if (this.isClosed || generation !== this._generation) return;
+      this._pagingHeld = true;
+      if (isNetworkFailure(error)) {
+        this._publish(new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
+        this._watchConnectivity();
+      } else {
+        this._debugLog(error);
+      }
+    } finally {
+      if (generation === this._generation) this._nextPageRunning = false;
+    }
+  }
 
   override close(): void {
     this.connectivitySubscription?.cancel();
@@ -96,13 +137,47 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   private async _fetch(): Promise<void> {
-    const response = await this.repository.getPhotos();
+    this._generation += 1;
+    this._nextPageRunning = false;
+    this._fetching += 1;
+    let response: ContentSourceResponse<Photo, MetaPayload>;
+    try {
+      response = await this.repository.getPhotos();
+    } finally {
+      this._fetching -= 1;
+    }
     // A screen left while the load ran has closed the holder; its result has nowhere to go.
     if (this.isClosed) return;
-    this.photos = response.data;
+    this._deliver(response);
     this._publish(
       this.photos.length > 0 ? new GalleryFirstPageLoaded(this.photos) : new GalleryFirstPageFailure(NO_PICTURES_TITLE, NO_PICTURES_MESSAGE),
     );
+  }
+
+  private _deliver(response: ContentSourceResponse<Photo, MetaPayload>): void {
+    this.photos = response.data;
+    this._meta = response.meta;
+    this._pagingHeld = false;
+  }
+
+  /**
+   * After a first load failed for lack of network: the pictures the device kept from an earlier
+   * visit, shown as after a refresh that failed the same way, with the watch for the network on.
+   * False when nothing was kept; true, publishing nothing, when a newer load has begun meanwhile.
+   */
+  private async _showKept(generation: number): Promise<boolean> {
+    let kept: ContentSourceResponse<Photo, MetaPayload> | null = null;
+    try {
+      kept = (await this.repository.getKeptPhotos?.()) ?? null;
+    } catch (error) {
+      this._debugLog(error);
+    }
+    if (this.isClosed || generation !== this._generation) return true;
+    if (kept === null || kept.data.length === 0) return false;
+    this._deliver(kept);
+    this._publish(new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
+    this._watchConnectivity();
+    return true;
   }
 
   private _watchConnectivity(): void {
@@ -134,6 +209,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (!isActive() || this.isClosed) return;
     const first = addresses[0];
     if (first === undefined || first.rawAddress === '') return;
+    this._pagingHeld = false;
     this.emit(new GalleryConnectionRestored(photosOf(this.state)));
     subscription.cancel();
   }

@@ -4,6 +4,10 @@ import type { Photo } from '../../content_source/photo';
 /** Where a gallery's pictures come from. */
 export interface GalleryRepository {
   getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>>;
+  /** The page after the response `meta` came with; asked only when `meta.hasNextPage`. */
+  getNextPage?(meta: MetaPayload): Promise<ContentSourceResponse<Photo, MetaPayload>>;
+  /** What the device kept from an earlier read, for a first load that cannot reach the source; null when nothing. */
+  getKeptPhotos?(): Promise<ContentSourceResponse<Photo, MetaPayload> | null>;
 }
 
 /** Answers the whole list of a photos-list source in one response, without metadata; never fails. */

@@ -1,0 +1,132 @@
+import { ContentSourceResponse, type MetaPayload } from '../../content_source/content_source';
+import { HTTPS_ONLY, readCatalogueAddress, type CatalogueAddressRule } from '../../content_source/catalogue/catalogue_address';
+import { CataloguePageMeta, type CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
+import { readCataloguePage, type CataloguePage } from '../../content_source/catalogue/catalogue_document';
+import { CatalogueRefusedError, downloadCataloguePage } from '../../content_source/catalogue/catalogue_download';
+import { CATALOGUE_LIMITS } from '../../content_source/catalogue/catalogue_limits';
+import type { Photo } from '../../content_source/photo';
+import { platform } from '../../platform/platform';
+import type { CatalogueStore } from '../../platform/ports/catalogue_store';
+import type { HttpClient } from '../../platform/ports/http_client';
+import { AbortedError, isNetworkFailure } from '../../platform/ports/network_errors';
+import type { GalleryRepository } from './gallery_repository';
+
+/** What a catalogue gallery reads with; by default the installed platform's services. */
+export interface CatalogueServices {
+  readonly http: HttpClient;
+  readonly store: CatalogueStore;
+  /** Where refusals and fallbacks are told: the developer console. */
+  readonly print: (line: string) => void;
+  /** Which addresses the catalogue may lead to. */
+  readonly rule: CatalogueAddressRule;
+  /** What a relative catalogue address in the gallery's settings is relative to (the app's own address). */
+  readonly base: string | null;
+}
+
+export function catalogueServices(overrides: Partial<CatalogueServices> = {}): CatalogueServices {
+  const services = platform();
+  return {
+    http: services.http,
+    store: services.catalogueStore,
+    print: (line) => services.console.print(line),
+    rule: HTTPS_ONLY,
+    base: null,
+    ...overrides,
+  };
+}
+
+type PhotoResponse = ContentSourceResponse<Photo, MetaPayload>;
+
+const FIRST: CataloguePageMeta = new CataloguePageMeta(null, [], 0);
+
+/**
+ * Reads a catalogue gallery page by page over the network, keeping each good page on the device.
+ * A page that does not fit is refused and told, and the page kept from an earlier read answers in
+ * its place. A first page that cannot be reached for lack of network fails as a network failure,
+ * so the gallery takes its connection-lost road with `getKeptPhotos`.
+ */
+export class GalleryCatalogueRepository implements GalleryRepository {
+  constructor(
+    readonly contentSource: CatalogueContentSource,
+    private readonly _services: CatalogueServices = catalogueServices(),
+  ) {}
+
+  async getPhotos(): Promise<PhotoResponse> {
+    const address = this._firstAddress();
+    return this._read(address, FIRST, { keptOnNetworkFailure: false });
+  }
+
+  async getNextPage(meta: MetaPayload): Promise<PhotoResponse> {
+    if (!(meta instanceof CataloguePageMeta) || meta.nextPage === null) return new ContentSourceResponse<Photo, MetaPayload>([]);
+    return this._read(meta.nextPage, meta, { keptOnNetworkFailure: true });
+  }
+
+  async getKeptPhotos(): Promise<PhotoResponse | null> {
+    const address = this._firstAddress();
+    const kept = await this._kept(address);
+    return kept === null ? null : this._response(kept, address, FIRST);
+  }
+
+  private _firstAddress(): string {
+    const { rule, base } = this._services;
+    const reading = readCatalogueAddress(this.contentSource.address, base, rule);
+    if (!reading.ok) throw new CatalogueRefusedError('page', this.contentSource.address, [`(address): ${reading.problem}`]);
+    return reading.href;
+  }
+
+  private async _read(address: string, previous: CataloguePageMeta, options: { keptOnNetworkFailure: boolean }): Promise<PhotoResponse> {
+    const { http, rule, store, print } = this._services;
+    let page: CataloguePage;
+    try {
+      const downloaded = await downloadCataloguePage(http, address, rule);
+      page = downloaded.page;
+      // A page that cannot be kept still shows; only going offline loses it.
+      await store.keep('catalogue', address, new TextEncoder().encode(downloaded.text)).catch((error: unknown) => print(`Catalogue page not kept: ${address}: ${String(error)}`));
+    } catch (error) {
+      if (error instanceof AbortedError || (isNetworkFailure(error) && !options.keptOnNetworkFailure)) throw error;
+      print(error instanceof CatalogueRefusedError ? error.message : `Catalogue page not read: ${address}: ${String(error)}`);
+      const kept = await this._kept(address);
+      if (kept === null) throw error;
+      print(`Showing the copy kept of ${address}`);
+      page = kept;
+    }
+    return this._response(page, address, previous);
+  }
+
+  /** The page kept from an earlier read, read again by the one reader; null when there is none fit to show. */
+  private async _kept(address: string): Promise<CataloguePage | null> {
+    const { store, rule, print } = this._services;
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await store.read('catalogue', address);
+    } catch (error) {
+      print(`The kept copy of ${address} could not be read: ${String(error)}`);
+      return null;
+    }
+    if (bytes === null) return null;
+    const reading = readCataloguePage(new TextDecoder().decode(bytes), { address, rule });
+    if (reading.ok) return reading.page;
+    print(`The kept copy of ${address} is refused and forgotten: ${reading.problems.join('; ')}`);
+    await store.forget('catalogue', address).catch(() => undefined);
+    return null;
+  }
+
+  /** The page's pictures in the gallery's envelope, and where paging goes next, or why it stops. */
+  private _response(page: CataloguePage, address: string, previous: CataloguePageMeta): PhotoResponse {
+    const { print } = this._services;
+    const room = CATALOGUE_LIMITS.picturesInAll - previous.picturesRead;
+    const pictures = page.pictures.slice(0, Math.max(0, room));
+    const pagesRead = [...previous.pagesRead, address];
+    const picturesRead = previous.picturesRead + pictures.length;
+    const cut = pictures.length < page.pictures.length;
+    let next = page.nextPage;
+    if (next !== null && pagesRead.includes(next)) {
+      print(`Catalogue paging stops: ${next} was read already`);
+      next = null;
+    } else if (cut || (next !== null && (pagesRead.length >= CATALOGUE_LIMITS.pages || picturesRead >= CATALOGUE_LIMITS.picturesInAll))) {
+      print(`Catalogue paging stops at ${pagesRead.length} pages and ${picturesRead} pictures, the most a gallery shows`);
+      next = null;
+    }
+    return new ContentSourceResponse<Photo, MetaPayload>(pictures, new CataloguePageMeta(next, pagesRead, picturesRead));
+  }
+}
