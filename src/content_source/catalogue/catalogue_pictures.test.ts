@@ -4,7 +4,7 @@ import { FAKE_CHUNK_BYTES, FakeHttpClient } from '../../platform/fake/fake_http_
 import type { DownloadProgress } from '../../platform/ports/http_client';
 import { AbortedError, SocketError, TimeoutError } from '../../platform/ports/network_errors';
 import { CatalogueRefusedError } from './catalogue_download';
-import { jpegBytes, serve } from './catalogue_fixtures';
+import { jpegBytes, serve } from '../../test_support/catalogue_fixtures';
 import { CATALOGUE_LIMITS } from './catalogue_limits';
 import { CataloguePhoto } from './catalogue_photo';
 import { CataloguePictures, looksLikePicture } from './catalogue_pictures';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CatalogueContentSource, CataloguePageMeta } from '../../content_source/catalogue/catalogue_content_source';
 import { CatalogueRefusedError } from '../../content_source/catalogue/catalogue_download';
-import { CATALOGUE_ADDRESS, pageText, serve } from '../../content_source/catalogue/catalogue_fixtures';
+import { CATALOGUE_ADDRESS, pageText, serve } from '../../test_support/catalogue_fixtures';
 import { CATALOGUE_LIMITS } from '../../content_source/catalogue/catalogue_limits';
 import type { ContentSourceResponse, MetaPayload } from '../../content_source/content_source';
 import type { Photo } from '../../content_source/photo';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
 import { readCataloguePage } from '../../content_source/catalogue/catalogue_document';
-import { CATALOGUE_ADDRESS, pageText, serve } from '../../content_source/catalogue/catalogue_fixtures';
+import { CATALOGUE_ADDRESS, pageText, serve } from '../../test_support/catalogue_fixtures';
 import type { CataloguePhoto } from '../../content_source/catalogue/catalogue_photo';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';

@@ -1,4 +1,4 @@
-import type { FakeAnswer, FakeHttpClient } from '../../platform/fake/fake_http_client';
+import type { FakeAnswer, FakeHttpClient } from '../platform/fake/fake_http_client';
 
 /** Where the test catalogue lives; its pages and pictures sit beside it. */
 export const CATALOGUE_ADDRESS = 'https://pictures.example.test/catalogue/page-1.json';
