@@ -95,6 +95,25 @@ describe('GalleryCubit over a catalogue', () => {
     expect(states).toEqualStates([new GalleryRefreshLoading(photos('a', 'b')), new GalleryFirstPageLoaded(photos('c', 'a', 'b'))]);
   });
 
+  it('drops the kept copy when a refresh has begun while it was read', async () => {
+    await visitOnce(['a']);
+    fake.http.offline = true;
+    const read = fake.catalogueStore.read.bind(fake.catalogueStore);
+    let release: () => void = () => {};
+    fake.catalogueStore.read = (kind, key) => new Promise((resolve) => (release = () => resolve(read(kind, key))));
+    const { cubit, states } = build();
+    const first = cubit.loadFirstPage();
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    fake.http.offline = false;
+    fake.catalogueStore.read = read;
+    serve(fake.http, { [CATALOGUE_ADDRESS]: pageText(['fresh']) });
+    await cubit.refreshPage();
+    release();
+    await first;
+    expect(states).toEqualStates([new GalleryFirstPageLoading(), new GalleryRefreshLoading([]), new GalleryFirstPageLoaded(photos('fresh'))]);
+    expect(fake.connectivity.listenerCount).toBe(0);
+  });
+
   it('fails on the network when it never saw the catalogue', async () => {
     fake.http.offline = true;
     const { cubit, states } = build();
