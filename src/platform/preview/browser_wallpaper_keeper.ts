@@ -1,4 +1,5 @@
 import { localStoreOrNull } from './browser_storage';
+import { openSingleStoreDatabase, settled as request } from './indexed_db';
 import type { KeptScreen, KeptScreens, PreviewWallpaperKeeper } from './preview_wallpaper_service';
 
 const DATABASE = 'veltaro-preview-wallpapers';
@@ -6,20 +7,6 @@ const SCREENS = 'screens';
 const SCREENS_KEY = 'applied';
 const KEPT_CALL_KEY = 'preview.wallpaper.lastCall';
 
-function request<T>(operation: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    operation.onsuccess = () => resolve(operation.result);
-    operation.onerror = () => reject(operation.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const opening = factory.open(DATABASE, 1);
-  opening.onupgradeneeded = () => {
-    if (!opening.result.objectStoreNames.contains(SCREENS)) opening.result.createObjectStore(SCREENS);
-  };
-  return request(opening);
-}
 
 function keptScreen(value: unknown): KeptScreen | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -39,7 +26,7 @@ export function browserWallpaperKeeper(
   let database: Promise<IDBDatabase> | null = null;
   const open = (): Promise<IDBDatabase> => {
     if (factory === null) return Promise.reject(new Error('No IndexedDB in this browser'));
-    database ??= openDatabase(factory);
+    database ??= openSingleStoreDatabase(factory, DATABASE, SCREENS);
     return database;
   };
   return {

@@ -1,6 +1,7 @@
 import { MemoryKeptFiles, type KeptFiles } from '../catalogue_store/kept_files';
 import { LruCatalogueStore } from '../catalogue_store/lru_catalogue_store';
 import type { CatalogueStore } from '../ports/catalogue_store';
+import { openSingleStoreDatabase, settled } from './indexed_db';
 import type { PreviewLog } from './preview_log';
 
 export const PREVIEW_STORE_DATABASE = 'veltaro-catalogue-store';
@@ -16,18 +17,6 @@ const browserBlobAddresses: BlobAddresses = {
   revoke: (address) => URL.revokeObjectURL(address),
 };
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The browser\'s storage failed'));
-  });
-}
-
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
-  const request = factory.open(PREVIEW_STORE_DATABASE, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(FILES);
-  return settled(request);
-}
 
 /**
  * Kept files in the browser's IndexedDB, so what a gallery showed survives a reload as it
@@ -79,7 +68,7 @@ export class IndexedDbKeptFiles implements KeptFiles {
 
   private async _run<T>(mode: IDBTransactionMode, request: (files: IDBObjectStore) => IDBRequest<T>): Promise<T> {
     // A database that failed to open is tried again on the next call.
-    this._database ??= openDatabase(this._factory).catch((error: unknown) => {
+    this._database ??= openSingleStoreDatabase(this._factory, PREVIEW_STORE_DATABASE, FILES).catch((error: unknown) => {
       this._database = null;
       throw error;
     });
@@ -115,19 +104,30 @@ export interface PreviewCatalogueStoreOptions {
   readonly blobs?: BlobAddresses;
 }
 
+/** Kept files chosen when the store is first used, so an app without a remote gallery never asks the browser. */
+function chosenOnFirstUse(choose: () => KeptFiles): KeptFiles {
+  let files: KeptFiles | null = null;
+  const chosen = () => (files ??= choose());
+  return {
+    read: (name) => chosen().read(name),
+    write: (name, bytes) => chosen().write(name, bytes),
+    remove: (name) => chosen().remove(name),
+    list: () => chosen().list(),
+    displayUrl: (name) => chosen().displayUrl(name),
+  };
+}
+
 /**
  * The preview's catalogue store: IndexedDB where the browser offers it; where it refuses, memory
  * for the page's life, and the device log says so.
  */
 export function createPreviewCatalogueStore(options: PreviewCatalogueStoreOptions): CatalogueStore {
   const { log, capBytes } = options;
-  const factory = options.factory === undefined ? browserIndexedDb() : options.factory;
-  let files: KeptFiles;
-  if (factory === null) {
+  const files = chosenOnFirstUse(() => {
+    const factory = options.factory === undefined ? browserIndexedDb() : options.factory;
+    if (factory !== null) return new IndexedDbKeptFiles(factory, options.blobs);
     log('The browser refuses its storage: kept pictures last until the page reloads');
-    files = new MemoryKeptFiles();
-  } else {
-    files = new IndexedDbKeptFiles(factory, options.blobs);
-  }
+    return new MemoryKeptFiles();
+  });
   return new LruCatalogueStore(files, { log, ...(capBytes === undefined ? {} : { capBytes }) }) satisfies CatalogueStore;
 }
