@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../toolkit/schema/zod';
 import { readCatalogueAddress, type CatalogueAddressRule } from './catalogue_address';
 import { ADDRESS_PATTERN, CATALOGUE_LIMITS, TEXT_PATTERN } from './catalogue_limits';
 import { CataloguePhoto } from './catalogue_photo';

@@ -3,7 +3,7 @@ import { DeferredCrashReporter, watchPageErrors } from '../preview/deferred_cras
 import { PreviewAssetBundle } from '../preview/preview_asset_bundle';
 import { createCapacitorAdSdk } from './capacitor_ad_sdk';
 import { createCapacitorAppLifecycle } from './capacitor_app_lifecycle';
-import { createCapacitorCatalogueStore } from './capacitor_catalogue_store';
+import { deferredCatalogueStore } from '../catalogue_store/deferred_catalogue_store';
 import { createCapacitorConnectivityMonitor, createCapacitorHostResolver } from './capacitor_connectivity';
 import { createCapacitorDeviceInfo } from './capacitor_device_info';
 import { createCapacitorDeveloperConsole, createCapacitorDeviceClock, createCapacitorGallerySourceFaults } from './capacitor_device_services_misc';
@@ -29,7 +29,9 @@ export function createCapacitorPlatform(): Platform {
     // The native shell serves the web build, assets included, under the same base as the preview.
     assets: new PreviewAssetBundle(),
     files,
-    catalogueStore: createCapacitorCatalogueStore((line) => developerConsole.print(line)),
+    catalogueStore: deferredCatalogueStore(() =>
+      import('./capacitor_catalogue_store').then(({ createCapacitorCatalogueStore }) => createCapacitorCatalogueStore((line) => developerConsole.print(line))),
+    ),
     preferences: createCapacitorPreferences(),
     shareSheet: createCapacitorShareSheet(files),
     wallpaper: createCapacitorWallpaperService(files),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from '../../toolkit/schema/zod';
 import { KEPT_KINDS, type KeptKind } from '../ports/catalogue_store';
 
 /** The file that lists what a catalogue store keeps; every other file is an entry's bytes. */

@@ -19,7 +19,7 @@ import type { PushClient } from '../ports/push_client';
 import { deviceLog } from './device_log';
 import { keepDeviceLogOverRestarts } from './kept_device_log';
 import { previewFileSystem } from './preview_file_system';
-import { createPreviewCatalogueStore } from './preview_catalogue_store';
+import { deferredCatalogueStore } from '../catalogue_store/deferred_catalogue_store';
 import { previewWallpaperService } from './shared_wallpaper_service';
 import { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { localStoreOrNull } from './browser_storage';
@@ -96,7 +96,9 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   return {
     assets: new PreviewAssetBundle() satisfies AssetBundle,
     files: previewFileSystem() satisfies FileSystem,
-    catalogueStore: createPreviewCatalogueStore({ log: deviceLog.writer('catalogue') }),
+    catalogueStore: deferredCatalogueStore(() =>
+      import('./preview_catalogue_store').then(({ createPreviewCatalogueStore }) => createPreviewCatalogueStore({ log: deviceLog.writer('catalogue') })),
+    ),
     preferences: new PreviewPreferences() satisfies Preferences,
     shareSheet: new PreviewShareSheet(previewFileSystem(), deviceLog.writer('share'), browserShareEnvironment(), notices) satisfies ShareSheet,
     wallpaper: announcingWallpaperResults(wallpaper) satisfies WallpaperService,
