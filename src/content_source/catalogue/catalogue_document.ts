@@ -1,36 +1,54 @@
-import { z } from '../../toolkit/schema/zod';
+import { z } from '../../toolkit/checked/checked_values';
 import { readCatalogueAddress, type CatalogueAddressRule } from './catalogue_address';
 import { ADDRESS_PATTERN, CATALOGUE_LIMITS, TEXT_PATTERN } from './catalogue_limits';
 import { CataloguePhoto } from './catalogue_photo';
 
 const L = CATALOGUE_LIMITS;
 
-const text = (max: number) => z.string().min(1).max(max).regex(TEXT_PATTERN, 'blank, or holds a control character');
-const address = z.string().min(1).max(L.addressLength).regex(ADDRESS_PATTERN, 'not an https address, nor one relative to the page');
-const pixels = z.number().int().min(1).max(L.pixels);
+/** A type refusal that tells a missing field from one of the wrong kind. */
+const expected = (kind: string) => ({ error: (issue: { input?: unknown }) => (issue.input === undefined ? 'missing' : `expected ${kind}`) });
+
+const text = (max: number) =>
+  z.string(expected('text')).check(z.minLength(1, 'empty'), z.maxLength(max, `longer than ${max} characters`), z.regex(TEXT_PATTERN, 'blank, or holds a control character'));
+const address = z
+  .string(expected('an address as text'))
+  .check(
+    z.minLength(1, 'empty'),
+    z.maxLength(L.addressLength, `longer than ${L.addressLength} characters`),
+    z.regex(ADDRESS_PATTERN, 'not an https address, nor one relative to the page'),
+  );
+const pixels = z.int(expected('a whole number of pixels')).check(z.minimum(1, 'below 1'), z.maximum(L.pixels, `above ${L.pixels}`));
 
 const pictureSchema = z
-  .object({
-    address,
-    thumbnail: address,
-    title: text(L.titleLength),
-    author: text(L.authorLength).optional(),
-    licence: text(L.licenceLength).optional(),
-    width: pixels.optional(),
-    height: pixels.optional(),
-    bytes: z.number().int().min(1).max(L.pictureBytes).optional(),
-  })
-  .refine((picture) => (picture.width === undefined) === (picture.height === undefined), {
-    error: 'width and height come together',
-    path: ['width'],
-  });
+  .object(
+    {
+      address,
+      thumbnail: address,
+      title: text(L.titleLength),
+      author: z.optional(text(L.authorLength)),
+      licence: z.optional(text(L.licenceLength)),
+      width: z.optional(pixels),
+      height: z.optional(pixels),
+      bytes: z.optional(z.int(expected('a whole number of bytes')).check(z.minimum(1, 'below 1'), z.maximum(L.pictureBytes, `above ${L.pictureBytes}`))),
+    },
+    expected('a picture as an object'),
+  )
+  .check(
+    z.refine((picture) => (picture.width === undefined) === (picture.height === undefined), {
+      error: 'width and height come together',
+      path: ['width'],
+    }),
+  );
 
 /** The document's shape, as docs/catalogue.schema.json states it; fields it does not name are ignored. */
-const documentSchema = z.object({
-  version: z.literal(L.version, { error: `this app reads version ${L.version}` }),
-  pictures: z.array(pictureSchema).max(L.picturesPerPage),
-  next: address.optional(),
-});
+const documentSchema = z.object(
+  {
+    version: z.literal(L.version, { error: `this app reads version ${L.version}` }),
+    pictures: z.array(pictureSchema, expected('a list of pictures')).check(z.maxLength(L.picturesPerPage, `more than ${L.picturesPerPage} pictures on one page`)),
+    next: z.optional(address),
+  },
+  expected('a catalogue page as an object'),
+);
 
 /** One page of a catalogue, read and checked, every address resolved. */
 export interface CataloguePage {

@@ -1,4 +1,4 @@
-import { z } from '../../toolkit/schema/zod';
+import { z } from '../../toolkit/checked/checked_values';
 import { KEPT_KINDS, type KeptKind } from '../ports/catalogue_store';
 
 /** The file that lists what a catalogue store keeps; every other file is an entry's bytes. */
@@ -24,7 +24,7 @@ export interface KeptIndex {
   readonly entries: readonly KeptEntry[];
 }
 
-const counter = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
+const counter = z.int().check(z.minimum(0), z.maximum(Number.MAX_SAFE_INTEGER));
 
 const indexSchema = z.object({
   version: z.literal(1),
@@ -33,8 +33,8 @@ const indexSchema = z.object({
   entries: z.array(
     z.object({
       kind: z.enum(KEPT_KINDS as [KeptKind, ...KeptKind[]]),
-      key: z.string().min(1),
-      file: z.string().regex(ENTRY_FILE),
+      key: z.string().check(z.minLength(1)),
+      file: z.string().check(z.regex(ENTRY_FILE)),
       bytes: counter,
       used: counter,
     }),
