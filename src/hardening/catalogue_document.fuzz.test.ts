@@ -1,13 +1,14 @@
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
 import schema from '../../docs/catalogue.schema.json';
-import { HTTPS_ONLY } from '../content_source/catalogue/catalogue_address';
+import { catalogueRule } from '../content_source/catalogue/catalogue_address';
 import { readCataloguePage } from '../content_source/catalogue/catalogue_document';
 import { CATALOGUE_LIMITS } from '../content_source/catalogue/catalogue_limits';
 import { oddValue, SeededRandom, seeds } from './seeded_random';
 
 const validate = new Ajv2020({ strict: true }).compile(schema);
 const page = 'https://pictures.example.test/catalogue/page-1.json';
+const rule = catalogueRule(page, ['cdn.example.test']);
 
 /** Addresses a careless or hostile catalogue could write. */
 const addresses = [
@@ -24,6 +25,8 @@ const addresses = [
   '\\\\evil.example.test\\a',
   'https://user:pw@pictures.example.test/a.jpg',
   '//user@evil.example.test/a.jpg',
+  '//evil.example.test/a.jpg',
+  'https://pictures.example.test:444/a.jpg',
   '../../../../a.jpg',
   '?page=2',
   '#top',
@@ -79,7 +82,7 @@ function addressesOf(document: unknown): string[] {
 }
 
 describe('catalogue pages with random changes', () => {
-  it.each(seeds(300))('seed %i: refused with each problem named, or read with every address https; never wider than the JSON Schema', (seed) => {
+  it.each(seeds(300))('seed %i: refused with each problem named, or read with every address https on the hosts of the gallery; never wider than the JSON Schema', (seed) => {
     const random = new SeededRandom(seed);
     const document = validDocument(random);
     for (let count = random.int(1, 3); count > 0; count--) mutate(document, random);
@@ -87,7 +90,7 @@ describe('catalogue pages with random changes', () => {
     // A text cut short or with a stray byte, as a broken transfer leaves it.
     const source = random.chance(0.1) ? text.slice(0, random.int(0, text.length)) : text;
 
-    const reading = readCataloguePage(source, { address: page, rule: HTTPS_ONLY });
+    const reading = readCataloguePage(source, { address: page, rule });
     if (!reading.ok) {
       expect(reading.problems.length).toBeGreaterThan(0);
       for (const problem of reading.problems) expect(problem).toMatch(/^\S.*: \S/);
@@ -98,6 +101,7 @@ describe('catalogue pages with random changes', () => {
       for (const href of [picture.address, picture.thumbnail]) {
         const url = new URL(href);
         expect(url.protocol).toBe('https:');
+        expect(rule.origins).toContain(url.origin);
         expect(url.username + url.password).toBe('');
       }
     }

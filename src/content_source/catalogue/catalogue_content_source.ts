@@ -1,16 +1,23 @@
 import { ContentSource, MetaPayload } from '../content_source';
+import { catalogueRule, type CatalogueAddressRule } from './catalogue_address';
 
 /** A gallery whose pictures come from a catalogue at an address, read page by page. */
 export class CatalogueContentSource extends ContentSource {
+  /** Where the catalogue's pages and pictures may come from. */
+  readonly rule: CatalogueAddressRule;
+
   constructor(
     /** The first page's address, as the gallery's settings name it. */
     readonly address: string,
+    /** Hosts besides the catalogue's own its pictures may come from. */
+    readonly pictureHosts: readonly string[] = [],
   ) {
     super();
+    this.rule = catalogueRule(address, pictureHosts);
   }
 
   get props(): readonly unknown[] {
-    return [this.address];
+    return [this.address, this.pictureHosts];
   }
 
   override toString(): string {

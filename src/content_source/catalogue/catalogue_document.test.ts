@@ -1,6 +1,6 @@
 import { Ajv2020 } from 'ajv/dist/2020.js';
 import { describe, expect, it } from 'vitest';
-import { HTTPS_ONLY } from './catalogue_address';
+import { catalogueRule } from './catalogue_address';
 import { readCataloguePage, refusalLine, type CatalogueReading } from './catalogue_document';
 import { ADDRESS_PATTERN, CATALOGUE_LIMITS as L, TEXT_PATTERN } from './catalogue_limits';
 import { CataloguePhoto } from './catalogue_photo';
@@ -9,7 +9,7 @@ import schema from '../../../docs/catalogue.schema.json';
 const validate = new Ajv2020({ strict: true, allErrors: true }).compile(schema);
 
 const page = 'https://pictures.example.test/catalogue/page-1.json';
-const context = { address: page, rule: HTTPS_ONLY };
+const context = { address: page, rule: catalogueRule(page, ['cdn.example.test']) };
 
 const picture = (fields: Record<string, unknown> = {}) => ({
   address: 'https://pictures.example.test/p/aurora.jpg',
@@ -34,7 +34,7 @@ const agreed: [string, unknown, boolean][] = [
   ['every field', documentWith({ pictures: [picture({ author: 'R. Lind', licence: 'CC BY 4.0', width: 1512, height: 2688, bytes: 834_221 })], next: 'page-2.json' }), true],
   ['no pictures at all', { version: 1, pictures: [] }, true],
   ['relative addresses', documentWith({ pictures: [picture({ address: '../p/a.jpg', thumbnail: '/t/a.webp' })] }), true],
-  ['a protocol-relative address', documentWith({ pictures: [picture({ address: '//cdn.example.test/p/a.jpg' })] }), true],
+  ['a protocol-relative address to a picture host', documentWith({ pictures: [picture({ address: '//cdn.example.test/p/a.jpg' })] }), true],
   ['fields this version does not name', { ...documentWith({ pictures: [picture({ colour: '#fff' })] }), publisher: 'x' }, true],
   ['the most pictures a page holds', { version: 1, pictures: many(L.picturesPerPage) }, true],
   ['the longest title', documentWith({ pictures: [picture({ title: 't'.repeat(L.titleLength) })] }), true],
@@ -80,6 +80,8 @@ const readerOnly: [string, unknown, RegExp][] = [
   ['a user name in an address', documentWith({ pictures: [picture({ address: 'https://me:secret@pictures.example.test/p.jpg' })] }), /user name or password/],
   ['a host that is no host', documentWith({ pictures: [picture({ address: 'https://exa mple/p.jpg'.replace(' ', '%') })] }), /not an address/],
   ['a relative address that leaves https', documentWith({ pictures: [picture({ address: '//[::1' })] }), /not an address/],
+  ['a host the gallery does not name', documentWith({ pictures: [picture({ thumbnail: '//elsewhere.example.test/t.webp' })] }), /pictures\[0\]\.thumbnail: https:\/\/elsewhere\.example\.test is not among the gallery's hosts/],
+  ['an address with a literal IP host', documentWith({ pictures: [picture({ address: 'https://[::1]/p.jpg' })] }), /expected a host name/],
 ];
 
 describe('the catalogue document', () => {
@@ -163,16 +165,6 @@ describe('readCataloguePage', () => {
     const problems = problemsOf(readCataloguePage(source, context));
     expect(problems.length).toBeGreaterThan(0);
     expect(problems[0]).toMatch(problem);
-  });
-
-  it('takes a listed origin over plain http, as the preview serves its own sample', () => {
-    const own = { address: 'http://localhost:5173/catalogue/sample.json', rule: { extraOrigins: ['http://localhost:5173'] } };
-    const reading = readCataloguePage(JSON.stringify(documentWith({ pictures: [picture({ address: 'p/1.jpg', thumbnail: 't/1.webp' })] })), own);
-    expect(reading.ok && reading.page.pictures[0]?.address).toBe('http://localhost:5173/catalogue/p/1.jpg');
-    const elsewhere = readCataloguePage(JSON.stringify(documentWith({ pictures: [picture({ address: '//localhost:5174/p/1.jpg' })] })), own);
-    expect(problemsOf(elsewhere)).toEqual(['pictures[0].address: http: addresses are not allowed']);
-    const written = readCataloguePage(JSON.stringify(documentWith({ pictures: [picture({ address: 'http://localhost:5173/p/1.jpg' })] })), own);
-    expect(problemsOf(written)).toEqual(['pictures[0].address: not an https address, nor one relative to the page']);
   });
 });
 

@@ -67,6 +67,13 @@ describe('FaultLaidGalleryRepository over a source that pages and keeps', () => 
     expect((await laid.getKeptPhotos?.())?.data).toEqual(photos.slice(0, 1));
   });
 
+  it('closes the repository it lays faults over', () => {
+    let closed = 0;
+    new FaultLaidGalleryRepository({ ...inner, close: () => void closed++ }).close();
+    repository().close();
+    expect(closed).toBe(1);
+  });
+
   it('offers neither over a source that has neither', () => {
     const laid = repository();
     expect(laid.getNextPage).toBeUndefined();

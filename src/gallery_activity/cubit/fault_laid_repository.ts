@@ -19,6 +19,10 @@ export class FaultLaidGalleryRepository implements GalleryRepository {
     if (getKeptPhotos !== undefined) this.getKeptPhotos = () => getKeptPhotos.call(inner);
   }
 
+  close(): void {
+    this.inner.close?.();
+  }
+
   getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     return this._faulted(() => this.inner.getPhotos());
   }

@@ -28,8 +28,6 @@ function repository(address = CATALOGUE_ADDRESS) {
     http,
     store,
     print: (line) => lines.push(line),
-    rule: { extraOrigins: [] },
-    base: null,
   });
 }
 
@@ -108,7 +106,7 @@ describe('GalleryCatalogueRepository.getPhotos', () => {
   });
 
   it('refuses a gallery address that is not https, without asking the network', async () => {
-    await expect(repository('http://pictures.example.test/c.json').getPhotos()).rejects.toThrow('Catalogue page refused: http://pictures.example.test/c.json: (address): http: addresses are not allowed');
+    await expect(repository('http://pictures.example.test/c.json').getPhotos()).rejects.toThrow('Catalogue page refused: http://pictures.example.test/c.json: (address): expected an https address starting with "https://"');
     expect(http.requests).toEqual([]);
   });
 

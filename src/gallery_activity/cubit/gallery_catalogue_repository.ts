@@ -1,5 +1,5 @@
 import { ContentSourceResponse, type MetaPayload } from '../../content_source/content_source';
-import { HTTPS_ONLY, readCatalogueAddress, type CatalogueAddressRule } from '../../content_source/catalogue/catalogue_address';
+import { readCatalogueAddress } from '../../content_source/catalogue/catalogue_address';
 import { CataloguePageMeta, type CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
 import { readCataloguePage, type CataloguePage } from '../../content_source/catalogue/catalogue_document';
 import { CatalogueRefusedError, downloadCataloguePage } from '../../content_source/catalogue/catalogue_download';
@@ -17,10 +17,6 @@ export interface CatalogueServices {
   readonly store: CatalogueStore;
   /** Where refusals and fallbacks are told: the developer console. */
   readonly print: (line: string) => void;
-  /** Which addresses the catalogue may lead to. */
-  readonly rule: CatalogueAddressRule;
-  /** What a relative catalogue address in the gallery's settings is relative to (the app's own address). */
-  readonly base: string | null;
 }
 
 export function catalogueServices(overrides: Partial<CatalogueServices> = {}): CatalogueServices {
@@ -29,8 +25,6 @@ export function catalogueServices(overrides: Partial<CatalogueServices> = {}): C
     http: services.http,
     store: services.catalogueStore,
     print: (line) => services.console.print(line),
-    rule: HTTPS_ONLY,
-    base: null,
     ...overrides,
   };
 }
@@ -43,9 +37,12 @@ const FIRST: CataloguePageMeta = new CataloguePageMeta(null, [], 0);
  * Reads a catalogue gallery page by page over the network, keeping each good page on the device.
  * A page that does not fit is refused and told, and the page kept from an earlier read answers in
  * its place. A first page that cannot be reached for lack of network fails as a network failure,
- * so the gallery takes its connection-lost road with `getKeptPhotos`.
+ * so the gallery takes its connection-lost road with `getKeptPhotos`. Closed with its gallery,
+ * it abandons the page it is reading.
  */
 export class GalleryCatalogueRepository implements GalleryRepository {
+  private readonly _closing = new AbortController();
+
   constructor(
     readonly contentSource: CatalogueContentSource,
     private readonly _services: CatalogueServices = catalogueServices(),
@@ -61,6 +58,10 @@ export class GalleryCatalogueRepository implements GalleryRepository {
     return this._read(meta.nextPage, meta, { keptOnNetworkFailure: true });
   }
 
+  close(): void {
+    this._closing.abort();
+  }
+
   async getKeptPhotos(): Promise<PhotoResponse | null> {
     const address = this._firstAddress();
     const kept = await this._kept(address);
@@ -68,17 +69,16 @@ export class GalleryCatalogueRepository implements GalleryRepository {
   }
 
   private _firstAddress(): string {
-    const { rule, base } = this._services;
-    const reading = readCatalogueAddress(this.contentSource.address, base, rule);
+    const reading = readCatalogueAddress(this.contentSource.address, null, this.contentSource.rule);
     if (!reading.ok) throw new CatalogueRefusedError('page', this.contentSource.address, [`(address): ${reading.problem}`]);
     return reading.href;
   }
 
   private async _read(address: string, previous: CataloguePageMeta, options: { keptOnNetworkFailure: boolean }): Promise<PhotoResponse> {
-    const { http, rule, store, print } = this._services;
+    const { http, store, print } = this._services;
     let page: CataloguePage;
     try {
-      const downloaded = await downloadCataloguePage(http, address, rule);
+      const downloaded = await downloadCataloguePage(http, address, this.contentSource.rule, this._closing.signal);
       page = downloaded.page;
       // A page that cannot be kept still shows; only going offline loses it.
       await store.keep('catalogue', address, new TextEncoder().encode(downloaded.text)).catch((error: unknown) => print(`Catalogue page not kept: ${address}: ${String(error)}`));
@@ -95,7 +95,8 @@ export class GalleryCatalogueRepository implements GalleryRepository {
 
   /** The page kept from an earlier read, read again by the one reader; null when there is none fit to show. */
   private async _kept(address: string): Promise<CataloguePage | null> {
-    const { store, rule, print } = this._services;
+    const { store, print } = this._services;
+    const rule = this.contentSource.rule;
     let bytes: Uint8Array | null;
     try {
       bytes = await store.read('catalogue', address);

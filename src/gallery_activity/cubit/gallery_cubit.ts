@@ -15,6 +15,7 @@ import {
   GalleryFirstPageInitial,
   GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
+  GalleryNextPageLoading,
   GalleryRefreshError,
   GalleryRefreshLoading,
   NETWORK_ERROR_MESSAGE,
@@ -72,6 +73,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       await this._fetch();
     } catch (error) {
+      if (this.isClosed) return;
       if (isNetworkFailure(error)) {
         if (await this._showKept(generation)) return;
         this._publish(new GalleryFirstPageFailure(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE));
@@ -87,6 +89,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     try {
       await this._fetch();
     } catch (error) {
+      if (this.isClosed) return;
       if (isNetworkFailure(error)) {
         this._publish(new GalleryRefreshError(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.photos));
         this._watchConnectivity();
@@ -98,10 +101,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /**
-   * Appends the next page of a source that pages; at once without effect when there is none, one
-   * is already on its way, a load runs, or the last one failed. Pictures already shown are not
-   * shown twice. A page that fails for lack of network takes the connection-lost road, keeping
-   * the pictures shown; any other failure only stops the paging.
+   * Appends the next page of a source that pages, showing meanwhile that it is on its way; at once
+   * without effect when there is none, one is already on its way, a load runs, or the last one
+   * failed. Pictures already shown are not shown twice. A page that fails for lack of network
+   * takes the connection-lost road, keeping the pictures shown; any other failure only stops the
+   * paging.
    */
   async loadNextPage(): Promise<void> {
     const meta = this._meta;
@@ -109,14 +113,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (this.repository.getNextPage === undefined) return;
     const generation = this._generation;
     this._nextPageRunning = true;
+    this._publish(new GalleryNextPageLoading(this.photos));
     try {
       const response = await this.repository.getNextPage(meta);
       if (this.isClosed || generation !== this._generation) return;
       const shown = new Set(this.photos.map((photo) => photo.image));
       const added = response.data.filter((photo) => !shown.has(photo.image) && shown.add(photo.image));
-      this.photos = [...this.photos, ...added];
+      if (added.length > 0) this.photos = [...this.photos, ...added];
       this._meta = response.meta;
-      if (added.length > 0) this._publish(new GalleryFirstPageLoaded(this.photos));
+      this._publish(new GalleryFirstPageLoaded(this.photos));
     } catch (error) {
       if (this.isClosed || generation !== this._generation) return;
       this._pagingHeld = true;
@@ -125,6 +130,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this._watchConnectivity();
       } else {
         this._debugLog(error);
+        this._publish(new GalleryFirstPageLoaded(this.photos));
       }
     } finally {
       if (generation === this._generation) this._nextPageRunning = false;
@@ -134,6 +140,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   override close(): void {
     this.connectivitySubscription?.cancel();
     super.close();
+    // After the holder is closed, so what the abandoned reads throw publishes nothing.
+    this.repository.close?.();
   }
 
   private async _fetch(): Promise<void> {

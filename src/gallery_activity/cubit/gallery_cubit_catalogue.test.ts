@@ -13,6 +13,7 @@ import {
   GalleryFirstPageFailure,
   GalleryFirstPageLoaded,
   GalleryFirstPageLoading,
+  GalleryNextPageLoading,
   GalleryRefreshError,
   GalleryRefreshLoading,
   NETWORK_ERROR_MESSAGE,
@@ -38,7 +39,7 @@ afterEach(() => {
 
 /** The photos a page of the named pictures reads as. */
 function photos(...names: string[]): readonly CataloguePhoto[] {
-  const reading = readCataloguePage(pageText(names), { address: CATALOGUE_ADDRESS, rule: { extraOrigins: [] } });
+  const reading = readCataloguePage(pageText(names), { address: CATALOGUE_ADDRESS, rule: new CatalogueContentSource(CATALOGUE_ADDRESS).rule });
   if (!reading.ok) throw new Error(reading.problems.join('; '));
   return reading.page.pictures;
 }
@@ -72,6 +73,19 @@ describe('GalleryCubit over a catalogue', () => {
     const { cubit, states } = build();
     await cubit.loadFirstPage();
     expect(states).toEqualStates([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos('a', 'b'))]);
+  });
+
+  it('abandons the first page when the gallery closes while it loads, and says nothing of it', async () => {
+    fake.http.script.neverAnswerNext();
+    const lines: string[] = [];
+    setDebugPrint((line) => lines.push(line));
+    const { cubit, states } = build();
+    const first = cubit.loadFirstPage();
+    cubit.close();
+    await first;
+    expect(states).toEqualStates([new GalleryFirstPageLoading()]);
+    expect(fake.http.abandoned).toEqual([CATALOGUE_ADDRESS]);
+    expect([fake.http.inFlight, lines, fake.console.lines]).toEqual([0, [], []]);
   });
 
   it('opens offline after one visit with what was seen, then takes the connection-restored road and refreshes', async () => {
@@ -159,7 +173,9 @@ describe('GalleryCubit over a catalogue', () => {
       expect(states).toEqualStates([
         new GalleryFirstPageLoading(),
         new GalleryFirstPageLoaded(photos('a', 'b')),
+        new GalleryNextPageLoading(photos('a', 'b')),
         new GalleryFirstPageLoaded(photos('a', 'b', 'c')),
+        new GalleryNextPageLoading(photos('a', 'b', 'c')),
         new GalleryFirstPageLoaded(photos('a', 'b', 'c', 'd')),
       ]);
       expect(fake.http.requests).toEqual([CATALOGUE_ADDRESS, page2, page3]);
@@ -194,7 +210,7 @@ describe('GalleryCubit over a catalogue', () => {
       await cubit.refreshPage();
       await vi.advanceTimersByTimeAsync(100);
       await next;
-      expect(states.slice(2)).toEqualStates([new GalleryRefreshLoading(photos('a', 'b')), new GalleryFirstPageLoaded(photos('z'))]);
+      expect(states.slice(2)).toEqualStates([new GalleryNextPageLoading(photos('a', 'b')), new GalleryRefreshLoading(photos('a', 'b')), new GalleryFirstPageLoaded(photos('z'))]);
     });
 
     it('takes the connection-lost road when a page fails on the network, and pages again once it is back', async () => {
@@ -203,25 +219,41 @@ describe('GalleryCubit over a catalogue', () => {
       fake.http.offline = true;
       await cubit.loadNextPage();
       await cubit.loadNextPage();
-      expect(states.slice(2)).toEqualStates([networkError(photos('a', 'b'))]);
+      expect(states.slice(2)).toEqualStates([new GalleryNextPageLoading(photos('a', 'b')), networkError(photos('a', 'b'))]);
       expect(fake.http.requests).toEqual([CATALOGUE_ADDRESS, page2]);
 
       fake.http.offline = false;
       fake.connectivity.change('mobile');
       await settle();
       await cubit.loadNextPage();
-      expect(states.slice(3)).toEqualStates([new GalleryConnectionRestored(photos('a', 'b')), new GalleryFirstPageLoaded(photos('a', 'b', 'c'))]);
+      expect(states.slice(4)).toEqualStates([
+        new GalleryConnectionRestored(photos('a', 'b')),
+        new GalleryNextPageLoading(photos('a', 'b')),
+        new GalleryFirstPageLoaded(photos('a', 'b', 'c')),
+      ]);
     });
 
-    it('stops paging, publishing nothing, when a page is refused and none was kept', async () => {
+    it('stops paging, back to the grid it showed, when a page is refused and none was kept', async () => {
       serve(fake.http, { [CATALOGUE_ADDRESS]: pageText(['a'], 'page-2.json'), [page2]: 'garbage' });
       const { cubit, states } = build();
       await cubit.loadFirstPage();
       await cubit.loadNextPage();
       await cubit.loadNextPage();
-      expect(states).toEqualStates([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos('a'))]);
+      expect(states).toEqualStates([new GalleryFirstPageLoading(), new GalleryFirstPageLoaded(photos('a')), new GalleryNextPageLoading(photos('a')), new GalleryFirstPageLoaded(photos('a'))]);
       expect(fake.http.requests).toEqual([CATALOGUE_ADDRESS, page2]);
       expect(fake.console.lines).toEqual([expect.stringMatching(/^Catalogue page refused: .*page-2\.json/)]);
+    });
+
+    it('abandons the page it is reading when the gallery closes, and publishes nothing more', async () => {
+      const { cubit, states } = build();
+      await cubit.loadFirstPage();
+      fake.http.script.neverAnswerNext();
+      const next = cubit.loadNextPage();
+      cubit.close();
+      await next;
+      expect(fake.http.abandoned).toEqual([page2]);
+      expect(fake.http.inFlight).toBe(0);
+      expect(states.slice(2)).toEqualStates([new GalleryNextPageLoading(photos('a', 'b'))]);
     });
 
     it('pages offline through what was kept of earlier visits', async () => {
@@ -233,7 +265,7 @@ describe('GalleryCubit over a catalogue', () => {
       const { cubit, states } = build();
       await cubit.loadFirstPage();
       await cubit.loadNextPage();
-      expect(states.slice(1)).toEqualStates([networkError(photos('a', 'b')), new GalleryFirstPageLoaded(photos('a', 'b', 'c'))]);
+      expect(states.slice(1)).toEqualStates([networkError(photos('a', 'b')), new GalleryNextPageLoading(photos('a', 'b')), new GalleryFirstPageLoaded(photos('a', 'b', 'c'))]);
     });
   });
 });

@@ -8,6 +8,8 @@ export interface GalleryRepository {
   getNextPage?(meta: MetaPayload): Promise<ContentSourceResponse<Photo, MetaPayload>>;
   /** What the device kept from an earlier read, for a first load that cannot reach the source; null when nothing. */
   getKeptPhotos?(): Promise<ContentSourceResponse<Photo, MetaPayload> | null>;
+  /** The gallery closed: what is still being read is abandoned. */
+  close?(): void;
 }
 
 /** Answers the whole list of a photos-list source in one response, without metadata; never fails. */

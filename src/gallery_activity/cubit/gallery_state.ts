@@ -68,6 +68,17 @@ export class GalleryRefreshError extends GalleryState {
   }
 }
 
+/** The next page of a source that pages is on its way; `photos` is the list shown meanwhile. */
+export class GalleryNextPageLoading extends GalleryState {
+  constructor(readonly photos: readonly Photo[]) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.photos];
+  }
+}
+
 /** The network came back after a refresh failed for lack of it. */
 export class GalleryConnectionRestored extends GalleryState {
   constructor(readonly photos: readonly Photo[]) {
@@ -80,12 +91,13 @@ export class GalleryConnectionRestored extends GalleryState {
 }
 
 /** The states that show the grid, each with the pictures it carries. */
-export type GalleryGridState = GalleryFirstPageLoaded | GalleryRefreshLoading | GalleryRefreshError | GalleryConnectionRestored;
+export type GalleryGridState = GalleryFirstPageLoaded | GalleryRefreshLoading | GalleryRefreshError | GalleryNextPageLoading | GalleryConnectionRestored;
 
 export function showsGrid(state: GalleryState): state is GalleryGridState {
   return (
     state instanceof GalleryFirstPageLoaded ||
     state instanceof GalleryRefreshLoading ||
+    state instanceof GalleryNextPageLoading ||
     state instanceof GalleryRefreshError ||
     state instanceof GalleryConnectionRestored
   );
