@@ -193,11 +193,20 @@ const activityCommon = {
   dashboardElements: boundedRecord(placementKey, dashboardElementSchema, maxEntries.dashboardElements).default({}),
 };
 
+/** A gallery's remote catalogue (docs/catalogue.md): its first page, and further hosts of its pictures. */
+const catalogueSchema = z.object({
+  address: httpsUrl,
+  /** Hosts besides the catalogue's own that its pictures may come from; the page's policy lets the app reach them. */
+  pictureHosts: list(z.string().regex(HOST_NAME, 'expected a host name like "cdn.example.com"'), maxEntries.catalogueHosts).default([]),
+});
+
 const galleryActivitySchema = z.object({
   kind: z.literal('gallery'),
   route: galleryRoute,
   ...activityCommon,
-  photos: list(photoSchema, maxEntries.photosPerGallery),
+  /** Packed pictures; a gallery with a catalogue has none. */
+  photos: list(photoSchema, maxEntries.photosPerGallery).default([]),
+  catalogue: catalogueSchema.optional(),
   columns: bounded(limits.columns).default(1),
   extraFlags: z.tuple([z.boolean(), z.boolean()]).default([true, true]),
   rewarded: z.boolean().default(false),
@@ -396,6 +405,7 @@ export type WebViewDefinition = Extract<ActivityDefinition, { kind: 'webView' }>
 export type DashboardDefinition = Extract<ActivityDefinition, { kind: 'dashboard' }>;
 export type AboutDefinition = Extract<ActivityDefinition, { kind: 'about' }>;
 export type PhotoDefinition = GalleryDefinition['photos'][number];
+export type CatalogueDefinition = NonNullable<GalleryDefinition['catalogue']>;
 export type TextStyleSpec = z.output<typeof textStyleSchema>;
 export type InsetsSpec = z.output<typeof insetsSchema>;
 export type FactorySpec = z.output<typeof factorySchema>;

@@ -1,5 +1,7 @@
 import { AboutModel } from '../about_activity/about_model';
 import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
+import { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
+import { PhotosListContentSource } from '../content_source/content_source';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryModel } from '../gallery_activity/gallery_model';
 import type { AppTheme } from '../toolkit/theme/app_theme';
@@ -146,11 +148,22 @@ describe('activity list', () => {
   it('gives each gallery the keywords "photo", "gallery", then every picture name twice', () => {
     const { config } = countingConfig();
     for (const gallery of galleries(config)) {
-      const photos = gallery.contentSource.photos;
+      const source = gallery.contentSource;
+      const photos = source instanceof PhotosListContentSource ? source.photos : [];
       expect(gallery.searchKeywords).toHaveLength(2 + 2 * photos.length);
       expect(gallery.searchKeywords).toEqual(['photo', 'gallery', ...photos.flatMap((p) => [p.title, p.title])]);
     }
     expect(galleries(config)[0].searchKeywords).toHaveLength(102);
+  });
+
+  it('gives a gallery with a catalogue its address and hosts as its source, and no picture names', () => {
+    const definition = checkedInDefinition();
+    const gallery = definition.activities.find((activity) => activity.kind === 'gallery');
+    if (gallery?.kind !== 'gallery') throw new Error('the definition has no gallery');
+    Object.assign(gallery, { photos: [], catalogue: { address: 'https://walls.example.test/c.json', pictureHosts: ['cdn.example.test'] } });
+    const model = galleries(countingConfig(definition).config)[0]!;
+    expect(model.contentSource).toEqualState(new CatalogueContentSource('https://walls.example.test/c.json', ['cdn.example.test']));
+    expect(model.searchKeywords).toEqual(['photo', 'gallery']);
   });
 
   it('gives the other activities no keywords', () => {

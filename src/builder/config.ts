@@ -22,6 +22,7 @@ import { PhotosListContentSource } from '../content_source/content_source';
 import { Photo } from '../content_source/photo';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery_activity/gallery_model';
 import type { AppTheme, ColorScheme } from '../toolkit/theme/app_theme';
@@ -235,9 +236,10 @@ export class Config {
         case 'gallery': {
           const photos = activity.photos.map((p) => new Photo(p.image, p.title, p.caption, p.fileName));
           const keywords = ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])];
+          const { catalogue } = activity;
           return new GalleryModel({
             ...this.baseFields(activity, keywords),
-            contentSource: new PhotosListContentSource(photos),
+            contentSource: catalogue === undefined ? new PhotosListContentSource(photos) : new CatalogueContentSource(catalogue.address, catalogue.pictureHosts),
             columns: activity.columns,
             gridTileStyle: GridTileStyle.imageOnly,
             extraFlags: activity.extraFlags,

@@ -60,6 +60,8 @@ export const maxEntries = {
   photosInAll: 20_000,
   /** The about page's two further lists. */
   aboutListEntries: 100,
+  /** Picture hosts a gallery's catalogue names besides its own: each is a source of the page's policy. */
+  catalogueHosts: 10,
   /**
    * Cards and titles one dashboard lays out, those of its carousels included: a full dashboard of
    * full carousels, and no more (a carousel inside a carousel multiplies its cards).

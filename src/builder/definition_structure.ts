@@ -260,6 +260,16 @@ function pictureIssues(definition: AppDefinition): DefinitionIssue[] {
   return issues;
 }
 
+/** A gallery shows packed pictures or a catalogue's, never both. */
+function catalogueIssues(definition: AppDefinition): DefinitionIssue[] {
+  const issues: DefinitionIssue[] = [];
+  definition.activities.forEach((activity, index) => {
+    if (activity.kind !== 'gallery' || activity.catalogue === undefined || activity.photos.length === 0) return;
+    issues.push({ path: ['activities', index, 'catalogue'], message: `expected packed photos or a catalogue, not both (the gallery has ${activity.photos.length} photos)` });
+  });
+  return issues;
+}
+
 /** Every problem of the definition's structure, in the order of the checks. */
 export function structureIssues(definition: AppDefinition): DefinitionIssue[] {
   const references = new References(definition);
@@ -271,6 +281,7 @@ export function structureIssues(definition: AppDefinition): DefinitionIssue[] {
     // Only an acyclic dashboard can be counted.
     ...(cycles.length === 0 ? dashboardTileIssues(definition, references) : []),
     ...webViewPageIssues(definition),
+    ...catalogueIssues(definition),
     ...pictureIssues(definition),
   ];
 }

@@ -1,6 +1,7 @@
 import type { AppModel } from '../builder_base/models/app_model';
 import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { PhotosListContentSource } from '../content_source/content_source';
 import type { Photo } from '../content_source/photo';
 import { GalleryModel } from '../gallery_activity/gallery_model';
 import type { SetWallpaperState } from '../gallery_utilities/set_wallpaper/set_wallpaper_state';
@@ -26,7 +27,8 @@ export function resolvePlaces(appModel: AppModel, places: readonly StackPlace[])
   for (const place of places) {
     if (place instanceof PagerPlace) {
       const gallery = models.get(place.galleryRoute);
-      if (!(gallery instanceof GalleryModel)) return null;
+      // A catalogue's pictures are not known before it is read again: its pager is not reopened.
+      if (!(gallery instanceof GalleryModel) || !(gallery.contentSource instanceof PhotosListContentSource)) return null;
       const photos = gallery.contentSource.photos;
       if (place.photoIndex >= photos.length) return null;
       resolved.push({ kind: 'pager', model: gallery, photos, photoIndex: place.photoIndex });

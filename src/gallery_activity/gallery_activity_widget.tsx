@@ -13,18 +13,19 @@ import { platform } from '../platform/platform';
 import { debugPrint } from '../toolkit/debug/debug_print';
 import { useSnackbar } from '../toolkit/snackbar/snackbar';
 import { holderToken, HolderProvider, useHolderListener, useHolderState } from '../toolkit/state/react';
+import { GalleryPicturesContext } from '../gallery_utilities/pictures/gallery_pictures_context';
 import { GalleryCubit } from './cubit/gallery_cubit';
-import { FaultLaidGalleryRepository } from './cubit/fault_laid_repository';
-import { GalleryPhotosListRepository } from './cubit/gallery_repository';
 import {
   GalleryConnectionRestored,
   GalleryFirstPageFailure,
   GalleryFirstPageInitial,
   GalleryFirstPageLoading,
+  GalleryNextPageLoading,
   GalleryRefreshLoading,
   showsGrid,
 } from './cubit/gallery_state';
 import { GridTileStyle, type GalleryModel } from './gallery_model';
+import { gallerySourcesOf } from './gallery_sources';
 import { GalleryView } from './widgets/gallery_view';
 import { GridPhotoItem } from './widgets/grid_photo_item';
 
@@ -54,7 +55,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
 function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
   const scrollController = useRef<HTMLDivElement>(null);
   const host = useAppModel().connectivityCheckHost;
-  const [cubit] = useState(() => new GalleryCubit(new FaultLaidGalleryRepository(new GalleryPhotosListRepository(model.contentSource)), host === undefined ? {} : { host }));
+  const [sources] = useState(() => gallerySourcesOf(model.contentSource));
+  const [cubit] = useState(() => new GalleryCubit(sources.repository, host === undefined ? {} : { host }));
   // A turned device rebuilds the screen, and every build starts a new first load.
   useMediaQuery('(orientation: portrait)');
   useEffect(() => {
@@ -66,7 +68,9 @@ function GalleryActivityWidgetState({ model }: { model: GalleryModel }) {
       model={model}
       content={
         <HolderProvider token={galleryCubitToken} value={cubit}>
-          <GalleryContent cubit={cubit} model={model} scrollController={scrollController} />
+          <GalleryPicturesContext.Provider value={sources.pictures}>
+            <GalleryContent cubit={cubit} model={model} scrollController={scrollController} />
+          </GalleryPicturesContext.Provider>
         </HolderProvider>
       }
     />
@@ -117,6 +121,7 @@ export function GalleryContent({ cubit, model, scrollController }: GalleryConten
         itemCount={photos.length}
         columns={model.columns}
         itemBuilder={(index) => <GridPhotoItem tileStyle={GridTileStyle.imageOnly} photos={photos} index={index} model={model} />}
+        footer={state instanceof GalleryNextPageLoading ? <NextPageRow /> : null}
       />
     );
   }
@@ -124,6 +129,15 @@ export function GalleryContent({ cubit, model, scrollController }: GalleryConten
     return <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadFirstPage()} />;
   }
   return <CriticalError />;
+}
+
+/** Under the last row while the next page of the catalogue is on its way. */
+function NextPageRow() {
+  return (
+    <Box role="status" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 48, py: 1 }}>
+      <CircularProgress size={24} aria-label="Loading more pictures" />
+    </Box>
+  );
 }
 
 function CriticalError() {

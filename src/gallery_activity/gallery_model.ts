@@ -1,4 +1,5 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '../builder_base/models/base_activity_model';
+import type { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
 import type { PhotosListContentSource } from '../content_source/content_source';
 import { RewardedConfig } from '../builder_base/services/ads/rewarded_config';
 
@@ -25,8 +26,11 @@ export class GalleryRewardedConfig extends RewardedConfig {
   }
 }
 
+/** Where a gallery's pictures come from: packed with the app, or a remote catalogue. */
+export type GalleryContentSource = PhotosListContentSource | CatalogueContentSource;
+
 export interface GalleryModelFields extends BaseActivityModelFields {
-  readonly contentSource: PhotosListContentSource;
+  readonly contentSource: GalleryContentSource;
   readonly columns: number;
   readonly gridTileStyle: GridTileStyle;
   /** Two configured settings that no behaviour reads. */
@@ -35,7 +39,7 @@ export interface GalleryModelFields extends BaseActivityModelFields {
 }
 
 export class GalleryModel extends BaseActivityModel implements GalleryModelFields {
-  readonly contentSource: PhotosListContentSource;
+  readonly contentSource: GalleryContentSource;
   readonly columns: number;
   readonly gridTileStyle: GridTileStyle;
   readonly extraFlags: readonly [boolean, boolean];

@@ -1,3 +1,5 @@
+import { maxLength } from '../../builder/definition_limits';
+
 /**
  * Every bound of a remote catalogue, in one table: what the document may hold, how much of it is
  * read, and how long each read may take. The JSON Schema in docs/ states the same numbers, and a
@@ -14,8 +16,8 @@ export const CATALOGUE_LIMITS = {
   picturesInAll: 5000,
   /** Pages a gallery reads one after another; paging stops there. */
   pages: 100,
-  /** Characters of an address, as written in the document. */
-  addressLength: 2048,
+  /** Characters of an address, as written in the document: as long as any address of the app's definition. */
+  addressLength: maxLength.address,
   titleLength: 200,
   authorLength: 200,
   licenceLength: 200,

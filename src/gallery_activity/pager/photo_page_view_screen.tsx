@@ -27,7 +27,6 @@ import { placesOf } from '../../gallery_utilities/wallpaper_restore/stack_places
 import { RestorePointJournal } from '../../gallery_utilities/wallpaper_restore/wallpaper_call_journal';
 import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpaper/wallpaper_location_dialog';
 import { ShareButton } from '../../gallery_utilities/share/share_button';
-import { platform } from '../../platform/platform';
 import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
 import { BACK_LABEL, useNavigator, useRoute, useRouteKeys, useRouteLeaving } from '../../toolkit/navigation/navigator_view';
 import { useSnackbar } from '../../toolkit/snackbar/snackbar';
@@ -43,6 +42,7 @@ import { ZoomablePager } from '../../toolkit/zoom/zoomable_pager';
 import { contained, covered } from '../../toolkit/zoom/zoom_math';
 import type { GalleryModel } from '../gallery_model';
 import { HERO_TAG_ATTRIBUTE } from '../widgets/image_thumbnail';
+import { useFullPictures } from './full_pictures';
 import { showControlsAfter, twoStateCycle, type ControlsEvent } from './photo_page_view_state';
 
 export interface PhotoPageViewProps {
@@ -175,11 +175,12 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
     return true;
   });
 
+  const fullPicture = useFullPictures(photos, currentPage);
   const builder = useCallback(
     (index: number) => {
       const item = photos[index];
       return {
-        src: item === undefined ? '' : platform().assets.url(item.image),
+        ...fullPicture(index),
         alt: item?.title ?? '',
         heroTag: String(index),
         initialScale: contained(1),
@@ -190,7 +191,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
         onTapUp: () => apply({ kind: 'tap' }),
       };
     },
-    [photos, scaleStateController, apply],
+    [photos, fullPicture, scaleStateController, apply],
   );
 
   const zoom = () => {
@@ -232,7 +233,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
                 </Fab>
               </Tooltip>
               <ShareButton photos={photos} pageController={pageController} />
-              {photo !== undefined && <SetWallpaperButton image={photo.image} />}
+              {photo !== undefined && <SetWallpaperButton photo={photo} />}
             </RisingAboveSnackbar>
           )}
         </Box>

@@ -14,10 +14,12 @@ interface GalleryViewProps {
   itemCount: number;
   columns: number;
   itemBuilder: (index: number) => ReactNode;
+  /** Shown under the last row (the next page on its way). */
+  footer?: ReactNode;
 }
 
 /** The gallery's grid of square tiles, filling the content area, with pull-to-refresh. */
-export function GalleryView({ onRefresh, scrollController, itemCount, columns, itemBuilder }: GalleryViewProps) {
+export function GalleryView({ onRefresh, scrollController, itemCount, columns, itemBuilder, footer }: GalleryViewProps) {
   const [reveal] = useState(() => new GridReveal());
   // A picture leaving the pager flies back to its tile, scrolled into view first: tags are indices.
   const heroReturn = useMemo<HeroReturnTarget>(
@@ -33,7 +35,7 @@ export function GalleryView({ onRefresh, scrollController, itemCount, columns, i
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <HeroReturnContext.Provider value={heroReturn}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={scrollController}>
-          <SquareGrid scrollRef={scrollController} itemCount={itemCount} columns={columns} gap={GRID_SPACING} itemBuilder={itemBuilder} reveal={reveal} />
+          <SquareGrid scrollRef={scrollController} itemCount={itemCount} columns={columns} gap={GRID_SPACING} itemBuilder={itemBuilder} reveal={reveal} footer={footer} />
         </PullToRefresh>
       </HeroReturnContext.Provider>
     </Box>

@@ -2,7 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useContext } from 'react';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import type { Photo } from '../../content_source/photo';
-import { platform } from '../../platform/platform';
+import type { GalleryPictures } from '../../gallery_utilities/pictures/gallery_pictures';
+import { GalleryPicturesContext, useGalleryPictures } from '../../gallery_utilities/pictures/gallery_pictures_context';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import { HeroReturnContext } from '../../toolkit/zoom/hero_return';
 import { pictureReady } from '../../toolkit/zoom/picture_preload';
@@ -17,10 +18,14 @@ interface GridPhotoItemProps {
   model: GalleryModel;
 }
 
-/** The full picture's address, or null where the bundle refuses its path (the pager shows its failure). */
-function pictureUrl(photo: Photo): string | null {
+/**
+ * The full picture's address when it is known at once (a packed one), or null: where the bundle
+ * refuses its path (the pager shows its failure), or where it must be downloaded first (the pager
+ * shows its progress).
+ */
+function pictureUrl(pictures: GalleryPictures, photo: Photo): string | null {
   try {
-    return platform().assets.url(photo.image);
+    return pictures.pictureNow(photo) ?? null;
   } catch {
     return null;
   }
@@ -34,16 +39,21 @@ function pictureUrl(photo: Photo): string | null {
 export function GridPhotoItem({ photos, index, model }: GridPhotoItemProps) {
   const navigator = useNavigator();
   const heroReturn = useContext(HeroReturnContext);
+  const pictures = useGalleryPictures();
   const photo = photos[index];
   if (photo === undefined) return null;
-  const url = pictureUrl(photo);
+  const url = pictureUrl(pictures, photo);
   const open = () => {
     const pager = photoPagerRoute(model, photos, index);
     void NavigationController.instance.pushRoute(model, navigator, {
       ...pager,
       ...(url === null ? {} : { ready: pictureReady(url) }),
-      // The pager is drawn apart from the grid (its own route): the way back to the tiles goes with it.
-      build: () => <HeroReturnContext.Provider value={heroReturn}>{pager.build()}</HeroReturnContext.Provider>,
+      // The pager is drawn apart from the grid (its own route): the way back to the tiles and where the pictures come from go with it.
+      build: () => (
+        <HeroReturnContext.Provider value={heroReturn}>
+          <GalleryPicturesContext.Provider value={pictures}>{pager.build()}</GalleryPicturesContext.Provider>
+        </HeroReturnContext.Provider>
+      ),
     });
   };
   return (

@@ -1,9 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Photo } from '../../content_source/photo';
-import { thumbnailSources } from '../../builder_base/helpers/thumbnail_sources';
+import { useThumbnail } from '../../gallery_utilities/pictures/use_thumbnail';
 import { useGridTileSize } from '../../toolkit/layout/square_grid';
 
 /** The attribute naming a picture's shared-element tag; the pager's page of the same picture uses the same tag. */
@@ -13,16 +13,19 @@ export const HERO_TAG_ATTRIBUTE = 'data-hero-tag';
 type LoadStatus = 'loading' | 'loaded' | 'held' | 'error';
 
 /**
- * A tile's picture: the generated thumbnails sized for the tile, loaded lazily and decoded off the
- * main thread; a spinner while it loads (fading out over 1 s) and the picture fading in over 500 ms.
- * A picture the browser already holds (a gallery seen again) shows at once: there is no load to fade from.
+ * A tile's picture: the generated thumbnails sized for the tile (or a catalogue's thumbnail, once
+ * kept), loaded lazily and decoded off the main thread; a spinner while it loads (fading out over
+ * 1 s) and the picture fading in over 500 ms. A picture the browser already holds (a gallery seen
+ * again) shows at once: there is no load to fade from.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const tag = String(index);
   const tileSize = useGridTileSize();
-  // A path the bundle refuses is a picture that cannot be loaded.
-  const sources = useMemo(() => thumbnailSources(photo.image), [photo.image]);
-  const [status, setStatus] = useState<LoadStatus>(sources === null ? 'error' : 'loading');
+  // Null: a path the bundle refuses, or a thumbnail that could not be read or downloaded.
+  const answer = useThumbnail(photo);
+  const sources = answer === 'pending' ? null : answer;
+  const [loadStatus, setStatus] = useState<LoadStatus>('loading');
+  const status: LoadStatus = answer === null ? 'error' : loadStatus;
   // A spinner that has faded out is taken away: hidden, it would still animate on every frame.
   const [spinnerGone, setSpinnerGone] = useState(false);
   const image = useRef<HTMLImageElement>(null);
@@ -32,7 +35,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
   useLayoutEffect(() => {
     const element = image.current;
     if (element !== null && element.complete && element.naturalWidth > 0) setStatus('held');
-  }, []);
+  }, [sources]);
 
   const held = status === 'held';
   const loaded = status === 'loaded' || held;
@@ -43,7 +46,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           ref={image}
           alt=""
           src={sources.src}
-          srcSet={sources.srcSet}
+          srcSet={sources.srcSet === '' ? undefined : sources.srcSet}
           sizes={tileSize > 0 ? `${Math.ceil(tileSize)}px` : '100vw'}
           loading="lazy"
           draggable={false}

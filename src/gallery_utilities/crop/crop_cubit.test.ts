@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { FakeFileSystem } from '../../platform/fake/fake_file_system';
 import { installPlatform } from '../../platform/platform';
-import { SocketError } from '../../platform/ports/network_errors';
+import { SocketError, TimeoutError } from '../../platform/ports/network_errors';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { CropCubit } from './crop_cubit';
 import { croppedFileName, croppedImageNumber } from './cropped_file_name';
@@ -42,7 +42,7 @@ describe('CropCubit', () => {
     it('publishes loading, then the editor on the asset bytes', async () => {
       const cubit = new CropCubit();
       const states = recorded(cubit);
-      cubit.loadImage(fake.assets, IMAGE);
+      cubit.loadImage(() => fake.assets.load(IMAGE));
       await settle();
       // The bundle hands out a copy, and the editor's state holds that very copy.
       const loaded = states[1] instanceof ImageCropping ? states[1].bytes : new Uint8Array();
@@ -52,12 +52,13 @@ describe('CropCubit', () => {
 
     it.each([
       ['a socket failure', new SocketError('no route'), 'Could not download the wallpaper. Please, check the internet connection.'],
+      ['a download that timed out', new TimeoutError('no answer within 60000 ms'), 'Could not download the wallpaper. Please, check the internet connection.'],
       ['any other failure', new Error('decoder gone'), 'An error has occurred while trying to set wallpaper.'],
     ])('turns %s into its message and logs the cause', async (_name, error, message) => {
       fake.assets.scripts.of('load').failNext(error);
       const cubit = new CropCubit();
       const states = recorded(cubit);
-      cubit.loadImage(fake.assets, IMAGE);
+      cubit.loadImage(() => fake.assets.load(IMAGE));
       await settle();
       expect(states).toEqualStates([new CropLoading(), new CroppingError(message)]);
       expect(debugLines.join('\n')).toContain(error.message);
@@ -65,7 +66,7 @@ describe('CropCubit', () => {
 
     it('reports a missing asset with the general message', async () => {
       const cubit = new CropCubit();
-      cubit.loadImage(fake.assets, 'downloaded_assets/gallery_1/missing.jpg');
+      cubit.loadImage(() => fake.assets.load('downloaded_assets/gallery_1/missing.jpg'));
       await settle();
       expect(cubit.state).toEqualState(new CroppingError('An error has occurred while trying to set wallpaper.'));
     });

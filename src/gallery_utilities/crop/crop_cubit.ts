@@ -1,7 +1,6 @@
 import { NoTemporaryDirectoryError } from '../../builder_base/helpers/share_helper';
 import { platform } from '../../platform/platform';
-import type { AssetBundle } from '../../platform/ports/asset_bundle';
-import { SocketError } from '../../platform/ports/network_errors';
+import { isNetworkFailure } from '../../platform/ports/network_errors';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { Cubit } from '../../toolkit/state/cubit';
 import { holderToken } from '../../toolkit/state/react';
@@ -24,8 +23,9 @@ export class CropCubit extends Cubit<CropState> {
     super(new CropInitial());
   }
 
-  loadImage(bundle: AssetBundle, image: string): void {
-    void this._load(bundle, image);
+  /** Prepares the editor with the picture's bytes as `read` answers them (packed, kept or downloaded). */
+  loadImage(read: () => Promise<Uint8Array>): void {
+    void this._load(read);
   }
 
   startCropping(): void {
@@ -46,13 +46,13 @@ export class CropCubit extends Cubit<CropState> {
     this._fail(GENERAL_FAILURE_MESSAGE, error);
   }
 
-  private async _load(bundle: AssetBundle, image: string): Promise<void> {
+  private async _load(read: () => Promise<Uint8Array>): Promise<void> {
     this.emit(new CropLoading());
     try {
-      const bytes = await bundle.load(image);
+      const bytes = await read();
       if (!this.isClosed) this.emit(new ImageCropping(bytes));
     } catch (error) {
-      this._fail(error instanceof SocketError ? NETWORK_FAILURE_MESSAGE : GENERAL_FAILURE_MESSAGE, error);
+      this._fail(isNetworkFailure(error) ? NETWORK_FAILURE_MESSAGE : GENERAL_FAILURE_MESSAGE, error);
     }
   }
 

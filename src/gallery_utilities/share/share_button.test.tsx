@@ -7,7 +7,8 @@ import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { NavigatorView } from '../../toolkit/navigation/navigator_view';
 import { PageController } from '../../toolkit/zoom/page_controller';
-import { assetFileName, ShareButton, sharedPageIndex } from './share_button';
+import { assetFileName } from '../pictures/gallery_pictures';
+import { ShareButton, sharedPageIndex } from './share_button';
 
 const photos = samplePhotos(5);
 let fake: FakePlatform;

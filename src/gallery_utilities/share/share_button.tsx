@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import { showShareMobileAlertDialog } from '../../builder_base/widgets/dialogs/share_mobile_alert_dialog';
 import type { Photo } from '../../content_source/photo';
-import { platform } from '../../platform/platform';
+import { useGalleryPictures } from '../pictures/gallery_pictures_context';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import type { PageController } from '../../toolkit/zoom/page_controller';
@@ -17,14 +17,10 @@ export function sharedPageIndex(controller: PageController): number {
   return Math.round(controller.page ?? 0);
 }
 
-/** The part of the asset path after its last "/". */
-export function assetFileName(image: string): string {
-  return image.slice(image.lastIndexOf('/') + 1);
-}
-
 /** Hands the picture on screen to the share sheet as an image file, under a progress dialog. */
 export function ShareButton({ photos, pageController }: { photos: readonly Photo[]; pageController: PageController }) {
   const navigator = useNavigator();
+  const pictures = useGalleryPictures();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -41,8 +37,8 @@ export function ShareButton({ photos, pageController }: { photos: readonly Photo
     const photo = photos[sharedPageIndex(pageController)];
     try {
       if (photo === undefined) throw new Error(`No picture at page ${sharedPageIndex(pageController)}`);
-      const bytes = await platform().assets.load(photo.image);
-      if (mounted.current) await ShareHelper.shareImage(bytes, assetFileName(photo.image));
+      const bytes = await pictures.bytes(photo);
+      if (mounted.current) await ShareHelper.shareImage(bytes, pictures.fileName(photo));
     } catch (error) {
       debugPrint(String(error));
     }

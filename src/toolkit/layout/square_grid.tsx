@@ -91,6 +91,8 @@ interface SquareGridProps {
   label?: string;
   /** Lets the owner bring a tile into view. */
   reveal?: GridReveal;
+  /** Scrolls with the grid, under its last row. */
+  footer?: ReactNode;
 }
 
 interface Viewport {
@@ -103,7 +105,7 @@ interface Viewport {
  * A vertically scrolling grid of square tiles that renders only the rows near the viewport; the
  * rows above and below are stood in for by padding, so the scroll extent is that of the full grid.
  */
-export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder, label, reveal }: SquareGridProps) {
+export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder, label, reveal, footer }: SquareGridProps) {
   const [viewport, setViewport] = useState<Viewport>(() => ({ width: window.innerWidth, height: window.innerHeight, scrollTop: 0 }));
   const safeColumns = Math.max(1, Math.floor(columns));
   const tileSize = tileSizeOf(viewport.width, safeColumns, gap);
@@ -187,6 +189,7 @@ export function SquareGrid({ scrollRef, itemCount, columns, gap = 4, itemBuilder
         >
           {tiles}
         </div>
+        {footer}
       </TileSizeContext.Provider>
     </div>
   );

@@ -1,6 +1,6 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref, type SyntheticEvent } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type SyntheticEvent } from 'react';
 import { flyFromTag } from './hero_flight';
 import type { Frame, View } from './page_view';
 import type { ScaleStateController, ScaleStateCycle } from './scale_state';
@@ -10,7 +10,10 @@ import { stateForScale, type ScaleSpec, type Size } from './zoom_math';
 
 /** What one page of the zoomable pager shows and how it zooms. */
 export interface ZoomablePageOptions {
+  /** Empty while the picture is not there yet: the placeholder shows instead. */
   readonly src: string;
+  /** Shown in place of the spinner until the picture is laid out (a download's progress, or why it failed). */
+  readonly placeholder?: ReactNode;
   readonly alt: string;
   /** The shared-element tag: the picture flies in from the element carrying the same tag. */
   readonly heroTag?: string;
@@ -53,7 +56,9 @@ export const HERO_SCOPE_ATTRIBUTE = 'data-hero-scope';
 const scopeOf = (element: Element | null) => element?.closest(`[${HERO_SCOPE_ATTRIBUTE}]`) ?? null;
 
 export function ZoomablePage({ options, frame, view, animate, heroAttribute, flyIn, onImage, onFlight, ref }: ZoomablePageProps) {
-  const [failed, setFailed] = useState(false);
+  // Failed for this address: another one (a picture downloaded again) is tried afresh.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = failedSrc !== null && failedSrc === options.src;
   const wrapper = useRef<HTMLDivElement>(null);
   const full = useRef<HTMLImageElement>(null);
   const onImageRef = useRef(onImage);
@@ -110,20 +115,22 @@ export function ZoomablePage({ options, frame, view, animate, heroAttribute, fly
           visibility: visible ? 'visible' : 'hidden',
         }}
       >
-        <img
-          ref={full}
-          src={options.src}
-          alt={options.alt}
-          draggable={false}
-          decoding="async"
-          onLoad={onLoad}
-          onError={() => setFailed(true)}
-          style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%', userSelect: 'none', pointerEvents: 'none' }}
-        />
+        {options.src !== '' && (
+          <img
+            ref={full}
+            src={options.src}
+            alt={options.alt}
+            draggable={false}
+            decoding="async"
+            onLoad={onLoad}
+            onError={() => setFailedSrc(options.src)}
+            style={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%', userSelect: 'none', pointerEvents: 'none' }}
+          />
+        )}
       </div>
       {!visible && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {failed ? <BrokenImageIcon color="error" titleAccess="Picture could not be loaded" /> : <CircularProgress aria-label="Loading picture" />}
+          {failed ? <BrokenImageIcon color="error" titleAccess="Picture could not be loaded" /> : (options.placeholder ?? <CircularProgress aria-label="Loading picture" />)}
         </div>
       )}
     </div>
