@@ -10,6 +10,7 @@ const definition: PolicyInputs = {
     { kind: 'webView', initialUrl: 'downloaded_assets/site/index.html' },
     { kind: 'webView', initialUrl: 'https://pages.example.org/other' },
     { kind: 'gallery' },
+    { kind: 'gallery', catalogue: { address: 'https://walls.example.net:8443/catalogue.json', pictureHosts: ['cdn.example.net', 'walls.example.net'] } },
   ],
 };
 
@@ -29,7 +30,7 @@ describe('contentSecurityPolicy', () => {
     ['script-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https://walls.example.net:8443', 'https://cdn.example.net', 'https://walls.example.net']],
     ['font-src', ["'self'"]],
     ['frame-src', ["'self'", 'https://pages.example.org']],
     ['object-src', ["'none'"]],
@@ -38,7 +39,7 @@ describe('contentSecurityPolicy', () => {
     expect(policy.get(name)).toStrictEqual(sources);
   });
 
-  it('connects to itself and its own pictures, the reporter, the crash-report ingest host (without its key), the connectivity check, the web view sites and a local collector', () => {
+  it('connects to itself and its own pictures, the reporter, the crash-report ingest host (without its key), the connectivity check, the web view sites, the catalogue hosts and a local collector', () => {
     expect(policy.get('connect-src')).toStrictEqual([
       "'self'",
       'blob:',
@@ -47,6 +48,9 @@ describe('contentSecurityPolicy', () => {
       'https://o1.ingest.example.io',
       'https://check.example.com',
       'https://pages.example.org',
+      'https://walls.example.net:8443',
+      'https://cdn.example.net',
+      'https://walls.example.net',
       'http://127.0.0.1:*',
       'http://localhost:*',
     ]);
@@ -59,6 +63,8 @@ describe('contentSecurityPolicy', () => {
     // A URL keeps ; and ' in its host, so these reach the origin itself.
     ['a directive break in an address host', { ...definition, reporter: { baseUrl: 'https://a.example;script-src/' } }],
     ['a quote in a web view host', { ...definition, activities: [{ kind: 'webView', initialUrl: "https://a'unsafe-eval'.example/" }] }],
+    ['a directive break in a catalogue address', { ...definition, activities: [{ kind: 'gallery', catalogue: { address: 'https://a.example;script-src/', pictureHosts: [] } }] }],
+    ['a directive break in a picture host', { ...definition, activities: [{ kind: 'gallery', catalogue: { address: 'javascript:alert(1)', pictureHosts: ["x.example 'unsafe-eval'"] } }] }],
   ])('never lets %s change the policy', (_case, changed) => {
     const text = contentSecurityPolicy(changed);
     expect([...directives(text).keys()]).toStrictEqual([...policy.keys()]);

@@ -1,11 +1,16 @@
 import { HOST_NAME, readWebAddress, type WebAddressOptions } from '../../src/builder/web_address.ts';
+import { catalogueRule } from '../../src/content_source/catalogue/catalogue_address.ts';
 
 /** The parts of an app definition that say where the app page may connect to and frame. */
 export interface PolicyInputs {
   readonly reporter: { readonly baseUrl: string };
   readonly sentry: { readonly dsn: string };
   readonly settings: { readonly connectivityCheckHost: string };
-  readonly activities: readonly { readonly kind: string; readonly initialUrl?: string }[];
+  readonly activities: readonly {
+    readonly kind: string;
+    readonly initialUrl?: string;
+    readonly catalogue?: { readonly address: string; readonly pictureHosts: readonly string[] };
+  }[];
 }
 
 /**
@@ -25,13 +30,18 @@ const unique = (sources: readonly (string | null)[]): string[] => [...new Set(so
 
 /**
  * The app page's Content-Security-Policy: its own scripts and workers, inline styles (the style
- * engine writes them at run time), images and fonts from itself (plus data: and blob: pictures),
- * connections to itself, its own data: and blob: pictures and the endpoints the definition
- * names, and frames of its own pages and its web views' sites. Written into the page, so the
+ * engine writes them at run time), images and fonts from itself (plus data: and blob: pictures and
+ * the hosts of the galleries' catalogues), connections to itself, its own data: and blob: pictures
+ * and the endpoints and catalogue hosts the definition names, and frames of its own pages and its
+ * web views' sites. Written into the page, so the
  * browser and the device's web view apply the same policy.
  */
 export function contentSecurityPolicy(definition: PolicyInputs): string {
   const webViewOrigins = definition.activities.map((activity) => (activity.kind === 'webView' && activity.initialUrl !== undefined ? webOrigin(activity.initialUrl) : null));
+  // What a gallery's catalogue may lead to, by the rule the app reads it with: its pages and pictures.
+  const catalogueOrigins = definition.activities.flatMap((activity) =>
+    activity.catalogue === undefined ? [] : catalogueRule(activity.catalogue.address, activity.catalogue.pictureHosts).origins,
+  );
   const host = definition.settings.connectivityCheckHost;
   const connect = unique([
     "'self'",
@@ -43,6 +53,7 @@ export function contentSecurityPolicy(definition: PolicyInputs): string {
     HOST_NAME.test(host) ? `https://${host}` : null,
     // The preview reads web view pages itself to show them in its frames.
     ...webViewOrigins,
+    ...catalogueOrigins,
     ...LOOPBACK,
   ]);
   const directives: [string, string[]][] = [
@@ -50,7 +61,8 @@ export function contentSecurityPolicy(definition: PolicyInputs): string {
     ['script-src', ["'self'"]],
     ['worker-src', ["'self'"]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:']],
+    // Kept pictures show from blob: addresses in the preview; one too large to keep shows from its own.
+    ['img-src', unique(["'self'", 'data:', 'blob:', ...catalogueOrigins])],
     ['font-src', ["'self'"]],
     ['connect-src', connect],
     ['frame-src', unique(["'self'", ...webViewOrigins])],

@@ -261,6 +261,53 @@ describe('app definition schema', () => {
     });
   });
 
+  describe('a gallery with a catalogue', () => {
+    const withCatalogue = (catalogue: unknown, photos: unknown[] = []) => (raw: Raw) => Object.assign(activity(raw, 0), { photos, catalogue });
+    const address = 'https://walls.example.com/catalogue/page-1.json';
+
+    it.each<[string, unknown]>([
+      ['an address alone', { address }],
+      ['picture hosts', { address, pictureHosts: ['cdn.example.com', 'images.example.net'] }],
+      ['the most picture hosts', { address, pictureHosts: Array.from({ length: maxEntries.catalogueHosts }, (_, i) => `cdn${i}.example.com`) }],
+    ])('accepts %s, with no packed photos', (_case, catalogue) => {
+      expect(problemOf(withCatalogue(catalogue))).toBeUndefined();
+    });
+
+    it('fills in no picture hosts and no packed photos', () => {
+      const raw = rawDefinition();
+      delete activity(raw, 0).photos;
+      activity(raw, 0).catalogue = { address };
+      const result = parseAppDefinition(raw);
+      const gallery = result.success ? result.data.activities[0] : undefined;
+      expect(gallery?.kind === 'gallery' ? [gallery.photos, gallery.catalogue] : null).toEqual([[], { address, pictureHosts: [] }]);
+    });
+
+    it.each<[string, unknown, unknown[], string]>([
+      ['an http address', { address: 'http://walls.example.com/c.json' }, [], 'activities[0].catalogue.address: expected an https address starting with "https://"'],
+      ['a relative address', { address: 'catalogue/page-1.json' }, [], 'activities[0].catalogue.address: expected an https address'],
+      ['an address with a password', { address: 'https://me:pw@walls.example.com/c.json' }, [], 'activities[0].catalogue.address: expected an address without a user name or password'],
+      ['an address with a space', { address: 'https://walls.example.com/a b.json' }, [], 'activities[0].catalogue.address: expected an https address without spaces'],
+      ['an address too long', { address: `https://walls.example.com/${'a'.repeat(maxLength.address)}` }, [], `activities[0].catalogue.address: expected an address of at most ${maxLength.address} characters`],
+      ['no address', {}, [], 'activities[0].catalogue.address'],
+      ['a picture host with a scheme', { address, pictureHosts: ['https://cdn.example.com'] }, [], 'activities[0].catalogue.pictureHosts[0]: expected a host name like "cdn.example.com"'],
+      ['a picture host with a policy break', { address, pictureHosts: ["cdn.example.com 'unsafe-eval'"] }, [], 'activities[0].catalogue.pictureHosts[0]: expected a host name'],
+      [
+        'too many picture hosts',
+        { address, pictureHosts: Array.from({ length: maxEntries.catalogueHosts + 1 }, (_, i) => `cdn${i}.example.com`) },
+        [],
+        `activities[0].catalogue.pictureHosts: expected at most ${maxEntries.catalogueHosts} entries`,
+      ],
+    ])('refuses %s, naming the field', (_case, catalogue, photos, expected) => {
+      expect(problemOf(withCatalogue(catalogue, photos))).toContain(expected);
+    });
+
+    it('refuses packed photos beside a catalogue', () => {
+      const raw = rawDefinition();
+      const photos = activity(raw, 0).photos as unknown[];
+      expect(problemOf(withCatalogue({ address }, photos))).toBe(`activities[0].catalogue: expected packed photos or a catalogue, not both (the gallery has ${photos.length} photos)`);
+    });
+  });
+
   describe('bounds a phone can honour', () => {
     const dashboard = (raw: Raw) => activity(raw, dashboardIndex(raw));
     const settings = (raw: Raw) => dashboard(raw).settings as Dict;
