@@ -5,10 +5,11 @@ import { appDefinitionPlugin } from './scripts/vite/app_definition_plugin.ts';
 import { hiddenSourceMaps } from './scripts/vite/hidden_source_maps.ts';
 import { pictureShapesPlugin } from './scripts/vite/picture_shapes_plugin.ts';
 import { webBuildStamp } from './scripts/android/web_build_stamp_plugin.ts';
+import { sampleCataloguePlugin } from './scripts/vite/sample_catalogue_plugin.ts';
 
 // The app definition is chosen at build time (APP_DEFINITION), so one engine builds many apps.
 export default defineConfig({
-  plugins: [react(), appDefinitionPlugin(), pictureShapesPlugin(), hiddenSourceMaps(), webBuildStamp()],
+  plugins: [react(), appDefinitionPlugin(), pictureShapesPlugin(), hiddenSourceMaps(), webBuildStamp(), sampleCataloguePlugin()],
   publicDir: 'generated/public',
   server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-maps/**', '**/dist-bench/**', '**/dist-bench-maps/**', '**/dist*-build.json', '**/test-results/**', '**/android/**', '**/generated/.manifest.json'] } },
   // Maps are written for symbolicating crash reports but kept out of the shipped folder (dist-maps/).

@@ -35,6 +35,14 @@ describe('planAssets', () => {
     expect(plan.appName).toBe('Bloom & <Co>');
   });
 
+  it('plans a sample in place of each catalogue the galleries name, once each', () => {
+    const definition = fixture();
+    const address = 'https://walls.example.com/c.json';
+    const activities = definition.activities.map((activity) => (activity.kind === 'gallery' ? { ...activity, photos: [], catalogue: { address, pictureHosts: [] } } : activity));
+    expect(planAssets(fixture()).catalogues).toEqual([]);
+    expect(planAssets({ ...definition, activities }).catalogues).toEqual([address]);
+  });
+
   it('plans no about page for an app without one', () => {
     const definition = fixture();
     expect(planAssets({ ...definition, activities: definition.activities.filter((activity) => activity.kind !== 'about') }).hasAbout).toBe(false);

@@ -23,6 +23,8 @@ export interface AssetPlan {
   /** The web view activities' routes, in the definition's order. */
   readonly webViewRoutes: readonly string[];
   readonly galleryRoutes: readonly string[];
+  /** The catalogue addresses the galleries name, each once: the preview serves a sample in place of each. */
+  readonly catalogues: readonly string[];
   readonly hasAbout: boolean;
   readonly appName: string;
 }
@@ -52,6 +54,7 @@ export function planAssets(definition: AppDefinition): AssetPlan {
     headerImages: [drawer.headerImage],
     webViewRoutes: routesOf('webView'),
     galleryRoutes: routesOf('gallery'),
+    catalogues: [...new Set(activities.flatMap((activity) => (activity.kind === 'gallery' && activity.catalogue !== undefined ? [activity.catalogue.address] : [])))],
     hasAbout: activities.some((activity) => activity.kind === 'about'),
     appName: app.appName,
   };

@@ -142,32 +142,53 @@ describe('generateAssets', () => {
   });
 });
 
+describe('sample catalogues', () => {
+  it('writes one beside public/ in place of each catalogue a gallery names, indexed by the addresses the app asks for', async () => {
+    const out = await freshDir();
+    const definition = join(out, 'definition.json');
+    const address = 'https://walls.example.com/showcase/catalogue.json';
+    const raw = await fixtureWith((fixture) => Object.assign(fixture.activities[1]!, { photos: [], catalogue: { address } }));
+    await writeFile(definition, JSON.stringify(raw));
+    await generateAssets(options(out, { definitionFile: definition }));
+    const index = JSON.parse(await readFile(join(out, 'catalogue/index.json'), 'utf8')) as { files: Record<string, string> };
+    const first = index.files[address]!;
+    expect(first).toMatch(/^catalogue\/[0-9a-f]{10}\/page-1\.json$/);
+    const page = JSON.parse(await readFile(join(out, first), 'utf8')) as { pictures: { address: string; thumbnail: string }[] };
+    const picture = index.files[new URL(page.pictures[0]!.address, address).href]!;
+    const thumbnail = index.files[new URL(page.pictures[0]!.thumbnail, address).href]!;
+    expect((await sharp(await readFile(join(out, picture))).metadata()).format).toBe('jpeg');
+    expect(await sharp(await readFile(join(out, thumbnail))).metadata()).toMatchObject({ format: 'webp', width: 480, height: 480 });
+    await expect(stat(join(out, 'public', picture))).rejects.toThrow();
+  });
+});
+
 describe('up-to-date check', () => {
   it('skips what is on disk, redraws what is missing or changed, and --force redraws all', async () => {
     const out = await freshDir();
     const first = await generateAssets(options(out));
-    expect(first).toMatchObject({ pictures: 8, pages: 6, generated: 14, skipped: 0 });
-    // Every picture with its thumbnails, the splash and logo derivatives, the pages, and the one
-    // cut of the card's tiny picture (every density asks for more than it holds).
-    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 6 + 1);
+    expect(first).toMatchObject({ pictures: 8, pages: 6, generated: 15, skipped: 0 });
+    // Every picture with its thumbnails, the splash and logo derivatives, the pages, the one cut of
+    // the card's tiny picture (every density asks for more than it holds), and the (empty) index of
+    // sample catalogues.
+    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 6 + 1 + 1);
 
     const writtenAt = (await stat(publicFile(out, JPG))).mtimeMs;
     const again = await generateAssets(options(out));
-    expect(again).toMatchObject({ generated: 0, skipped: 14, files: first.files, bytes: first.bytes });
+    expect(again).toMatchObject({ generated: 0, skipped: 15, files: first.files, bytes: first.bytes });
     expect((await stat(publicFile(out, JPG))).mtimeMs).toBe(writtenAt);
 
     await rm(publicFile(out, thumbnailPath(WEBP, 480)));
     await writeFile(publicFile(out, PNG), 'truncated');
     const repaired = await generateAssets(options(out));
-    expect(repaired).toMatchObject({ generated: 2, skipped: 12 });
+    expect(repaired).toMatchObject({ generated: 2, skipped: 13 });
     expect((await meta(out, thumbnailPath(WEBP, 480))).width).toBe(480);
     expect((await meta(out, PNG)).format).toBe('png');
 
     await writeFile(join(out, '.manifest.json'), '{ not json');
-    expect(await generateAssets(options(out))).toMatchObject({ generated: 14 });
+    expect(await generateAssets(options(out))).toMatchObject({ generated: 15 });
 
     const forced = await generateAssets(options(out, { force: true }));
-    expect(forced).toMatchObject({ generated: 14, skipped: 0, bytes: first.bytes });
+    expect(forced).toMatchObject({ generated: 15, skipped: 0, bytes: first.bytes });
   });
 
   it('redraws a picture whose size changes and removes files the definition no longer names', async () => {
@@ -204,7 +225,7 @@ describe('up-to-date check', () => {
   it('draws a path named in two roles once, in its first role', async () => {
     const out = await freshDir();
     const definition = join(out, 'definition.json');
-    // Only the splash picture, as background, logo and drawer header; no web view, so no page.
+    // Only the splash picture, as background, logo and drawer header; no web view, so no page; and the empty index of sample catalogues.
     const raw = await fixtureWith((fixture) => {
       Object.assign(fixture.splash, { backgroundImage: SPLASH, logoImage: SPLASH, backgroundWidth: 120, backgroundHeight: 200, progressX: 60, progressY: 100 });
       Object.assign(fixture.drawer, { headerImage: SPLASH, items: [] });
@@ -212,7 +233,7 @@ describe('up-to-date check', () => {
       fixture.activities[0]!.factories = [];
     });
     await writeFile(definition, JSON.stringify(raw));
-    expect(await generateAssets(options(out, { definitionFile: definition }))).toMatchObject({ pictures: 1, pages: 0, generated: 1 });
+    expect(await generateAssets(options(out, { definitionFile: definition }))).toMatchObject({ pictures: 1, pages: 0, generated: 2 });
     expect(await meta(out, SPLASH)).toMatchObject({ width: 120, height: 200 });
   });
 

@@ -5,7 +5,8 @@ import { appPages, type HtmlPage } from './html_pages';
 import { imageFormatOf, type ImageFormat } from '../../src/builder/picture_formats';
 import type { PictureSize, SizePicker } from './picture_size';
 import { Rng } from './prng';
-import { encode, rasterise, screenPicture, shapedPicture, thumbnails } from './raster';
+import { encode, rasterise, screenPicture, shapedPicture, squareThumbnail, thumbnails } from './raster';
+import { planSampleCatalogue, SAMPLE_INDEX, SAMPLE_THUMBNAIL_SIDE, sampleIndex, type SamplePicture } from './sample_catalogue';
 import { logoSvg, splashSvg } from './scenes/splash_scene';
 import { wallpaperSvg } from './scenes/wallpaper_scene';
 
@@ -113,13 +114,43 @@ export function logoJob(path: string): Job {
   };
 }
 
-function pageJob(page: HtmlPage): Job {
+/** A text file written as it is: an HTML page, or a page or index of a sample catalogue. */
+function textJob(path: string, text: string): Job {
   return {
-    id: page.path,
+    id: path,
     kind: 'page',
-    inputs: { kind: 'page', html: page.html },
-    run: () => Promise.resolve(new Map([[page.path, Buffer.from(page.html, 'utf8')]])),
+    inputs: { kind: 'page', html: text },
+    run: () => Promise.resolve(new Map([[path, Buffer.from(text, 'utf8')]])),
   };
+}
+
+const pageJob = (page: HtmlPage): Job => textJob(page.path, page.html);
+
+/** A sample catalogue's picture as its server would hold it: a JPEG and its square WebP thumbnail. */
+function samplePictureJob(picture: SamplePicture): Job {
+  return {
+    id: picture.picturePath,
+    kind: 'picture',
+    inputs: { kind: 'samplePicture', ...picture, thumbnailSide: SAMPLE_THUMBNAIL_SIDE },
+    async run() {
+      const { svg } = wallpaperSvg(Rng.of(picture.seed), picture.size.width, picture.size.height);
+      const raster = await rasterise(svg);
+      const [main, thumbnail] = await Promise.all([encode(raster, picture.size.width, picture.size.height, 'jpeg'), squareThumbnail(raster, SAMPLE_THUMBNAIL_SIDE)]);
+      return new Map([
+        [picture.picturePath, main],
+        [picture.thumbnailPath, thumbnail],
+      ]);
+    },
+  };
+}
+
+/** The sample catalogues in place of the definition's catalogues, and their index (empty without any). */
+function sampleCatalogueJobs(addresses: readonly string[], pickSize: SizePicker): Job[] {
+  const samples = addresses.map((address) => planSampleCatalogue(address, pickSize));
+  return [
+    ...samples.flatMap((sample) => [...sample.pages.map((page) => textJob(page.path, page.text)), ...sample.pictures.map(samplePictureJob)]),
+    textJob(SAMPLE_INDEX, sampleIndex(samples)),
+  ];
 }
 
 /** Every job the plan asks for; the heaviest first, so the pool's tail stays short. */
@@ -128,6 +159,7 @@ export function planJobs(plan: AssetPlan, pickSize: SizePicker): { jobs: Job[]; 
   jobs.push(splashJob(plan.splash), logoJob(plan.splash.logoImage));
   jobs.push(...plan.headerImages.map(headerJob));
   jobs.push(...plan.pictures.map((path) => wallpaperJob(path, pickSize, plan.cardShapes.get(path))));
+  jobs.push(...sampleCatalogueJobs(plan.catalogues, pickSize));
   const pages = appPages(plan);
   jobs.push(...pages.map(pageJob));
   // A path named in two roles (say, the logo reused as the header) is drawn once, in its first role.

@@ -58,14 +58,13 @@ export interface Thumbnail {
 /** Square WebP thumbnails at every thumbnail width, cropped to cover from the picture's centre. */
 export function thumbnails(raster: Raster): Promise<Thumbnail[]> {
   return Promise.all(
-    THUMBNAIL_WIDTHS.map(async (width) => {
-      const data = await fromRaster(raster)
-        .resize(width, width, { fit: 'cover', position: 'centre', kernel: 'linear' })
-        .webp({ quality: 70, effort: 2 })
-        .toBuffer();
-      return { width, data };
-    }),
+    THUMBNAIL_WIDTHS.map(async (width) => ({ width, data: await squareThumbnail(raster, width) })),
   );
+}
+
+/** One square WebP thumbnail `side` pixels wide, cropped to cover from the picture's centre. */
+export function squareThumbnail(raster: Raster, side: number): Promise<Buffer> {
+  return fromRaster(raster).resize(side, side, { fit: 'cover', position: 'centre', kernel: 'linear' }).webp({ quality: 70, effort: 2 }).toBuffer();
 }
 
 /**

@@ -11,6 +11,7 @@ import { filesIntact, readManifest, writeManifest, type Manifest, type ManifestE
 import { outputFile, PICTURE_SHAPES_FILE } from './output_paths';
 import { pickWallpaperSize, type SizePicker } from './picture_size';
 import { mapPool } from './promise_pool';
+import { SAMPLE_FOLDER } from './sample_catalogue';
 
 /** Bump whenever a change here changes what is written, so earlier output is redrawn. */
 export const GENERATOR_VERSION = '1';
@@ -18,7 +19,7 @@ export const GENERATOR_VERSION = '1';
 export interface GenerateOptions {
   /** Read and checked as the definition check reads it: what the check refuses, nothing is written for. */
   readonly definitionFile: string;
-  /** The folder that receives public/, .manifest.json, asset_pages.json and the table of card pictures. */
+  /** The folder that receives public/, catalogue/ (the preview's sample catalogues), .manifest.json, asset_pages.json and the table of card pictures. */
   readonly outDir: string;
   readonly force?: boolean;
   readonly concurrency?: number;
@@ -49,7 +50,8 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
   const plan = planAssets(definition);
   const { jobs, pages } = planJobs(plan, options.pickSize ?? pickWallpaperSize);
   const previous: Pick<Manifest, 'jobs'> = options.force === true ? { jobs: {} } : await readManifest(manifestFile);
-  const locate = (path: string): string => outputFile(publicDir, path);
+  // The sample catalogues stay beside public/: the preview serves them, and no build ships them.
+  const locate = (path: string): string => (path.startsWith(`${SAMPLE_FOLDER}/`) ? outputFile(options.outDir, path) : outputFile(publicDir, path));
 
   const entries: Record<string, ManifestEntry> = {};
   let generated = 0;

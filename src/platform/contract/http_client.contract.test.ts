@@ -259,19 +259,6 @@ describe('PreviewHttpClient stopping and allowing', () => {
     expect(seen?.aborted).toBe(true);
   });
 
-  it.each([
-    ['its own origin over plain HTTP', 'http://localhost:5173/catalogue/sample.json', true],
-    ['another origin over plain HTTP', 'http://localhost:5174/catalogue/sample.json', false],
-    ['another scheme', 'ftp://localhost:5173/catalogue/sample.json', false],
-  ])('asks %s: %s', async (_case, address, allowed) => {
-    const fetch = vi.fn<FetchLike>(async () => new Response('{}'));
-    const client = new PreviewHttpClient(() => {}, fetch, 'http://localhost:5173');
-    const answer = client.get(address);
-    if (allowed) await expect(answer).resolves.toMatchObject({ status: 200 });
-    else await expect(answer).rejects.toThrow('Only HTTPS');
-    expect(fetch).toHaveBeenCalledTimes(allowed ? 1 : 0);
-  });
-
   it('tells the progress of a body that arrives in pieces, with the announced length', async () => {
     const pieces = [new Uint8Array(3), new Uint8Array(4)];
     const body = new ReadableStream<Uint8Array>({

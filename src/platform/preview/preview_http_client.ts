@@ -56,15 +56,11 @@ async function readBodyAtMost(response: Response, maxBytes: number, onProgress?:
   }
 }
 
-/**
- * HTTPS GET through the browser's fetch; a request that never reaches a server is a socket failure.
- * The preview's own origin is allowed whatever its scheme: it serves the app itself.
- */
+/** HTTPS GET through the browser's fetch; a request that never reaches a server is a socket failure. */
 export class PreviewHttpClient implements HttpClient {
   constructor(
     private readonly _log: PreviewLog = () => {},
     private readonly _fetch: FetchLike = (url, init) => globalThis.fetch(url, init),
-    private readonly _ownOrigin: string | null = globalThis.location?.origin ?? null,
   ) {}
 
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
@@ -77,7 +73,7 @@ export class PreviewHttpClient implements HttpClient {
   }
 
   private async _read(url: string, options: HttpGetOptions, onProgress?: ProgressListener): Promise<HttpBytesResponse> {
-    if (!this._allowed(url)) throw new Error(`Only HTTPS requests are sent: ${url}`);
+    if (!url.startsWith('https://')) throw new Error(`Only HTTPS requests are sent: ${url}`);
     this._log(`GET ${url}`);
     return withDeadline(url, options, async (signal) => {
       // Aborting gives the connection back to the browser, which holds only a few per host.
@@ -95,11 +91,5 @@ export class PreviewHttpClient implements HttpClient {
       this._log(truncated ? `GET ${response.status} ${url} (answer cut at ${limit} bytes)` : `GET ${response.status} ${url}`);
       return { status: response.status, bytes, truncated };
     });
-  }
-
-  private _allowed(url: string): boolean {
-    if (url.startsWith('https://')) return true;
-    if (this._ownOrigin === null || !URL.canParse(url)) return false;
-    return new URL(url).origin === this._ownOrigin;
   }
 }

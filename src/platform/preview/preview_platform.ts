@@ -37,6 +37,7 @@ import { previewAppLifecycle } from './preview_app_lifecycle';
 import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { phoneDisplay } from './phone_display';
+import { PreviewCatalogueServer } from './preview_catalogue_server';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
 import { PreviewMediaStore, PreviewMediaStoreControls } from './preview_media_store';
@@ -82,6 +83,8 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     storage: localStoreOrNull(),
   });
   const lifecycle = previewAppLifecycle();
+  // The sample catalogues answer from the preview's own origin, as the device panel says.
+  const catalogueServer = new PreviewCatalogueServer(deviceLog.writer('catalogue'), (url, init) => fetch(url, init), document.baseURI, localStoreOrNull());
   const pushClient = previewPushClient();
   // How the next save ends; the device panel gets a group for it with the screens that save pictures.
   const pictures = new PreviewMediaStoreControls();
@@ -121,7 +124,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
       baseUrl: document.baseURI,
       log: deviceLog.writer('webView'),
     }),
-    http: new PreviewHttpClient(deviceLog.writer('http')) satisfies HttpClient,
+    http: new PreviewHttpClient(deviceLog.writer('http'), catalogueServer.fetch) satisfies HttpClient,
     lifecycle: lifecycle satisfies AppLifecycle,
     systemBars: previewSystemBars() satisfies SystemBars,
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel, phoneDisplay()) satisfies DeviceInfo,
