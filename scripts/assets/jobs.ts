@@ -145,7 +145,7 @@ function samplePictureJob(picture: SamplePicture): Job {
 }
 
 /** The sample catalogues in place of the definition's catalogues, and their index (empty without any). */
-function sampleCatalogueJobs(addresses: readonly string[], pickSize: SizePicker): Job[] {
+export function sampleCatalogueJobs(addresses: readonly string[], pickSize: SizePicker): Job[] {
   const samples = addresses.map((address) => planSampleCatalogue(address, pickSize));
   return [
     ...samples.flatMap((sample) => [...sample.pages.map((page) => textJob(page.path, page.text)), ...sample.pictures.map(samplePictureJob)]),

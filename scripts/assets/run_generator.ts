@@ -6,7 +6,7 @@ import type { PictureShapeTable } from '../../src/platform/ports/asset_bundle';
 import { checkedDefinition } from '../definition/read_definition';
 import { planAssets } from './asset_plan';
 import { ERROR_PAGE_MARKER } from './html_pages';
-import { planJobs, type Job } from './jobs';
+import { planJobs, sampleCatalogueJobs, type Job } from './jobs';
 import { filesIntact, readManifest, writeManifest, type Manifest, type ManifestEntry } from './manifest';
 import { outputFile, PICTURE_SHAPES_FILE } from './output_paths';
 import { pickWallpaperSize, type SizePicker } from './picture_size';
@@ -103,4 +103,22 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
     bytes: all.reduce((sum, bytes) => sum + bytes, 0),
     seconds: (performance.now() - started) / 1000,
   };
+}
+
+/**
+ * Only the sample catalogues of a definition, written into `outDir`/catalogue/ whatever was there:
+ * for a build of another definition (a browser test's, the bench's) that shares the pictures the
+ * asset step drew for this app but names catalogues of its own.
+ */
+export async function generateSampleCatalogues(options: Pick<GenerateOptions, 'definitionFile' | 'outDir' | 'pickSize' | 'concurrency'>): Promise<number> {
+  const plan = planAssets(checkedDefinition(options.definitionFile));
+  const jobs = sampleCatalogueJobs(plan.catalogues, options.pickSize ?? pickWallpaperSize);
+  await mapPool(jobs, options.concurrency ?? availableParallelism(), async (job) => {
+    for (const [path, data] of await job.run()) {
+      const file = outputFile(options.outDir, path);
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, data);
+    }
+  });
+  return jobs.length;
 }
