@@ -1,11 +1,11 @@
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { describeDefinitionProblem, parseAppDefinition } from '../src/builder/app_definition_schema';
 import { boundedDefinition } from '../src/hardening/bounded_definitions';
 import { SeededRandom } from '../src/hardening/seeded_random';
 import { quietDevice } from './support/device';
+import { buildFor, serveBuild } from './support/served_build';
 import { expect, test } from './support/test';
 
 // A few seeded definitions at the schema's bounds, lists at full length, each built for production
@@ -14,52 +14,17 @@ import { expect, test } from './support/test';
 const SEEDS = (process.env.FUZZ_BROWSER_SEEDS ?? '4242,20080,83432').split(',').map(Number);
 
 const ORIGIN = 'https://render-fuzz.test';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.jfif': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml',
-};
-
 type Json = Record<string, unknown>;
 
-function buildFor(seed: number, folder: string): Json {
+function definitionFor(seed: number, folder: string): Json {
   const base = JSON.parse(readFileSync('app/app_definition.json', 'utf8')) as Json;
   const definition = boundedDefinition(base, new SeededRandom(seed), { drawerListsEveryActivity: true, maxExtraActivities: 4 });
   expect(describeDefinitionProblem(parseAppDefinition(definition))).toBeUndefined();
   const file = join(folder, 'definition.json');
   writeFileSync(file, JSON.stringify(definition));
   // The definition names only the checked-in pictures, which the test command has already drawn.
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--outDir', join(folder, 'dist'), '--emptyOutDir'], {
-    env: { ...process.env, APP_DEFINITION: file },
-    encoding: 'utf8',
-  });
-  expect(build.status, build.stderr).toBe(0);
+  buildFor(file, join(folder, 'dist'));
   return definition;
-}
-
-/** Serves a built folder on a made-up origin, straight from disk: no server, no port. */
-async function serveBuild(page: Page, dist: string): Promise<void> {
-  const root = normalize(dist + sep);
-  await page.route(`${ORIGIN}/**`, async (route) => {
-    const path = decodeURIComponent(new URL(route.request().url()).pathname);
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(root)) return route.fulfill({ status: 404 });
-    try {
-      await route.fulfill({ status: 200, body: readFileSync(file), contentType: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
 }
 
 /** What the top page layer shows, as the jsdom fuzz reads it. */
@@ -86,9 +51,9 @@ async function expectShown(page: Page, what: string): Promise<void> {
 for (const seed of SEEDS) {
   test(`seed ${seed}: a production build of a definition at the bounds shows every screen`, async ({ page }, testInfo) => {
     test.setTimeout(120_000);
-    const definition = buildFor(seed, testInfo.outputPath());
+    const definition = definitionFor(seed, testInfo.outputPath());
     const activities = definition.activities as Json[];
-    await serveBuild(page, testInfo.outputPath('dist'));
+    await serveBuild(page, ORIGIN, testInfo.outputPath('dist'));
     await page.clock.install();
     await quietDevice(page);
     await page.goto(`${ORIGIN}/`);

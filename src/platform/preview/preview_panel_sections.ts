@@ -3,6 +3,8 @@
 import type { PreviewAppLifecycle } from './preview_app_lifecycle';
 import type { PreviewAdControls } from './preview_ad_controls';
 import { registerAdsSections } from './preview_ads_section';
+import type { PreviewCatalogueServer } from './preview_catalogue_server';
+import { registerCatalogueServerSection } from './preview_catalogue_server_section';
 import type { PreviewFileSystem } from './preview_file_system';
 import { registerFilesSection } from './preview_files_section';
 import type { PreviewGallerySourceFaults } from './preview_gallery_source_faults';
@@ -16,6 +18,7 @@ import type { PreviewWallpaperService } from './preview_wallpaper_service';
 /** The simulated services the panel's sections drive. */
 export interface PanelSectionServices {
   readonly gallerySourceFaults: PreviewGallerySourceFaults;
+  readonly catalogueServer: PreviewCatalogueServer;
   readonly files: PreviewFileSystem;
   readonly wallpaper: PreviewWallpaperService;
   readonly recreation: PreviewWallpaperRecreation;
@@ -28,6 +31,7 @@ export interface PanelSectionServices {
 export function registerPanelSections(services: PanelSectionServices): () => void {
   const removers = [
     registerGallerySourceSection(services.gallerySourceFaults),
+    registerCatalogueServerSection(services.catalogueServer),
     registerFilesSection(services.files),
     registerWallpaperSection(services.wallpaper, services.recreation),
     registerAdsSections(services.adControls, services.lifecycle),

@@ -91,7 +91,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
   // section as it registers.
   void import('./preview_panel_sections').then(
-    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
+    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
     (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
   );
   // One dialog in the phone's screen for every notice about what a browser cannot do.
