@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 // The app's own native HTTP plugin (Kotlin, in android/): a GET whose body is read as a stream and
 // stops at a byte limit, which the stock native HTTP plugin cannot do.
@@ -18,9 +18,31 @@ export interface BoundedGetAnswer {
   readonly truncated: boolean;
 }
 
+export interface BoundedBytesOptions extends BoundedGetOptions {
+  /** Names the request in its "bytesProgress" events. */
+  readonly id: string;
+}
+
+export interface BoundedBytesAnswer {
+  readonly status: number;
+  /** What was read of the body, in Base64. */
+  readonly data: string;
+  readonly truncated: boolean;
+}
+
+/** How far a `getBytes` body has come; `total` is the length the server announced, absent when none. */
+export interface BoundedBytesProgress {
+  readonly id: string;
+  readonly received: number;
+  readonly total?: number;
+}
+
 export interface BoundedHttpPlugin {
   /** Rejects when no server answers; a message with "timed out" when none answers in time. */
   get(options: BoundedGetOptions): Promise<BoundedGetAnswer>;
+  /** The same read kept as bytes, telling its progress as it goes. */
+  getBytes(options: BoundedBytesOptions): Promise<BoundedBytesAnswer>;
+  addListener(eventName: 'bytesProgress', listener: (progress: BoundedBytesProgress) => void): Promise<PluginListenerHandle>;
 }
 
 export const BoundedHttp = registerPlugin<BoundedHttpPlugin>('BoundedHttp');

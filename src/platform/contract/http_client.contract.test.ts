@@ -4,7 +4,6 @@ import { AbortedError, SocketError, TimeoutError } from '../ports/network_errors
 import { FakeHttpClient } from '../fake/fake_http_client';
 import { PreviewHttpClient, type FetchLike } from '../preview/preview_http_client';
 import { createCapacitorHttpClient } from '../capacitor/capacitor_http_client';
-import { bytesToBase64 } from '../capacitor/base64';
 import { boundedHttpMock } from '../capacitor/testing/bounded_http_plugin_mock';
 import { coreMock } from '../capacitor/testing/core_mock';
 
@@ -65,9 +64,8 @@ function capacitorSubject(): Subject {
   return {
     client: createCapacitorHttpClient(),
     answer: (status, body) => {
-      // Binary answers cross the native bridge as Base64.
-      coreMock.answer = (options) => ({ status, data: options.responseType === 'arraybuffer' ? bytesToBase64(bytesOf(body)) : textOf(body), headers: {}, url: options.url });
-      boundedHttpMock.answer = () => ({ status, body: textOf(body) });
+      coreMock.answer = (options) => ({ status, data: textOf(body), headers: {}, url: options.url });
+      boundedHttpMock.answer = () => ({ status, body: textOf(body), bytes: bytesOf(body) });
     },
     goOffline: () => {
       coreMock.answer = () => offline;
@@ -194,6 +192,33 @@ describe.each<[string, () => Subject]>([
     const subject = create();
     subject.goOffline();
     await expect(subject.client.getBytes(url)).rejects.toBeInstanceOf(SocketError);
+  });
+});
+
+describe('the device client reading bytes', () => {
+  it('reads them through the bounded plugin, within the largest read when none is asked, and stops hearing its progress after', async () => {
+    const subject = capacitorSubject();
+    subject.answer(200, new Uint8Array(40_000).fill(1));
+    const seen: DownloadProgress[] = [];
+    await subject.client.getBytes(url, { onProgress: (progress) => seen.push(progress) });
+    expect(boundedHttpMock.requests.at(-1)).toMatchObject({ url, maxBytes: 64 * 1024 * 1024, timeoutMs: 30_000 });
+    expect(coreMock.requests).toEqual([]);
+    expect(seen.at(-1)).toEqual({ received: 40_000, total: 40_000 });
+    await Promise.resolve();
+    expect(boundedHttpMock.listenerCount).toBe(0);
+  });
+
+  it('tells a request only its own progress', async () => {
+    const subject = capacitorSubject();
+    subject.answer(200, new Uint8Array(40_000).fill(1));
+    const first: DownloadProgress[] = [];
+    const second: DownloadProgress[] = [];
+    await Promise.all([
+      subject.client.getBytes(url, { onProgress: (progress) => first.push(progress) }),
+      subject.client.getBytes(url, { maxBodyBytes: 10, onProgress: (progress) => second.push(progress) }),
+    ]);
+    expect(first.at(-1)?.received).toBe(40_000);
+    expect(second).toEqual([]);
   });
 });
 

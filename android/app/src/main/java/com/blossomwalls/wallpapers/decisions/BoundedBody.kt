@@ -13,9 +13,10 @@ class BoundedBody(val bytes: ByteArray, val truncated: Boolean) {
 
         /**
          * Reads at most [maxBytes] from [input], a chunk at a time, so a long answer never sits in
-         * memory whole; one byte more than the limit tells that the body went on.
+         * memory whole; one byte more than the limit tells that the body went on. [onRead] is told
+         * the bytes read so far after each chunk, never past the limit.
          */
-        fun read(input: InputStream?, maxBytes: Int): BoundedBody {
+        fun read(input: InputStream?, maxBytes: Int, onRead: (Int) -> Unit = {}): BoundedBody {
             if (input == null) return BoundedBody(ByteArray(0), false)
             val limit = maxBytes.coerceIn(0, Int.MAX_VALUE - 1)
             val out = ByteArrayOutputStream(minOf(limit, CHUNK))
@@ -25,6 +26,7 @@ class BoundedBody(val bytes: ByteArray, val truncated: Boolean) {
                 val count = input.read(buffer, 0, wanted)
                 if (count < 0) break
                 out.write(buffer, 0, count)
+                onRead(minOf(out.size(), limit))
             }
             val all = out.toByteArray()
             return if (all.size > limit) BoundedBody(all.copyOf(limit), true) else BoundedBody(all, false)

@@ -1,6 +1,8 @@
 package com.blossomwalls.wallpapers.plugins
 
+import android.util.Base64
 import com.blossomwalls.wallpapers.decisions.BoundedBody
+import com.blossomwalls.wallpapers.decisions.DownloadProgress
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
 import com.getcapacitor.PluginCall
@@ -11,12 +13,44 @@ import java.net.SocketTimeoutException
 import java.net.URL
 import javax.net.ssl.HttpsURLConnection
 
-/** HTTPS GET whose body is read as a stream up to a byte limit; every status answers with its body. */
+/**
+ * HTTPS GET whose body is read as a stream up to a byte limit; every status answers with its body,
+ * as text (`get`) or as Base64 bytes (`getBytes`, which tells its progress as "bytesProgress").
+ */
 @CapacitorPlugin(name = "BoundedHttp")
 class BoundedHttpPlugin : Plugin() {
 
     @PluginMethod
     fun get(call: PluginCall) {
+        read(call) { connection, stream, maxBytes ->
+            val body = BoundedBody.read(stream, maxBytes)
+            JSObject()
+                .put("body", body.text(BoundedBody.charsetOf(connection.contentType)))
+                .put("truncated", body.truncated)
+        }
+    }
+
+    @PluginMethod
+    fun getBytes(call: PluginCall) {
+        val id = call.getString("id") ?: ""
+        read(call) { connection, stream, maxBytes ->
+            val total = DownloadProgress.announcedLength(connection.contentLengthLong)
+            val progress = DownloadProgress()
+            val tell = { received: Int, done: Boolean ->
+                if (progress.shouldTell(received, done)) {
+                    notifyListeners("bytesProgress", JSObject().put("id", id).put("received", received).put("total", total))
+                }
+            }
+            val body = BoundedBody.read(stream, maxBytes) { received -> tell(received, false) }
+            if (!body.truncated) tell(body.bytes.size, true)
+            JSObject()
+                .put("data", Base64.encodeToString(body.bytes, Base64.NO_WRAP))
+                .put("truncated", body.truncated)
+        }
+    }
+
+    /** Opens the connection, reads the body with [body] and answers its status with what that made. */
+    private fun read(call: PluginCall, body: (HttpURLConnection, java.io.InputStream?, Int) -> JSObject) {
         val address = call.getString("url")
         val maxBytes = call.getInt("maxBytes")
         val timeoutMs = call.getInt("timeoutMs") ?: 30_000
@@ -36,11 +70,8 @@ class BoundedHttpPlugin : Plugin() {
                 val status = connection.responseCode
                 // Error statuses carry their body on the error stream.
                 val stream = if (status >= 400) connection.errorStream else connection.inputStream
-                val body = stream.use { BoundedBody.read(it, maxBytes) }
-                val answer = JSObject()
+                val answer = stream.use { body(connection, it, maxBytes) }
                 answer.put("status", status)
-                answer.put("body", body.text(BoundedBody.charsetOf(connection.contentType)))
-                answer.put("truncated", body.truncated)
                 call.resolve(answer)
             } catch (e: SocketTimeoutException) {
                 call.reject("timed out: ${e.message}")
