@@ -10,6 +10,7 @@ import { initialiseAds } from './builder_base/services/ads/initialise_ads';
 import { APP_LINK_SCHEMES } from './builder_base/services/one_signal_wrapper';
 import { installPlatform, platform } from './platform/platform';
 import { setPreviewAppIdentity } from './platform/preview/preview_app_identity';
+import { setPreviewCatalogueOrigins } from './platform/preview/preview_catalogue_origins';
 import { createPreviewPlatform } from './platform/preview/preview_platform';
 import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { LaunchScreen } from './preview/launch_screen';
@@ -90,6 +91,13 @@ export async function start(): Promise<void> {
     // What the simulated phone shows of the app: its launcher icon (the splash logo), its name, and
     // its screens by the in-app path a notification opens them with.
     const scheme = APP_LINK_SCHEMES.at(-1) ?? 'veltarov3://';
+    // The preview answers the galleries' catalogues with its samples, at the hosts the app reads them from.
+    const catalogues = loaded.definition.activities.flatMap((activity) => (activity.kind === 'gallery' && activity.catalogue !== undefined ? [activity.catalogue] : []));
+    if (catalogues.length > 0) {
+      setPreviewCatalogueOrigins(() =>
+        import('./content_source/catalogue/catalogue_address').then(({ catalogueRule }) => catalogues.flatMap((catalogue) => catalogueRule(catalogue.address, catalogue.pictureHosts).origins)),
+      );
+    }
     setPreviewAppIdentity({
       name: loaded.definition.app.appName,
       iconUrl: platform().assets.url(loaded.definition.splash.logoImage),

@@ -3,7 +3,7 @@
  * chromium and prints one table in which every figure stands beside a baseline measured in the same
  * run. A figure that cannot be measured (after retries of runs that timed out) is printed with its
  * reason and makes the command fail.
- * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of two ports;
+ * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of three ports;
  * BENCH_WAIT_MS (default 60000) how long one wait may take; BENCH_TRIES (default 3) how often a run
  * that timed out is tried; BENCH_ONLY and BENCH_SKIP_BUILD narrow a run down while working on one figure.
  */
@@ -22,12 +22,17 @@ import { retrying, TimedOut } from './retry';
 import { gridPage, launchPage, picturesPage, slidePage, splashPage, type Placed } from './static_pages';
 import { median, percentile, ratio } from './stats';
 import { cropBaseline, largestPicture } from './crop_baseline';
+import { catalogueVariant } from './catalogue_variant';
+import { generateSampleCatalogues } from '../assets/run_generator';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLING_RUNS = Math.max(1, Math.min(RUNS, 3));
 const PORT = Number(process.env.BENCH_PORT ?? 4412);
 const OUT = 'dist-bench';
 const LARGE_OUT = 'dist-bench/large';
+const CATALOGUE_OUT = 'dist-bench/catalogue';
+/** The catalogue variant's sample catalogue, beside the builds (its own preview server serves it). */
+const CATALOGUE_SAMPLES = 'dist-bench/catalogue-samples';
 const LARGE_SIZE = 5000;
 const VIEWPORT = { width: 412, height: 860 };
 const FLING_STEP_PX = 60;
@@ -212,6 +217,40 @@ async function openGallery(browser: Browser, base: string, startRoute: string, g
   const mounted = await until(page, () => mountOf(page, gallery.route), WAIT_MS, 'the gallery route');
   const painted = await until(page, () => paintedIn(page, scope), WAIT_MS, 'the gallery tiles');
   return { context, page, scope, ms: painted.last - mounted, loadedMs: painted.lastLoad - mounted, pictures: painted.pictures };
+}
+
+/** Whether every tile in view of `scope` has its picture element yet (a catalogue's come once read or downloaded). */
+const tilesHavePictures = (page: Page, scope: string) =>
+  page.evaluate(
+    `[...document.querySelectorAll(${JSON.stringify(`${scope} [role="listitem"]`)})].filter((tile) => { const r = tile.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.width > 0; }).every((tile) => tile.querySelector('img') !== null)`,
+  ) as Promise<boolean>;
+
+/**
+ * A gallery pushed from the start activity → its first screenful painted, as `openGallery`, but
+ * waiting for every tile in view to have its picture. With `again`, the gallery was opened once
+ * before in the same browser, so a catalogue's page and thumbnails come from what was kept.
+ */
+async function galleryPaintedRun(browser: Browser, base: string, startRoute: string, gallery: Activity, again: boolean): Promise<number> {
+  const context = await quietContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${base}/`);
+  await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity');
+  const scope = `[data-route-name="${gallery.route}"]`;
+  const open = async () => {
+    await openDrawerTile(page, gallery.title);
+    const mounted = await until(page, () => mountOf(page, gallery.route), WAIT_MS, 'the gallery route');
+    const painted = await until(page, async () => ((await tilesHavePictures(page, scope)) ? paintedIn(page, scope) : null), WAIT_MS, 'the gallery tiles');
+    return painted.last - mounted;
+  };
+  if (again) {
+    await open();
+    await page.goBack();
+    await until(page, async () => ((await page.locator(scope).count()) === 0 ? true : null), WAIT_MS, 'the gallery gone');
+    await page.evaluate(`window.__bench.mounts.delete(${JSON.stringify(gallery.route)})`);
+  }
+  const result = await open();
+  await context.close();
+  return result;
 }
 
 interface Flung {
@@ -480,6 +519,14 @@ async function main(): Promise<void> {
     buildPreview(LARGE_OUT, largeDefinition);
   }
   mkdirSync(join(LARGE_OUT, '__bench'), { recursive: true });
+  const variant = catalogueVariant(definition);
+  const variantDefinition = join(OUT, '__bench', 'catalogue_definition.json');
+  writeFileSync(variantDefinition, JSON.stringify(variant.definition));
+  if (!skipBuild) {
+    progress(`building a variant whose first gallery reads a catalogue into ${CATALOGUE_OUT} …`);
+    buildPreview(CATALOGUE_OUT, variantDefinition);
+    await generateSampleCatalogues({ definitionFile: variantDefinition, outDir: CATALOGUE_SAMPLES });
+  }
 
   const servers: Server[] = [];
   const rows: Row[] = [];
@@ -489,6 +536,8 @@ async function main(): Promise<void> {
     servers.push(app);
     const big = await serve(LARGE_OUT, PORT + 1);
     servers.push(big);
+    const remote = await serve(CATALOGUE_OUT, PORT + 2, { SAMPLE_CATALOGUES_DIR: join(CATALOGUE_SAMPLES, 'catalogue') });
+    servers.push(remote);
 
     const bundle = measureBundle(OUT);
     await attempt(rows, ['Cold start (Lighthouse mobile): largest contentful paint', 'Cold start: total blocking time', 'Cold start: performance score'], async () => {
@@ -571,6 +620,21 @@ async function main(): Promise<void> {
         within(`Gallery push → first screenful painted ("${largest.title}")`, median(appMs), median(baseMs), 1.2),
         within('  of which push → tile pictures loaded (before their fade-in)', median(loadedMs), median(baseMs), 1.2),
       ];
+    });
+
+    await attempt(rows, ['Catalogue gallery push → first screenful painted'], async () => {
+      const figures: Row[] = [];
+      for (const again of [false, true]) {
+        const remoteMs: number[] = [];
+        const packedMs: number[] = [];
+        await runs(`catalogue gallery push${again ? ' again' : ''}, catalogue and packed`, async () => {
+          remoteMs.push(await galleryPaintedRun(browser, remote.base, startRoute, variant.remote, again));
+          packedMs.push(await galleryPaintedRun(browser, remote.base, startRoute, variant.packed, again));
+        });
+        const what = again ? 'seen before: page and thumbnails kept' : 'first visit: page and thumbnails downloaded';
+        figures.push({ ...within(`Catalogue gallery push → first screenful painted (${what})`, median(remoteMs), median(packedMs), again ? 1.5 : 3), baseline: `${ms(median(packedMs))} (packed gallery, same grid)` });
+      }
+      return figures;
     });
 
     for (const [label, base, size] of [

@@ -15,9 +15,12 @@ export interface Server {
   stop(): void;
 }
 
-/** Serves a built folder on `port` with the preview server; `stop` ends that process only. */
-export async function serve(outDir: string, port: number): Promise<Server> {
-  const child: ChildProcess = spawn(process.execPath, [vite, 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+/** Serves a built folder on `port` with the preview server (`env` added to its environment); `stop` ends that process only. */
+export async function serve(outDir: string, port: number, env: Readonly<Record<string, string>> = {}): Promise<Server> {
+  const child: ChildProcess = spawn(process.execPath, [vite, 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    stdio: 'ignore',
+    env: { ...process.env, ...env },
+  });
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 15_000;
   while (!(await fetch(base).then((response) => response.ok).catch(() => false))) {

@@ -46,8 +46,11 @@ export function sampleCatalogueHandler(folder: string) {
   };
 }
 
-/** Serves the sample catalogues on the development server and on the preview server of a build; no build ships them. */
-export function sampleCataloguePlugin(folder = 'generated/catalogue'): Plugin {
+/**
+ * Serves the sample catalogues on the development server and on the preview server of a build; no
+ * build ships them. SAMPLE_CATALOGUES_DIR names another folder (the bench's build of another definition).
+ */
+export function sampleCataloguePlugin(folder = process.env.SAMPLE_CATALOGUES_DIR ?? 'generated/catalogue'): Plugin {
   return {
     name: 'veltaro-sample-catalogue',
     configureServer(server) {

@@ -1,11 +1,10 @@
-import { ContentSource, MetaPayload } from '../content_source';
-import { catalogueRule, type CatalogueAddressRule } from './catalogue_address';
+import { ContentSource } from '../content_source';
 
-/** A gallery whose pictures come from a catalogue at an address, read page by page. */
+/**
+ * A gallery whose pictures come from a catalogue at an address, read page by page; its pages and
+ * pictures may come from the catalogue's own host and the picture hosts (`catalogueRule`).
+ */
 export class CatalogueContentSource extends ContentSource {
-  /** Where the catalogue's pages and pictures may come from. */
-  readonly rule: CatalogueAddressRule;
-
   constructor(
     /** The first page's address, as the gallery's settings name it. */
     readonly address: string,
@@ -13,7 +12,6 @@ export class CatalogueContentSource extends ContentSource {
     readonly pictureHosts: readonly string[] = [],
   ) {
     super();
-    this.rule = catalogueRule(address, pictureHosts);
   }
 
   get props(): readonly unknown[] {
@@ -22,31 +20,5 @@ export class CatalogueContentSource extends ContentSource {
 
   override toString(): string {
     return `CatalogueContentSource(${this.address})`;
-  }
-}
-
-/** Where a catalogue response stands in its chain of pages; the next page is read from it. */
-export class CataloguePageMeta extends MetaPayload {
-  constructor(
-    /** The next page's address; null on the last page, or where paging stops. */
-    readonly nextPage: string | null,
-    /** Every page read so far, this one last: a next page among them would loop. */
-    readonly pagesRead: readonly string[],
-    /** Pictures delivered so far, this page's included. */
-    readonly picturesRead: number,
-  ) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.nextPage, this.pagesRead, this.picturesRead];
-  }
-
-  override get hasNextPage(): boolean {
-    return this.nextPage !== null;
-  }
-
-  override toString(): string {
-    return `CataloguePageMeta(nextPage: ${this.nextPage}, pages: ${this.pagesRead.length}, pictures: ${this.picturesRead})`;
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CatalogueContentSource, CataloguePageMeta } from '../../content_source/catalogue/catalogue_content_source';
+import { CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
+import { CataloguePageMeta } from '../../content_source/catalogue/catalogue_page_meta';
 import { CatalogueRefusedError } from '../../content_source/catalogue/catalogue_download';
 import { CATALOGUE_ADDRESS, pageText, serve } from '../../test_support/catalogue_fixtures';
 import { CATALOGUE_LIMITS } from '../../content_source/catalogue/catalogue_limits';

@@ -1,6 +1,7 @@
 import { ContentSourceResponse, type MetaPayload } from '../../content_source/content_source';
-import { readCatalogueAddress } from '../../content_source/catalogue/catalogue_address';
-import { CataloguePageMeta, type CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
+import { catalogueRule, readCatalogueAddress, type CatalogueAddressRule } from '../../content_source/catalogue/catalogue_address';
+import type { CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
+import { CataloguePageMeta } from '../../content_source/catalogue/catalogue_page_meta';
 import { readCataloguePage, type CataloguePage } from '../../content_source/catalogue/catalogue_document';
 import { CatalogueRefusedError, downloadCataloguePage } from '../../content_source/catalogue/catalogue_download';
 import { CATALOGUE_LIMITS } from '../../content_source/catalogue/catalogue_limits';
@@ -42,11 +43,15 @@ const FIRST: CataloguePageMeta = new CataloguePageMeta(null, [], 0);
  */
 export class GalleryCatalogueRepository implements GalleryRepository {
   private readonly _closing = new AbortController();
+  /** Where the catalogue's pages and pictures may come from. */
+  private readonly _rule: CatalogueAddressRule;
 
   constructor(
     readonly contentSource: CatalogueContentSource,
     private readonly _services: CatalogueServices = catalogueServices(),
-  ) {}
+  ) {
+    this._rule = catalogueRule(contentSource.address, contentSource.pictureHosts);
+  }
 
   async getPhotos(): Promise<PhotoResponse> {
     const address = this._firstAddress();
@@ -69,7 +74,7 @@ export class GalleryCatalogueRepository implements GalleryRepository {
   }
 
   private _firstAddress(): string {
-    const reading = readCatalogueAddress(this.contentSource.address, null, this.contentSource.rule);
+    const reading = readCatalogueAddress(this.contentSource.address, null, this._rule);
     if (!reading.ok) throw new CatalogueRefusedError('page', this.contentSource.address, [`(address): ${reading.problem}`]);
     return reading.href;
   }
@@ -78,7 +83,7 @@ export class GalleryCatalogueRepository implements GalleryRepository {
     const { http, store, print } = this._services;
     let page: CataloguePage;
     try {
-      const downloaded = await downloadCataloguePage(http, address, this.contentSource.rule, this._closing.signal);
+      const downloaded = await downloadCataloguePage(http, address, this._rule, this._closing.signal);
       page = downloaded.page;
       // A page that cannot be kept still shows; only going offline loses it.
       await store.keep('catalogue', address, new TextEncoder().encode(downloaded.text)).catch((error: unknown) => print(`Catalogue page not kept: ${address}: ${String(error)}`));
@@ -96,7 +101,7 @@ export class GalleryCatalogueRepository implements GalleryRepository {
   /** The page kept from an earlier read, read again by the one reader; null when there is none fit to show. */
   private async _kept(address: string): Promise<CataloguePage | null> {
     const { store, print } = this._services;
-    const rule = this.contentSource.rule;
+    const rule = this._rule;
     let bytes: Uint8Array | null;
     try {
       bytes = await store.read('catalogue', address);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { catalogueRule } from '../../content_source/catalogue/catalogue_address';
 import { CatalogueContentSource } from '../../content_source/catalogue/catalogue_content_source';
 import { readCataloguePage } from '../../content_source/catalogue/catalogue_document';
 import { CATALOGUE_ADDRESS, pageText, serve } from '../../test_support/catalogue_fixtures';
@@ -39,7 +40,7 @@ afterEach(() => {
 
 /** The photos a page of the named pictures reads as. */
 function photos(...names: string[]): readonly CataloguePhoto[] {
-  const reading = readCataloguePage(pageText(names), { address: CATALOGUE_ADDRESS, rule: new CatalogueContentSource(CATALOGUE_ADDRESS).rule });
+  const reading = readCataloguePage(pageText(names), { address: CATALOGUE_ADDRESS, rule: catalogueRule(CATALOGUE_ADDRESS, []) });
   if (!reading.ok) throw new Error(reading.problems.join('; '));
   return reading.page.pictures;
 }

@@ -36,7 +36,7 @@ function origin(files: Record<string, string | Uint8Array> = {}) {
 function server(behaviour: CatalogueServerBehaviour = 'sample', files?: Record<string, string | Uint8Array>) {
   const own = origin(files);
   const lines: string[] = [];
-  const catalogue = new PreviewCatalogueServer((line) => lines.push(line), own.fetch, BASE);
+  const catalogue = new PreviewCatalogueServer((line) => lines.push(line), own.fetch, BASE, null, async () => new Set(catalogueRule(ADDRESS, []).origins));
   catalogue.set(behaviour);
   return { catalogue, lines, ...own };
 }
@@ -57,10 +57,10 @@ describe('PreviewCatalogueServer', () => {
     expect(lines.at(-1)).toBe(`Catalogue server: ${ADDRESS} answered 200 with the sample`);
   });
 
-  it('passes every other address to the network, and answers 404 for one of a catalogue\'s hosts it does not hold', async () => {
+  it('passes every other host to the network without waiting for its index, and answers 404 for an address of a catalogue\'s host it does not hold', async () => {
     const { catalogue, asked } = server();
     await get(catalogue, 'https://reports.example.test/v3/ping/');
-    expect(asked.at(-1)).toBe('https://reports.example.test/v3/ping/');
+    expect(asked).toEqual(['https://reports.example.test/v3/ping/']);
     const missing = await get(catalogue, 'https://walls.example.test/showcase/other.json');
     expect(missing.status).toBe(404);
     expect(asked).not.toContain('https://walls.example.test/showcase/other.json');

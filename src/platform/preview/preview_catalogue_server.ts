@@ -87,7 +87,8 @@ const GARBAGE = new TextEncoder().encode(`<html><body>Service unavailable</body>
  * The app maker's catalogue server, simulated: a request for an address of a sample catalogue (the
  * asset step's index names each) is answered from the preview's own origin, as the device panel
  * says (the sample, slowly, not at all, with an error, with garbage, or changing between reads).
- * Every answer goes to the device log. Requests elsewhere go to the network as they are.
+ * Every answer goes to the device log. Requests to other hosts than the catalogues' go to the
+ * network as they are.
  */
 export class PreviewCatalogueServer {
   private _behaviour: CatalogueServerBehaviour;
@@ -101,6 +102,8 @@ export class PreviewCatalogueServer {
     /** Where the preview's own files are: its page's base address. */
     private readonly _base: string,
     private readonly _storage: Storage | null = null,
+    /** The hosts of the catalogues the app's galleries name, which this server stands for. */
+    private readonly _origins: () => Promise<ReadonlySet<string>> = async () => new Set(),
   ) {
     this._behaviour = this._stored();
   }
@@ -130,13 +133,13 @@ export class PreviewCatalogueServer {
 
   /** A fetch for the preview's HTTP client: the samples' addresses answered here, every other one passed on. */
   readonly fetch: FetchLike = async (url, init) => {
+    if (!URL.canParse(url) || !(await this._origins()).has(new URL(url).origin)) return this._fetch(url, init);
     const index = await this._sampleIndex();
     const file = index.get(url);
-    if (file === undefined) {
-      if (index.size > 0 && this._servesOrigin(index, url)) return this._answer(url, 'not in the sample', new Response('Not found', { status: 404 }));
-      return this._fetch(url, init);
-    }
-    return this._serve(url, file, init);
+    if (file !== undefined) return this._serve(url, file, init);
+    // Without an index the asset step wrote no sample: the catalogue's own server is asked.
+    if (index.size === 0) return this._fetch(url, init);
+    return this._answer(url, 'not in the sample', new Response('Not found', { status: 404 }));
   };
 
   private async _serve(url: string, file: string, init: RequestInit): Promise<Response> {
@@ -176,13 +179,6 @@ export class PreviewCatalogueServer {
   private _answer(url: string, what: string, response: Response): Response {
     this._log(`Catalogue server: ${url} answered ${response.status} with ${what}`);
     return response;
-  }
-
-  private _servesOrigin(index: ReadonlyMap<string, string>, url: string): boolean {
-    if (!URL.canParse(url)) return false;
-    const origin = new URL(url).origin;
-    for (const address of index.keys()) if (new URL(address).origin === origin) return true;
-    return false;
   }
 
   /** The asset step's index of the samples; read once it answers, asked again after a failure. */

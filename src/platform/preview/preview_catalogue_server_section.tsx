@@ -58,13 +58,23 @@ function CatalogueServerControls({ server }: { server: PreviewCatalogueServer })
   );
 }
 
-/** Lets the device panel choose how the simulated catalogue server answers. */
-export function registerCatalogueServerSection(server: PreviewCatalogueServer): () => void {
-  return registerDevicePanelSection({
-    id: 'catalogue-server',
-    title: 'Catalogue server',
-    order: 51,
-    summary: () => <CatalogueServerSummary server={server} />,
-    render: () => <CatalogueServerControls server={server} />,
-  });
+/** Lets the device panel choose how the simulated catalogue server answers, once its code has come. */
+export function registerCatalogueServerSection(load: () => Promise<PreviewCatalogueServer>): () => void {
+  let remove: (() => void) | null = null;
+  let removed = false;
+  void load().then((server) => {
+    if (removed) return;
+    remove = registerDevicePanelSection({
+      id: 'catalogue-server',
+      title: 'Catalogue server',
+      order: 51,
+      summary: () => <CatalogueServerSummary server={server} />,
+      render: () => <CatalogueServerControls server={server} />,
+    });
+    // Code that cannot load fails the catalogue's requests too, where the app names it.
+  }, () => undefined);
+  return () => {
+    removed = true;
+    remove?.();
+  };
 }

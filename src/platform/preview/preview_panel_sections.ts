@@ -18,7 +18,8 @@ import type { PreviewWallpaperService } from './preview_wallpaper_service';
 /** The simulated services the panel's sections drive. */
 export interface PanelSectionServices {
   readonly gallerySourceFaults: PreviewGallerySourceFaults;
-  readonly catalogueServer: PreviewCatalogueServer;
+  /** The simulated catalogue server, loaded on first use. */
+  readonly catalogueServer: () => Promise<PreviewCatalogueServer>;
   readonly files: PreviewFileSystem;
   readonly wallpaper: PreviewWallpaperService;
   readonly recreation: PreviewWallpaperRecreation;

@@ -37,7 +37,8 @@ import { previewAppLifecycle } from './preview_app_lifecycle';
 import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { phoneDisplay } from './phone_display';
-import { PreviewCatalogueServer } from './preview_catalogue_server';
+import type { PreviewCatalogueServer } from './preview_catalogue_server';
+import { catalogueRoutedFetch, previewCatalogueOrigins } from './preview_catalogue_origins';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
 import { PreviewMediaStore, PreviewMediaStoreControls } from './preview_media_store';
@@ -83,15 +84,21 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     storage: localStoreOrNull(),
   });
   const lifecycle = previewAppLifecycle();
-  // The sample catalogues answer from the preview's own origin, as the device panel says.
-  const catalogueServer = new PreviewCatalogueServer(deviceLog.writer('catalogue'), (url, init) => fetch(url, init), document.baseURI, localStoreOrNull());
+  // The sample catalogues answer from the preview's own origin, as the device panel says; the
+  // simulated server's code comes when a catalogue is first asked for, or the panel first shows it.
+  let catalogueServer: Promise<PreviewCatalogueServer> | null = null;
+  const loadCatalogueServer = () =>
+    (catalogueServer ??= import('./preview_catalogue_server').then(
+      ({ PreviewCatalogueServer }) =>
+        new PreviewCatalogueServer(deviceLog.writer('catalogue'), (url, init) => fetch(url, init), document.baseURI, localStoreOrNull(), previewCatalogueOrigins),
+    ));
   const pushClient = previewPushClient();
   // How the next save ends; the device panel gets a group for it with the screens that save pictures.
   const pictures = new PreviewMediaStoreControls();
   // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
   // section as it registers.
   void import('./preview_panel_sections').then(
-    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
+    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
     (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
   );
   // One dialog in the phone's screen for every notice about what a browser cannot do.
@@ -124,7 +131,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
       baseUrl: document.baseURI,
       log: deviceLog.writer('webView'),
     }),
-    http: new PreviewHttpClient(deviceLog.writer('http'), catalogueServer.fetch) satisfies HttpClient,
+    http: new PreviewHttpClient(deviceLog.writer('http'), catalogueRoutedFetch((url, init) => fetch(url, init), loadCatalogueServer)) satisfies HttpClient,
     lifecycle: lifecycle satisfies AppLifecycle,
     systemBars: previewSystemBars() satisfies SystemBars,
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel, phoneDisplay()) satisfies DeviceInfo,
