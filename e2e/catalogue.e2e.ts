@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { generateSampleCatalogues } from '../scripts/assets/run_generator';
-import { devicePanel, openDevicePanel, panelGroup, passOverlays, quietDevice, tapDrawerTile } from './support/device';
+import { devicePanel, openDevicePanel, panelGroup, passOverlays, pullDown, quietDevice, tapDrawerTile } from './support/device';
 import { buildFor, serveBuild } from './support/served_build';
 import { expect, test } from './support/test';
 
@@ -102,17 +102,6 @@ async function scrollToEnd(page: Page, gallery: Locator): Promise<void> {
   });
   await gallery.getByRole('list').hover();
   await page.mouse.wheel(0, 1000);
-}
-
-async function pullDown(page: Page, gallery: Locator): Promise<void> {
-  const box = await gallery.getByRole('list').boundingBox();
-  if (box === null) throw new Error('the grid is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 300, { steps: 10 });
-  await page.mouse.up();
 }
 
 /** The developer console's lines, as the app prints them in the preview. */

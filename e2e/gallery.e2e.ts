@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { devicePanel, openDevicePanel, panelGroup, passOverlays, tapDrawerTile } from './support/device';
+import { devicePanel, openDevicePanel, panelGroup, passOverlays, pullDown, tapDrawerTile } from './support/device';
 
 // The largest gallery of the checked-in app: 60 pictures.
 const GALLERY_TITLE = '04';
@@ -23,17 +23,6 @@ async function chooseGallerySource(page: Page, option: string) {
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
   await expect(devicePanel(page)).toHaveCount(0);
-}
-
-async function pullDown(page: Page, gallery: Locator) {
-  const box = await gallery.getByRole('list').boundingBox();
-  if (box === null) throw new Error('the grid is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 300, { steps: 10 });
-  await page.mouse.up();
 }
 
 test('a gallery shows its tiles as full-width squares with thumbnails sized for them', async ({ page }) => {

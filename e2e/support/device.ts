@@ -112,3 +112,15 @@ export async function passOverlays(page: Page, done: Locator, timeoutMs: number)
     await page.waitForTimeout(250);
   }
 }
+
+/** Pulls a gallery's grid down with the mouse, as far as a refresh asks. */
+export async function pullDown(page: Page, gallery: Locator): Promise<void> {
+  const box = await gallery.getByRole('list').boundingBox();
+  if (box === null) throw new Error('the grid is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 10 });
+  await page.mouse.up();
+}

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModelProvider } from '../builder_base/app_model_context';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { activityFields } from '../test_support/activity_fields';
 import { CATALOGUE_ADDRESS, jpegBytes, pageText, serve } from '../test_support/catalogue_fixtures';
-import { checkedInAppModel } from '../test_support/shell_harness';
+import { checkedInAppModel, renderShell } from '../test_support/shell_harness';
 import { setDebugPrint } from '../toolkit/debug/debug_print';
-import { AppNavigator } from '../toolkit/navigation/navigator';
-import { NavigatorView } from '../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../toolkit/snackbar/snackbar';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from './gallery_model';
@@ -67,15 +64,7 @@ afterEach(() => {
 });
 
 function renderGallery() {
-  const navigator = new AppNavigator({ routes: { '/gallery': () => <GalleryActivityWidget model={model} /> }, initialRoute: '/gallery', onCloseRequested: () => {} });
-  const view = render(
-    <AppModelProvider appModel={appModel}>
-      <SnackbarHost>
-        <NavigatorView navigator={navigator} />
-      </SnackbarHost>
-    </AppModelProvider>,
-  );
-  return { navigator, view };
+  return renderShell(appModel, { '/gallery': () => <GalleryActivityWidget model={model} /> }, '/gallery', (child) => <SnackbarHost>{child}</SnackbarHost>);
 }
 
 /** Lets downloads and the store's reads settle. */
@@ -133,10 +122,10 @@ describe('a catalogue gallery', () => {
 
   it('abandons its thumbnails and its page when it closes', async () => {
     fake.http.bytesScript.always({ kind: 'never' });
-    const { view } = renderGallery();
+    const { unmount } = renderGallery();
     await settle();
     expect(fake.http.inFlight).toBe(2);
-    view.unmount();
+    unmount();
     await settle();
     expect([fake.http.inFlight, fake.http.abandoned]).toEqual([0, [`${base}t/a.webp`, `${base}t/b.webp`]]);
   });
