@@ -74,9 +74,11 @@ async function expectGrid(gallery: Locator, count = PAGE_SIZE): Promise<void> {
 
 const tileTitles = (gallery: Locator) => gallery.getByRole('listitem').getByRole('button').evaluateAll((buttons) => buttons.slice(0, 6).map((button) => button.getAttribute('aria-label')));
 
+/** Opens the picture at `index` of the grid (by its place, whichever rows are drawn now). */
 async function openPicture(page: Page, gallery: Locator, index: number): Promise<Locator> {
-  const title = await gallery.getByRole('listitem').nth(index).getByRole('button').getAttribute('aria-label');
-  await gallery.getByRole('listitem').nth(index).getByRole('button').click();
+  const tile = gallery.locator(`[role="listitem"][aria-posinset="${index + 1}"]`).getByRole('button');
+  const title = await tile.getAttribute('aria-label');
+  await tile.click();
   return page.getByRole('group', { name: title ?? '' });
 }
 
@@ -93,6 +95,11 @@ async function chooseCatalogueServer(page: Page, option: string): Promise<void> 
   await page.getByRole('option', { name: option }).click();
   await page.keyboard.press('Escape');
   await expect(devicePanel(page)).toHaveCount(0);
+}
+
+async function scrollToTop(gallery: Locator): Promise<void> {
+  await gallery.getByRole('list').evaluate((list) => void (list.parentElement!.scrollTop = 0));
+  await expect(gallery.locator('[role="listitem"][aria-posinset="1"]')).toBeVisible();
 }
 
 async function scrollToEnd(page: Page, gallery: Locator): Promise<void> {
@@ -121,6 +128,7 @@ test('online: the first page with its thumbnails, the next one at the end of the
   // The end of the grid asks for the next page (or more, scrolled on quickly).
   await scrollToEnd(page, gallery);
   await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', /^(60|90|120)$/, { timeout: 20_000 });
+  await scrollToTop(gallery);
 
   const picture = await openPicture(page, gallery, 1);
   await expectPictureShown(picture);
@@ -243,7 +251,7 @@ test('Slow: the grid says a next page is on its way, and the pager how far the p
   await expect(gallery.getByRole('status').getByRole('progressbar', { name: 'Loading more pictures' })).toBeVisible();
   await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '60', { timeout: 20_000 });
   await expect(gallery.getByRole('progressbar', { name: 'Loading more pictures' })).toHaveCount(0);
-  await gallery.getByRole('list').evaluate((list) => void (list.parentElement!.scrollTop = 0));
+  await scrollToTop(gallery);
   const picture = await openPicture(page, gallery, 2);
   const progress = picture.getByRole('progressbar', { name: 'Downloading the picture' });
   await expect(progress).toBeVisible();

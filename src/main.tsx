@@ -93,11 +93,11 @@ export async function start(): Promise<void> {
     const scheme = APP_LINK_SCHEMES.at(-1) ?? 'veltarov3://';
     // The preview answers the galleries' catalogues with its samples, at the hosts the app reads them from.
     const catalogues = loaded.definition.activities.flatMap((activity) => (activity.kind === 'gallery' && activity.catalogue !== undefined ? [activity.catalogue] : []));
-    if (catalogues.length > 0) {
-      setPreviewCatalogueOrigins(() =>
-        import('./content_source/catalogue/catalogue_address').then(({ catalogueRule }) => catalogues.flatMap((catalogue) => catalogueRule(catalogue.address, catalogue.pictureHosts).origins)),
-      );
-    }
+    setPreviewCatalogueOrigins(
+      catalogues.length === 0
+        ? null
+        : () => import('./content_source/catalogue/catalogue_address').then(({ catalogueRule }) => catalogues.flatMap((catalogue) => catalogueRule(catalogue.address, catalogue.pictureHosts).origins)),
+    );
     setPreviewAppIdentity({
       name: loaded.definition.app.appName,
       iconUrl: platform().assets.url(loaded.definition.splash.logoImage),

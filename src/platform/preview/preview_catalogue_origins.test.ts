@@ -1,8 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { catalogueRoutedFetch, previewCatalogueOrigins, setPreviewCatalogueOrigins } from './preview_catalogue_origins';
+import { catalogueRoutedFetch, hasPreviewCatalogues, previewCatalogueOrigins, setPreviewCatalogueOrigins } from './preview_catalogue_origins';
 import type { FetchLike } from './preview_http_client';
 
 afterEach(() => setPreviewCatalogueOrigins(null));
+
+describe('hasPreviewCatalogues', () => {
+  it('answers once the composition root has told, whether the app names catalogues', async () => {
+    let answered: boolean | null = null;
+    const asked = hasPreviewCatalogues().then((has) => (answered = has));
+    await Promise.resolve();
+    expect(answered).toBeNull();
+    setPreviewCatalogueOrigins(async () => ['https://walls.example.test']);
+    await asked;
+    expect(answered).toBe(true);
+    setPreviewCatalogueOrigins(null);
+    expect(await hasPreviewCatalogues()).toBe(false);
+  });
+});
 
 describe('catalogueRoutedFetch', () => {
   it('leaves an app without catalogues on the network, never loading the simulated server', async () => {

@@ -7,10 +7,19 @@ import type { FetchLike } from './preview_http_client';
 
 let origins: Promise<ReadonlySet<string>> | null = null;
 let find: (() => Promise<readonly string[]>) | null = null;
+let told: () => void = () => {};
+const toldOnce = new Promise<void>((resolve) => (told = resolve));
 
+/** `load` works the origins out; null for an app without catalogues. */
 export function setPreviewCatalogueOrigins(load: (() => Promise<readonly string[]>) | null): void {
   find = load;
   origins = null;
+  told();
+}
+
+/** Whether the app has catalogues, once the composition root has said. */
+export function hasPreviewCatalogues(): Promise<boolean> {
+  return toldOnce.then(() => find !== null);
 }
 
 /** The catalogues' origins; none while the app has none. */

@@ -12,12 +12,17 @@ const SUMMARIES: Readonly<Record<CatalogueServerBehaviour, string>> = {
   changing: 'Changes between reads',
 };
 
-/** Lets the device panel choose how the simulated catalogue server answers, once its code has come. */
-export function registerCatalogueServerSection(load: () => Promise<PreviewCatalogueServer>): () => void {
+/**
+ * Lets the device panel choose how the simulated catalogue server answers: for an app whose
+ * galleries name catalogues, once the server's code has come.
+ */
+export function registerCatalogueServerSection(load: () => Promise<PreviewCatalogueServer>, wanted: () => Promise<boolean>): () => void {
   let remove: (() => void) | null = null;
   let removed = false;
-  void load().then(
-    (server) => {
+  void wanted().then(
+    async (yes) => {
+      if (!yes) return;
+      const server = await load();
       if (removed) return;
       remove = registerSelectSection({
         id: 'catalogue-server',

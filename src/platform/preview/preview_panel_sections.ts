@@ -20,6 +20,8 @@ export interface PanelSectionServices {
   readonly gallerySourceFaults: PreviewGallerySourceFaults;
   /** The simulated catalogue server, loaded on first use. */
   readonly catalogueServer: () => Promise<PreviewCatalogueServer>;
+  /** Whether the app names catalogues, once known. */
+  readonly hasCatalogues: () => Promise<boolean>;
   readonly files: PreviewFileSystem;
   readonly wallpaper: PreviewWallpaperService;
   readonly recreation: PreviewWallpaperRecreation;
@@ -32,7 +34,7 @@ export interface PanelSectionServices {
 export function registerPanelSections(services: PanelSectionServices): () => void {
   const removers = [
     registerGallerySourceSection(services.gallerySourceFaults),
-    registerCatalogueServerSection(services.catalogueServer),
+    registerCatalogueServerSection(services.catalogueServer, services.hasCatalogues),
     registerFilesSection(services.files),
     registerWallpaperSection(services.wallpaper, services.recreation),
     registerAdsSections(services.adControls, services.lifecycle),

@@ -38,7 +38,7 @@ import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { phoneDisplay } from './phone_display';
 import type { PreviewCatalogueServer } from './preview_catalogue_server';
-import { catalogueRoutedFetch, previewCatalogueOrigins } from './preview_catalogue_origins';
+import { catalogueRoutedFetch, hasPreviewCatalogues, previewCatalogueOrigins } from './preview_catalogue_origins';
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
 import { PreviewMediaStore, PreviewMediaStoreControls } from './preview_media_store';
@@ -98,7 +98,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
   // section as it registers.
   void import('./preview_panel_sections').then(
-    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
+    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, hasCatalogues: hasPreviewCatalogues, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
     (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
   );
   // One dialog in the phone's screen for every notice about what a browser cannot do.
