@@ -22,7 +22,8 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async ({ browserName: _browser }, testInfo) => {
   test.setTimeout(240_000);
-  const folder = join(testInfo.project.outputDir, 'catalogue-showcase');
+  // A folder of the worker's own: a retry or a repeat in another worker builds beside this one.
+  const folder = join(testInfo.project.outputDir, `catalogue-showcase-${testInfo.workerIndex}`);
   dist = join(folder, 'dist');
   samples = join(folder, 'catalogue');
   buildFor(SHOWCASE, dist);
@@ -102,14 +103,26 @@ async function scrollToTop(gallery: Locator): Promise<void> {
   await expect(gallery.locator('[role="listitem"][aria-posinset="1"]')).toBeVisible();
 }
 
-async function scrollToEnd(page: Page, gallery: Locator): Promise<void> {
-  await gallery.getByRole('list').evaluate((list) => {
-    const scroller = list.parentElement!;
-    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-  });
-  await gallery.getByRole('list').hover();
-  await page.mouse.wheel(0, 1000);
+/** Scrolls the grid to its end by the wheel, as a person would, until `reached` says the grid answered. */
+async function scrollToEnd(page: Page, gallery: Locator, reached: () => Promise<boolean>): Promise<void> {
+  const list = gallery.getByRole('list');
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((element) => {
+          const scroller = element.parentElement!;
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+        });
+        await list.hover();
+        await page.mouse.wheel(0, 1000);
+        return reached();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
+
+const setSize = (gallery: Locator) => gallery.getByRole('listitem').first().getAttribute('aria-setsize');
 
 /** The developer console's lines, as the app prints them in the preview. */
 function consoleLines(page: Page): string[] {
@@ -126,8 +139,8 @@ test('online: the first page with its thumbnails, the next one at the end of the
   await expectGrid(gallery);
 
   // The end of the grid asks for the next page (or more, scrolled on quickly).
-  await scrollToEnd(page, gallery);
-  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', /^(60|90|120)$/, { timeout: 20_000 });
+  await scrollToEnd(page, gallery, async () => (await setSize(gallery)) !== PAGE_SIZE);
+  await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', /^(60|90|120)$/);
   await scrollToTop(gallery);
 
   const picture = await openPicture(page, gallery, 1);
@@ -247,8 +260,8 @@ test('Slow: the grid says a next page is on its way, and the pager how far the p
   await startShowcase(page);
   const gallery = await openGallery(page);
   await expectGrid(gallery);
-  await scrollToEnd(page, gallery);
-  await expect(gallery.getByRole('status').getByRole('progressbar', { name: 'Loading more pictures' })).toBeVisible();
+  const row = gallery.getByRole('status').getByRole('progressbar', { name: 'Loading more pictures' });
+  await scrollToEnd(page, gallery, () => row.isVisible());
   await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '60', { timeout: 20_000 });
   await expect(gallery.getByRole('progressbar', { name: 'Loading more pictures' })).toHaveCount(0);
   await scrollToTop(gallery);
