@@ -26,14 +26,15 @@ for (const { name, use } of PHONE_AND_WIDE_WINDOW) {
       const message = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
       await expect(message).toBeVisible();
 
-      // Once risen: every button wholly above the message, and the one a finger finds where it is.
+      // Once risen (the rise eases out over a quarter second): every button wholly above the message,
+      // a margin clear of it as Material's floating button keeps, and the one a finger finds where it is.
       await expect
         .poll(async () => {
           const bar = await boxOf(message);
           const boxes = await Promise.all(buttons.map(boxOf));
-          return boxes.every((box) => box.y + box.height <= bar.y);
+          return Math.min(...boxes.map((box) => bar.y - (box.y + box.height)));
         })
-        .toBe(true);
+        .toBeGreaterThanOrEqual(7.5);
       for (const button of buttons) expect(await isOnTop(button)).toBe(true);
       const risen = await boxOf(setAsWallpaper);
       const bar = await boxOf(message);
@@ -42,9 +43,6 @@ for (const { name, use } of PHONE_AND_WIDE_WINDOW) {
       await setAsWallpaper.click();
       await expect(pager.getByTestId('crop-screen')).toBeVisible();
       await pager.getByRole('button', { name: 'Close' }).click();
-
-      // A margin clear of the message, as Material's floating button keeps.
-      expect(bar.y - (risen.y + risen.height)).toBeGreaterThanOrEqual(7.5);
 
       // The message goes after its 4 seconds, and the buttons come back down to where it would
       // have covered them.
