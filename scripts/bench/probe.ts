@@ -1,8 +1,31 @@
 // In-page measuring code, passed to the browser as text so the bundler of this script adds nothing to it.
+import { CLOCK_MARK } from './trace';
 
-/** Tags pictures for element timing as they are inserted, notes when each route is mounted, collects long tasks. */
+/**
+ * Tags pictures for element timing as they are inserted, notes when each route is mounted and when
+ * it is first shown (a route can be drawn hidden ahead of time), when the splash ends, and collects
+ * long tasks. Its clock mark lets a trace of the page be read in the page's own clock.
+ */
 export const PROBE = String.raw`(() => {
-  const bench = (window.__bench = { paints: new Map(), loads: new Map(), seen: new Map(), mounts: new Map(), longTasks: [], transitionsEnded: [], gestures: [] });
+  const bench = (window.__bench = { paints: new Map(), loads: new Map(), seen: new Map(), mounts: new Map(), shown: new Map(), splashEnd: null, longTasks: [], transitionsEnded: [], gestures: [] });
+  bench.clock = performance.mark(${JSON.stringify(CLOCK_MARK)}).startTime;
+  // A route counts as shown from the first frame in which its page lies on screen, not hidden.
+  const shownObserver = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const name = entry.target.getAttribute('data-route-name');
+      if (!entry.isIntersecting || name === null || bench.shown.has(name)) continue;
+      bench.shown.set(name, entry.time);
+      shownObserver.unobserve(entry.target);
+    }
+  });
+  // The splash ends when its timer gives way: the interstitial before the start activity, or the splash taken away.
+  const splashEnds = (records) => {
+    if (bench.splashEnd !== null) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof Element && node.matches('[data-testid="test-interstitial-ad"]')) bench.splashEnd = performance.now();
+      for (const node of record.removedNodes) if (node instanceof Element && (node.matches('[data-route="/splash"]') || node.querySelector('[data-route="/splash"]') !== null)) bench.splashEnd = performance.now();
+    }
+  };
   document.addEventListener('load', (event) => {
     if (event.target instanceof HTMLImageElement) bench.loads.set(event.target.getAttribute('elementtiming') ?? '', performance.now());
   }, true);
@@ -21,12 +44,15 @@ export const PROBE = String.raw`(() => {
     if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'p' + next++);
   };
   new MutationObserver((records) => {
+    splashEnds(records);
     for (const record of records) {
       for (const node of record.addedNodes) {
         if (!(node instanceof Element)) continue;
         for (const element of [node, ...node.querySelectorAll('[data-route-name]')]) {
           const name = element.getAttribute('data-route-name');
-          if (name !== null && !bench.mounts.has(name)) bench.mounts.set(name, performance.now());
+          if (name === null) continue;
+          if (!bench.mounts.has(name)) bench.mounts.set(name, performance.now());
+          if (!bench.shown.has(name)) shownObserver.observe(element);
         }
         if (node.matches('img,[role="img"]')) tag(node);
         node.querySelectorAll('img,[role="img"]').forEach(tag);

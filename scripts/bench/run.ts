@@ -10,23 +10,40 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import type { GalleryDefinition } from '../../src/builder/app_definition_schema';
 import { chromiumArgs, chromiumExecutable } from '../chromium';
 import { appDefinitionPath, checkedDefinition } from '../definition/read_definition';
 import { measureBundle } from './bundle_size';
-import { FLING, PAINTED_IN_VIEW, PROBE, SETTLED } from './probe';
+import { FLING, SETTLED } from './probe';
 import { buildPreview, serve, type Server } from './server';
 import { coldStart, type ColdStart } from './lighthouse';
 import { retrying, TimedOut } from './retry';
-import { gridPage, launchPage, picturesPage, slidePage, splashPage, type Placed } from './static_pages';
+import { flightPage, gridPage, launchPage, picturesPage, slidePage, splashPage, type Placed } from './static_pages';
+import { flightEnd, flightStart, HERO_FLIGHT_EASING, HERO_FLIGHT_MS, type Rect } from '../../src/toolkit/zoom/hero_flight';
 import { median, percentile, ratio } from './stats';
 import { cropBaseline, largestPicture } from './crop_baseline';
 import { catalogueVariant } from './catalogue_variant';
 import { generateSampleCatalogues } from '../assets/run_generator';
+import {
+  benchContext,
+  documentStart,
+  firstRunSettings,
+  lastGesture,
+  now,
+  openContexts,
+  paintedIn,
+  quietSettings,
+  mountOf,
+  shownOf,
+  transferred,
+  until,
+  VIEWPORT,
+  WAIT_MS,
+} from './page_helpers';
+import { CPU_SLOWDOWN, startRoadRun, staticMainThread, type RoadFigures } from './road';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FLING_RUNS = Math.max(1, Math.min(RUNS, 3));
 const PORT = Number(process.env.BENCH_PORT ?? 4412);
 const OUT = 'dist-bench';
 const LARGE_OUT = 'dist-bench/large';
@@ -34,14 +51,13 @@ const CATALOGUE_OUT = 'dist-bench/catalogue';
 /** The catalogue variant's sample catalogue, beside the builds (its own preview server serves it). */
 const CATALOGUE_SAMPLES = 'dist-bench/catalogue-samples';
 const LARGE_SIZE = 5000;
-const VIEWPORT = { width: 412, height: 860 };
 const FLING_STEP_PX = 60;
 const FLING_MAX_PX = FLING_STEP_PX * 300;
 const HEAP_CYCLES = 50;
-/** How long one wait may take: generous, for a busy machine. */
-const WAIT_MS = Number(process.env.BENCH_WAIT_MS ?? 60_000);
+const FRAME_LIMIT_MS = 17;
+/** How the gallery's tile pictures fade in once loaded. */
+const TILE_FADE = 'opacity 500ms ease-in';
 const TRIES = Math.max(1, Number(process.env.BENCH_TRIES ?? 3));
-const CPU_SLOWDOWN = 4;
 const started = Date.now();
 
 /** A progress line on stderr, with the time since the bench began. */
@@ -73,80 +89,28 @@ type Activity = GalleryDefinition;
 
 class NotBuilt extends Error {}
 
-// ---------------------------------------------------------------- browser helpers
-
-/** Contexts not closed yet: a run that failed half-way leaves its own behind, which are closed then. */
-const openContexts = new Set<BrowserContext>();
-
-/** The preview's settings for a quiet device: ads do not fill and consent is not asked for. */
-const quietSettings: Readonly<Record<string, string>> = { 'preview.adBehaviour': JSON.stringify({ fill: false, consentStatus: 'notRequired' }) };
-
-async function quietContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  openContexts.add(context);
-  context.on('close', () => openContexts.delete(context));
-  // Ads and consent stay quiet and the reporter answers at once, as in the browser tests.
-  await context.addInitScript((settings) => {
-    for (const [key, value] of Object.entries(settings)) localStorage.setItem(key, value);
-  }, quietSettings);
-  await context.route('https://reporting.veltaro.app/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-  await context.addInitScript(PROBE);
-  return context;
-}
-
-async function until<T>(page: Page, probe: () => Promise<T | null | undefined>, timeoutMs: number, what: string, pollMs = 15): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined) return value;
-    if (Date.now() > deadline) throw new TimedOut(what, timeoutMs);
-    await page.waitForTimeout(pollMs);
-  }
-}
-
-interface Painted {
-  readonly last: number;
-  /** When the last of the pictures had loaded, before any fade-in. */
-  readonly lastLoad: number;
-  readonly pictures: Placed[];
-}
-
-const paintedIn = (page: Page, scope: string) => page.evaluate(`${PAINTED_IN_VIEW}(${JSON.stringify(scope)})`) as Promise<Painted | null>;
-const mountOf = (page: Page, route: string) => page.evaluate(`window.__bench.mounts.get(${JSON.stringify(route)}) ?? null`) as Promise<number | null>;
-const documentStart = (page: Page) => page.evaluate('performance.getEntriesByType("navigation")[0].responseEnd') as Promise<number>;
-const lastGesture = (page: Page) => page.evaluate('window.__bench.gestures.at(-1) ?? null') as Promise<number | null>;
-const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
-
 /** A static page's pictures painted, from navigation; `html` null serves the page already written. */
-async function staticRun(browser: Browser, base: string, name: string, html: string | null): Promise<{ ms: number; bytes: number }> {
+async function staticRun(browser: Browser, base: string, name: string, html: string | null): Promise<{ ms: number; loadedMs: number; bytes: number }> {
   if (html !== null) writeFileSync(join(OUT, '__bench', name), html);
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/__bench/${name}`);
   const painted = await until(page, () => paintedIn(page, 'body'), WAIT_MS, `static ${name}`);
   const start = await documentStart(page);
   const bytes = await transferred(page);
   await context.close();
-  return { ms: painted.last - start, bytes };
+  return { ms: painted.last - start, loadedMs: painted.lastLoad - start, bytes };
 }
 
 async function splashBaseline(browser: Browser, base: string, splash: StartRun['splash']): Promise<number> {
   writeFileSync(join(OUT, '__bench', 'splash.html'), splashPage(splash));
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/__bench/splash.html`);
   const painted = await until(page, () => page.evaluate(`window.__bench.paints.get(document.getElementById('s').getAttribute('elementtiming')) || null`) as Promise<number | null>, WAIT_MS, 'the static splash');
   await context.close();
   return painted;
 }
-
-/** Bytes the page fetched so far (bodies as served, compressed), or those it had by `untilMs`. */
-const transferred = (page: Page, untilMs = Number.POSITIVE_INFINITY) =>
-  page.evaluate(
-    `[...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].filter((e) => e.responseEnd <= ${Number.isFinite(untilMs) ? untilMs : 'Infinity'}).reduce((sum, e) => sum + (e.encodedBodySize || 0), 0)`,
-  ) as Promise<number>;
 
 async function openDrawerTile(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
@@ -166,7 +130,7 @@ interface StartRun {
 }
 
 async function startRun(browser: Browser, base: string, startRoute: string): Promise<StartRun> {
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   const splashSelector = '[role="img"][aria-label="Splash screen"]';
@@ -180,35 +144,17 @@ async function startRun(browser: Browser, base: string, startRoute: string): Pro
   const splash = (await page.evaluate(`(() => { const e = document.querySelector(${JSON.stringify(splashSelector)}); const r = e.getBoundingClientRect(); const s = getComputedStyle(e);
     return { x: r.x, y: r.y, width: r.width, height: r.height, src: '', backgroundImage: s.backgroundImage, backgroundSize: s.backgroundSize, backgroundPosition: s.backgroundPosition }; })()`)) as StartRun['splash'];
   const splashBytes = await transferred(page, splashMs);
-  const mounted = await until(page, () => mountOf(page, startRoute), WAIT_MS, 'the start activity');
+  // From the first frame the start activity is seen in: it may have been drawn hidden long before.
+  const shown = await until(page, () => shownOf(page, startRoute), WAIT_MS, 'the start activity');
   const painted = await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity pictures');
   const startBytes = await transferred(page);
   await context.close();
-  return { splashMs, splash, startMs: painted.last - mounted, startPictures: painted.pictures, startBytes, splashBytes };
-}
-
-/**
- * Main-thread busy time at a `CPU_SLOWDOWN`× slower processor, from navigation until `painted`
- * answers (polled slowly, so the polling adds little).
- */
-async function mainThreadRun(browser: Browser, url: string, painted: (page: Page) => Promise<unknown>, what: string): Promise<number> {
-  const context = await quietContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
-  await page.goto(url);
-  await until(page, () => painted(page), WAIT_MS, what, 100);
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await context.close();
-  const busy = metrics.find((metric) => metric.name === 'TaskDuration')?.value;
-  if (busy === undefined) throw new Error('the browser reported no main-thread time');
-  return busy * 1000;
+  return { splashMs, splash, startMs: painted.last - shown, startPictures: painted.pictures, startBytes, splashBytes };
 }
 
 /** From the start activity, opens `gallery` through the drawer: push → first screenful painted. */
 async function openGallery(browser: Browser, base: string, startRoute: string, gallery: Activity) {
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity');
@@ -231,7 +177,7 @@ const tilesHavePictures = (page: Page, scope: string) =>
  * before in the same browser, so a catalogue's page and thumbnails come from what was kept.
  */
 async function galleryPaintedRun(browser: Browser, base: string, startRoute: string, gallery: Activity, again: boolean): Promise<number> {
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/`);
   await until(page, () => paintedIn(page, `[data-route-name="${startRoute}"]`), WAIT_MS, 'the start activity');
@@ -282,7 +228,7 @@ async function flingRuns(browser: Browser, outDir: string, base: string, startRo
     const flung = await fling(opened.page, list, null, true);
     await opened.context.close();
     writeFileSync(join(outDir, '__bench', `grid_${label}.html`), gridPage(flung.tiles, box, flung.height));
-    const context = await quietContext(browser);
+    const context = await benchContext(browser);
     const page = await context.newPage();
     await page.goto(`${base}/__bench/grid_${label}.html`);
     await page.waitForLoadState('load');
@@ -291,9 +237,9 @@ async function flingRuns(browser: Browser, outDir: string, base: string, startRo
     // Both sides of a run count, or neither (a run that timed out is tried again whole).
     app.push(frameFigures(flung.frames));
     plain.push(frameFigures(plainFrames));
-  }, FLING_RUNS);
-  const pick = (side: 'app' | 'plain', key: keyof FrameFigures) => median((side === 'app' ? app : plain).map((figures) => figures[key]));
-  return { pick };
+  });
+  const of = (side: 'app' | 'plain', key: keyof FrameFigures) => (side === 'app' ? app : plain).map((figures) => figures[key]);
+  return { of };
 }
 
 const activeSlide = '[aria-roledescription="carousel"] [aria-roledescription="slide"]:not([aria-hidden="true"])';
@@ -316,7 +262,12 @@ const fullPicturePainted = (page: Page, after: number) =>
 async function pagerRun(browser: Browser, base: string, startRoute: string, gallery: Activity) {
   const opened = await openGallery(browser, base, startRoute, gallery);
   const { page } = opened;
-  await page.locator(`${opened.scope} [role="listitem"]`).first().locator('button').first().click();
+  const tileButton = page.locator(`${opened.scope} [role="listitem"]`).first().locator('button').first();
+  const tile = (await tileButton.locator('img').first().evaluate((image: HTMLImageElement) => {
+    const r = image.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height, src: image.currentSrc || image.src, fit: getComputedStyle(image).objectFit };
+  })) as Placed;
+  await tileButton.click();
   const tap = await until(page, () => lastGesture(page), WAIT_MS, 'the tap');
   const painted = await until(page, () => fullPicturePainted(page, tap), WAIT_MS, 'the full picture in the pager');
   // The picture flies in from its tile: it is shown once it stands still in its place.
@@ -333,7 +284,7 @@ async function pagerRun(browser: Browser, base: string, startRoute: string, gall
   // The next picture comes to rest where the first one stood.
   const settled = await settledAt(page, `${activeSlide} img`, { ...next.picture, x: full.picture.x });
   await opened.context.close();
-  return { tapMs: Math.max(painted.paint, inPlace) - tap, swipeMs: Math.max(next.paint, settled) - swipe, first: full.picture, second: next.picture };
+  return { tapMs: Math.max(painted.paint, inPlace) - tap, swipeMs: Math.max(next.paint, settled) - swipe, tile, first: full.picture, second: next.picture };
 }
 
 /** When the picture stood still at its place after a slide (a frame's time, in the page's clock). */
@@ -343,10 +294,32 @@ async function settledAt(page: Page, selector: string, picture: Placed): Promise
   return settled;
 }
 
+const rectOf = (p: Placed): Rect => ({ left: p.x, top: p.y, width: p.width, height: p.height });
+
+/** Tap on the tile → the full picture painted and in place, on a static page that flies it in as the pager does. */
+async function flightBaseline(browser: Browser, base: string, tile: Placed, full: Placed): Promise<number> {
+  const start = flightStart(rectOf(tile), rectOf(full));
+  const keyframes = [
+    { transform: start.transform, clipPath: start.clipPath },
+    { transform: flightEnd(), clipPath: 'inset(0px 0px)' },
+  ];
+  writeFileSync(join(OUT, '__bench', 'flight.html'), flightPage(tile, full, { keyframes, durationMs: HERO_FLIGHT_MS, easing: HERO_FLIGHT_EASING }));
+  const context = await benchContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${base}/__bench/flight.html`);
+  await until(page, () => paintedIn(page, 'body'), WAIT_MS, 'the tile of the flight page');
+  await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  const tap = await until(page, () => lastGesture(page), WAIT_MS, 'the tap');
+  const painted = await until(page, () => page.evaluate(`window.__bench.paints.get(document.getElementById('full').getAttribute('elementtiming')) || null`) as Promise<number | null>, WAIT_MS, 'the full picture');
+  const settled = await settledAt(page, '#full', full);
+  await context.close();
+  return Math.max(painted, settled) - tap;
+}
+
 async function slideBaseline(browser: Browser, base: string, first: Placed, second: Placed): Promise<number> {
   const settleMs = Number(/SETTLE_MS = (\d+)/.exec(readFileSync('src/toolkit/zoom/pager_gestures.ts', 'utf8'))?.[1] ?? 300);
   writeFileSync(join(OUT, '__bench', 'slide.html'), slidePage(first, second, `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)`));
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   await page.goto(`${base}/__bench/slide.html`);
   await until(page, () => paintedIn(page, 'body'), WAIT_MS, 'the slide page');
@@ -394,7 +367,7 @@ async function cropRun(browser: Browser, base: string, startRoute: string, galle
 }
 
 async function heapRun(browser: Browser, base: string, startRoute: string, galleries: readonly Activity[], largest: Activity) {
-  const context = await quietContext(browser);
+  const context = await benchContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
@@ -456,6 +429,27 @@ function notMeasured(figure: string, error: unknown): Row {
 
 function within(figure: string, app: number, base: number, limit: number, format = ms): Row {
   return { figure, app: format(app), baseline: format(base), ratio: ratio(app, base), goal: `≤ ${limit}× baseline`, met: yes(app <= base * limit) };
+}
+
+/**
+ * A figure measured in several runs: the median with the range, and, for a goal, whether it is met
+ * (by the median, or by every run where the goal says so) and in how many of the runs.
+ */
+function goalRow(
+  figure: string,
+  values: readonly number[],
+  format: (value: number) => string,
+  baselineText: string,
+  baseline: number,
+  goal: string,
+  meets: ((value: number) => boolean) | null,
+): Row {
+  const middle = median(values);
+  const spread = values.length > 1 ? ` (${format(Math.min(...values))}–${format(Math.max(...values))})` : '';
+  if (meets === null) return { figure, app: `${format(middle)}${spread}`, baseline: baselineText, ratio: ratio(middle, baseline), goal, met: '' };
+  const meeting = values.filter(meets).length;
+  const ok = goal.endsWith('in every run') ? meeting === values.length : meets(middle);
+  return { figure, app: `${format(middle)}${spread}`, baseline: baselineText, ratio: ratio(middle, baseline), goal, met: `${yes(ok)} (${meeting} of ${values.length} runs)` };
 }
 
 function print(rows: readonly Row[]): void {
@@ -540,23 +534,31 @@ async function main(): Promise<void> {
     servers.push(remote);
 
     const bundle = measureBundle(OUT);
-    await attempt(rows, ['Cold start (Lighthouse mobile): largest contentful paint', 'Cold start: total blocking time', 'Cold start: performance score'], async () => {
-      const appRuns: ColdStart[] = [];
+    const quietCold = ['Cold start, quiet device (Lighthouse mobile): largest contentful paint', 'Cold start, quiet device: total blocking time', 'Cold start, quiet device: performance score'];
+    const firstCold = ['Cold start, first run (Lighthouse mobile): largest contentful paint', 'Cold start, first run: total blocking time', 'Cold start, first run: performance score'];
+    await attempt(rows, [...quietCold, ...firstCold], async () => {
+      const quietRuns: ColdStart[] = [];
+      const firstRuns: ColdStart[] = [];
       const launchRuns: ColdStart[] = [];
       // App and baseline alternate, each in a browser of its own with an empty cache.
-      await runs('Lighthouse, app and static splash page', async () => {
-        const onApp = await coldStart(`${app.base}/`, quietSettings);
+      await runs('Lighthouse, quiet device, first run and static splash page', async () => {
+        const onQuiet = await coldStart(`${app.base}/`, quietSettings);
+        const onFirst = await coldStart(`${app.base}/`, firstRunSettings);
         const onLaunch = await coldStart(`${app.base}/__bench/launch.html`);
-        appRuns.push(onApp);
+        quietRuns.push(onQuiet);
+        firstRuns.push(onFirst);
         launchRuns.push(onLaunch);
       });
-      const pick = (list: readonly ColdStart[], key: keyof ColdStart) => median(list.map((run) => run[key]));
-      const tbt = pick(appRuns, 'totalBlockingMs');
-      const score = pick(appRuns, 'score');
+      const of = (list: readonly ColdStart[], key: keyof ColdStart) => list.map((run) => run[key]);
+      const launch = (key: keyof ColdStart) => median(of(launchRuns, key));
+      const score = (value: number) => value.toFixed(2);
       return [
-        within('Cold start (Lighthouse mobile, simulated throttling): largest contentful paint', pick(appRuns, 'lcpMs'), pick(launchRuns, 'lcpMs'), 1.2),
-        { figure: 'Cold start: total blocking time', app: ms(tbt), baseline: ms(pick(launchRuns, 'totalBlockingMs')), ratio: ratio(tbt, pick(launchRuns, 'totalBlockingMs')), goal: '≤ 150 ms', met: yes(tbt <= 150) },
-        { figure: 'Cold start: performance score', app: score.toFixed(2), baseline: pick(launchRuns, 'score').toFixed(2), ratio: ratio(score, pick(launchRuns, 'score')), goal: '≥ 0.90', met: yes(score >= 0.9) },
+        goalRow(quietCold[0]!, of(quietRuns, 'lcpMs'), ms, ms(launch('lcpMs')), launch('lcpMs'), `≤ 1.2× baseline`, (v) => v <= launch('lcpMs') * 1.2),
+        goalRow(quietCold[1]!, of(quietRuns, 'totalBlockingMs'), ms, ms(launch('totalBlockingMs')), launch('totalBlockingMs'), '≤ 150 ms', (v) => v <= 150),
+        goalRow(quietCold[2]!, of(quietRuns, 'score'), score, score(launch('score')), launch('score'), '≥ 0.90', (v) => v >= 0.9),
+        goalRow(`${firstCold[0]!} (consent asked, ads filling)`, of(firstRuns, 'lcpMs'), ms, ms(launch('lcpMs')), launch('lcpMs'), '≤ 2500 ms', (v) => v <= 2500),
+        goalRow(firstCold[1]!, of(firstRuns, 'totalBlockingMs'), ms, ms(launch('totalBlockingMs')), launch('totalBlockingMs'), '≤ 100 ms', (v) => v <= 100),
+        goalRow(firstCold[2]!, of(firstRuns, 'score'), score, score(launch('score')), launch('score'), '≥ 0.90', (v) => v >= 0.9),
       ];
     });
 
@@ -587,38 +589,57 @@ async function main(): Promise<void> {
       ];
     });
 
-    await attempt(rows, [`Main-thread time at ${CPU_SLOWDOWN}× CPU slowdown`], async () => {
-      const appMs: number[] = [];
-      const plainMs: number[] = [];
+    const roadFigureNames = [
+      `Main-thread time at ${CPU_SLOWDOWN}× CPU, navigation → start activity painted, quiet device`,
+      `Main-thread time at ${CPU_SLOWDOWN}× CPU, navigation → start activity painted, first run`,
+      `Longest task at ${CPU_SLOWDOWN}× CPU, splash end → start activity painted, quiet device`,
+      `Longest task at ${CPU_SLOWDOWN}× CPU, splash end → start activity painted, first run`,
+      `Interstitial Close tap → next frame at ${CPU_SLOWDOWN}× CPU, first run`,
+    ];
+    await attempt(rows, roadFigureNames, async () => {
+      const quiet: RoadFigures[] = [];
+      const first: RoadFigures[] = [];
+      const plain: number[] = [];
       // The same first screen as a static page: the start activity's pictures where the app draws them.
-      const first = await startRun(browser, app.base, startRoute);
-      writeFileSync(join(OUT, '__bench', 'first_screen.html'), picturesPage(first.startPictures));
-      await runs(`main thread at ${CPU_SLOWDOWN}× slower CPU`, async () => {
-        const onApp = await mainThreadRun(browser, `${app.base}/`, (page) => paintedIn(page, `[data-route-name="${startRoute}"]`), 'the start activity at the slower CPU');
-        const onPlain = await mainThreadRun(browser, `${app.base}/__bench/first_screen.html`, (page) => paintedIn(page, 'body'), 'the static first screen at the slower CPU');
-        appMs.push(onApp);
-        plainMs.push(onPlain);
+      const pictures = await startRun(browser, app.base, startRoute);
+      writeFileSync(join(OUT, '__bench', 'first_screen.html'), picturesPage(pictures.startPictures));
+      await runs(`start roads traced at ${CPU_SLOWDOWN}× slower CPU, and the static first screen`, async () => {
+        const onQuiet = await startRoadRun(browser, app.base, startRoute, quietSettings, false);
+        const onFirst = await startRoadRun(browser, app.base, startRoute, firstRunSettings, true);
+        const onPlain = await staticMainThread(browser, quietSettings, `${app.base}/__bench/first_screen.html`);
+        quiet.push(onQuiet);
+        first.push(onFirst);
+        plain.push(onPlain);
       });
-      const a = median(appMs);
-      const b = median(plainMs);
-      return [{ figure: `Main-thread time at ${CPU_SLOWDOWN}× CPU slowdown, navigation → start activity painted`, app: ms(a), baseline: `${ms(b)} (static first screen)`, ratio: ratio(a, b), goal: 'report', met: '' }];
+      const base = median(plain);
+      const closes = first.map((run) => run.closeToFrame ?? Number.NaN);
+      return [
+        goalRow(roadFigureNames[0]!, quiet.map((run) => run.mainThread), ms, `${ms(base)} (static first screen)`, base, 'report', null),
+        goalRow(`${roadFigureNames[1]!} (consent answered, interstitial closed)`, first.map((run) => run.mainThread), ms, `${ms(base)} (static first screen)`, base, 'report', null),
+        goalRow(roadFigureNames[2]!, quiet.map((run) => run.longestTask), ms, '50 ms (long-task line)', 50, '≤ 50 ms', (v) => v <= 50),
+        goalRow(roadFigureNames[3]!, first.map((run) => run.longestTask), ms, '50 ms (long-task line)', 50, '≤ 50 ms', (v) => v <= 50),
+        goalRow(roadFigureNames[4]!, closes, ms, '100 ms', 100, '≤ 100 ms', (v) => v <= 100),
+      ];
     });
 
     await attempt(rows, ['Gallery push → first screenful painted'], async () => {
       const appMs: number[] = [];
       const loadedMs: number[] = [];
       const baseMs: number[] = [];
+      const baseLoadedMs: number[] = [];
       await runs('gallery push, app and static page', async () => {
         const opened = await openGallery(browser, app.base, startRoute, largest);
         await opened.context.close();
-        const plain = await staticRun(browser, app.base, 'gallery.html', picturesPage(opened.pictures));
+        // The tiles fade in over a fixed time once loaded; the static page fades its pictures in the same way.
+        const plain = await staticRun(browser, app.base, 'gallery.html', picturesPage(opened.pictures, TILE_FADE));
         appMs.push(opened.ms);
         loadedMs.push(opened.loadedMs);
         baseMs.push(plain.ms);
+        baseLoadedMs.push(plain.loadedMs);
       });
       return [
-        within(`Gallery push → first screenful painted ("${largest.title}")`, median(appMs), median(baseMs), 1.2),
-        within('  of which push → tile pictures loaded (before their fade-in)', median(loadedMs), median(baseMs), 1.2),
+        within(`Gallery push → first screenful painted ("${largest.title}"), beside pictures with the same fade`, median(appMs), median(baseMs), 1.2),
+        within('  of which push → tile pictures loaded (before their fade-in)', median(loadedMs), median(baseLoadedMs), 1.2),
       ];
     });
 
@@ -647,12 +668,15 @@ async function main(): Promise<void> {
         figures.map((f) => `Fling frames (${label}), ${f}`),
         async () => {
           // The static baseline is written into the folder the page is served from.
-          const { pick } = await flingRuns(browser, size === 'large' ? LARGE_OUT : OUT, base, startRoute, largest, size);
+          const { of } = await flingRuns(browser, size === 'large' ? LARGE_OUT : OUT, base, startRoute, largest, size);
           return figures.map((figure) => {
-            const a = pick('app', figure);
-            const b = pick('plain', figure);
-            const goal = figure === 'median' ? 'report' : '≤ 1.1× and ≤ 50 ms';
-            return { figure: `Fling frames (${label}), ${figure}`, app: msFine(a), baseline: msFine(b), ratio: ratio(a, b), goal, met: figure === 'median' ? '' : yes(a <= b * 1.1 && a <= 50) };
+            const plain = median(of('plain', figure));
+            const name = `Fling frames (${label}), ${figure}`;
+            const baseline = msFine(plain);
+            if (figure === 'median') return goalRow(name, of('app', figure), msFine, baseline, plain, 'report', null);
+            // No frame may be dropped: at 60 frames a second one frame takes 16.7 ms.
+            if (figure === 'longest') return goalRow(name, of('app', figure), msFine, baseline, plain, `≤ ${FRAME_LIMIT_MS} ms in every run`, (v) => v <= FRAME_LIMIT_MS);
+            return goalRow(name, of('app', figure), msFine, baseline, plain, '≤ 1.1× baseline', (v) => v <= plain * 1.1);
           });
         },
       );
@@ -665,15 +689,16 @@ async function main(): Promise<void> {
       const swipeBase: number[] = [];
       await runs('pager, app and static pages', async () => {
         const result = await pagerRun(browser, app.base, startRoute, largest);
-        const full = await staticRun(browser, app.base, 'full.html', picturesPage([result.first]));
+        // The picture flies in from its tile: the static page flies it the same way.
+        const flight = await flightBaseline(browser, app.base, result.tile, result.first);
         const slide = await slideBaseline(browser, app.base, result.first, result.second);
         tap.push(result.tapMs);
         swipe.push(result.swipeMs);
-        tapBase.push(full.ms);
+        tapBase.push(flight);
         swipeBase.push(slide);
       });
       return [
-        within('Tap → full picture in the pager, in place', median(tap), median(tapBase), 1.2),
+        within('Tap → full picture in the pager, in place, beside the same flight', median(tap), median(tapBase), 1.2),
         within('Swipe → next picture settled', median(swipe), median(swipeBase), 1.2),
       ];
     });
@@ -685,7 +710,7 @@ async function main(): Promise<void> {
       const baseline = await cropBaseline(join(OUT, picture.image), results[0]!.aspect, RUNS);
       const longest = median(results.map((r) => r.longest));
       return [
-        within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, median(results.map((r) => r.ms)), baseline, 3),
+        within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, median(results.map((r) => r.ms)), baseline, 2),
         { figure: 'Longest main-thread task during the crop', app: ms(longest), baseline: '50 ms (long-task line)', ratio: ratio(longest, 50), goal: '≤ 50 ms', met: yes(longest <= 50) },
       ];
     });
@@ -709,7 +734,7 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `\nEach figure is the median of ${RUNS} runs (fling: ${FLING_RUNS} runs; heap: one run of ${HEAP_CYCLES} cycles), app and baseline alternating, in a ${VIEWPORT.width}×${VIEWPORT.height} view; ` +
+    `\nEach figure is the median of ${RUNS} runs (heap: one run of ${HEAP_CYCLES} cycles), ranges in brackets, app and baseline alternating, in a ${VIEWPORT.width}×${VIEWPORT.height} view; ` +
       `cold start: Lighthouse's mobile audit (simulated throttling) beside the app's page with its launch screen and no code.\n`,
   );
   print(rows);

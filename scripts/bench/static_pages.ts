@@ -14,12 +14,50 @@ const attr = (value: string) => value.replaceAll('&', '&amp;').replaceAll('"', '
 const page = (style: string, body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><style>html,body{margin:0;overflow:hidden;background:#1b1b1f}${style}</style></head><body>${body}</body></html>`;
 
-const image = (p: Placed, extra = '') =>
-  `<img alt="" src="${attr(p.src)}" decoding="async" ${extra} style="left:${p.x}px;top:${p.y}px;width:${p.width}px;height:${p.height}px;object-fit:${attr(p.fit ?? 'cover')}">`;
+const placedStyle = (p: Placed) => `left:${p.x}px;top:${p.y}px;width:${p.width}px;height:${p.height}px;object-fit:${attr(p.fit ?? 'cover')}`;
 
-/** The pictures at the places the app drew them. */
-export function picturesPage(pictures: readonly Placed[]): string {
-  return page('img{position:absolute;display:block}', pictures.map((p) => image(p)).join('\n'));
+const image = (p: Placed, extra = '') => `<img alt="" src="${attr(p.src)}" decoding="async" ${extra} style="${placedStyle(p)}">`;
+
+/**
+ * The pictures at the places the app drew them; with `fade` (a CSS transition of opacity) each one
+ * fades in from transparent once it has loaded, as the app's pictures do.
+ */
+export function picturesPage(pictures: readonly Placed[], fade?: string): string {
+  if (fade === undefined) return page('img{position:absolute;display:block}', pictures.map((p) => image(p)).join('\n'));
+  return page(
+    `img{position:absolute;display:block;opacity:0;transition:${attr(fade)}}img.loaded{opacity:1}`,
+    pictures.map((p) => image(p, 'onload="this.classList.add(\'loaded\')"')).join('\n'),
+  );
+}
+
+/** A flight as the pager flies a picture in: the keyframes with their length and curve. */
+export interface Flight {
+  readonly keyframes: readonly Keyframe[];
+  readonly durationMs: number;
+  readonly easing: string;
+}
+
+/**
+ * The tile's picture where the app drew it; a tap puts the full picture at its place in the pager,
+ * which flies in from the tile once it has loaded, with the pager's own flight.
+ */
+export function flightPage(tile: Placed, full: Placed, flight: Flight): string {
+  // Its source is set by the tap: the picture is fetched then, as the pager fetches it.
+  const fullImage = `<img alt="" id="full" data-src="${attr(full.src)}" decoding="async" draggable="false" hidden style="${placedStyle(full)}">`;
+  return page(
+    'img{position:absolute;display:block;pointer-events:none}img[hidden]{display:none}',
+    `${image(tile, 'draggable="false"')}
+${fullImage}
+<script>
+const full = document.getElementById('full');
+const flight = ${JSON.stringify(flight).replaceAll('<', '\\u003c')};
+full.addEventListener('load', () => {
+  full.hidden = false;
+  full.animate(flight.keyframes, { duration: flight.durationMs, easing: flight.easing });
+});
+document.addEventListener('click', () => { full.src = full.dataset.src; }, { once: true });
+</script>`,
+  );
 }
 
 /** One element with the splash picture as its background, as the splash draws it. */
