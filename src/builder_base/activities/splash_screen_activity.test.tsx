@@ -115,6 +115,19 @@ describe('SplashScreenActivity', () => {
     expect(fake.systemBars.overlays).toEqual(['top', 'bottom']);
   });
 
+  it('draws the start activity behind it while it waits, and the timer shows that very page', async () => {
+    const shell = splash(new SingleListenerStream());
+    // The start activity's code is fetched first.
+    await act(async () => {
+      await appModel.activityByRoute(appModel.startRoute)!.preloadScreen();
+    });
+    const prepared = shell.navigator.prepared;
+    expect(prepared?.settings.name).toBe(appModel.startRoute);
+    expect(shell.routeNames()).toEqual(['/splash']);
+    await advance(3000);
+    expect(shell.navigator.top).toBe(prepared);
+  });
+
   it('after it, back leaves the app instead of returning to the splash', async () => {
     const shell = splash(new SingleListenerStream());
     await flush();

@@ -7,6 +7,7 @@ import type { Navigator } from '../../toolkit/navigation/navigator_types';
 import { useNavigator } from '../../toolkit/navigation/navigator_view';
 import { useHolder } from '../../toolkit/state/react';
 import { cssColor } from '../../toolkit/theme/app_theme';
+import { useAppModel } from '../app_model_context';
 import type { BaseActivityModel } from '../models/base_activity_model';
 import type { SplashScreenActivityModel } from '../models/config_records';
 import { AdReporter } from '../services/ad_reporter';
@@ -53,6 +54,24 @@ export function SplashScreenActivity({ model, startModel, delays, settle }: Spla
     setSystemBars([]);
     return () => setSystemBars(['top', 'bottom']);
   }, []);
+
+  // The start activity is drawn behind the splash, hidden, once its code is here: when the timer
+  // fires, the switch only reveals it.
+  const startActivity = useAppModel().activityByRoute(startModel.route);
+  useEffect(() => {
+    if (startActivity === undefined) return undefined;
+    let live = true;
+    startActivity.preloadScreen().then(
+      () => {
+        if (live) navigator.prepare(startActivity.model.route);
+      },
+      // Its code could not be fetched: the start activity is built when it is opened, as any screen.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [navigator, startActivity]);
 
   useEffect(() => {
     const source = delays === undefined ? (AdReporter.instance?.splashDelays ?? null) : delays;

@@ -82,6 +82,7 @@ function fakeNavigator(log: string[]): Navigator {
       log.push(`pushNamedAndRemoveAll:${name}`);
       return Promise.resolve(undefined);
     },
+    prepare: () => undefined,
     pop: () => {
       log.push('pop');
     },

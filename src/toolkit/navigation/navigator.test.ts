@@ -126,6 +126,61 @@ describe('AppNavigator', () => {
     await expect(gallery).resolves.toBeUndefined();
   });
 
+  describe('a page prepared ahead', () => {
+    it('is built without touching the stack or telling observers, and a replacing push takes that very route', () => {
+      const calls: Call[] = [];
+      const { navigator } = setUp([recorder(calls)]);
+      const changes = vi.fn();
+      navigator.subscribe(changes);
+      calls.length = 0;
+      navigator.prepare('/dashboard');
+      const prepared = navigator.prepared;
+      expect(nameOf(prepared)).toBe('/dashboard');
+      expect(names(navigator)).toEqual(['/splash']);
+      expect(calls).toEqual([]);
+      expect(changes).toHaveBeenCalledTimes(1);
+      void navigator.pushNamedAndRemoveAll('/dashboard');
+      expect(navigator.top).toBe(prepared);
+      expect(navigator.prepared).toBeNull();
+      expect(calls).toEqual([
+        ['remove', '/splash', null],
+        ['push', '/dashboard', null],
+      ]);
+    });
+
+    it.each<[string, (navigator: AppNavigator) => void, boolean]>([
+      ['a push of its name', (navigator) => void navigator.pushNamed('/dashboard'), true],
+      ['a push of its name with arguments', (navigator) => void navigator.pushNamed('/dashboard', { from: 'link' }), false],
+      ['a push of another name', (navigator) => void navigator.pushNamed('/gallery'), false],
+    ])('after %s, taken as the top route: %s', (_what, push, taken) => {
+      const { navigator } = setUp();
+      navigator.prepare('/dashboard');
+      const prepared = navigator.prepared;
+      push(navigator);
+      expect(navigator.top === prepared).toBe(taken);
+      expect(navigator.prepared).toBe(taken ? null : prepared);
+    });
+
+    it('is dropped when the stack is replaced with another page', () => {
+      const { navigator } = setUp();
+      navigator.prepare('/dashboard');
+      void navigator.pushNamedAndRemoveAll('/gallery');
+      expect(navigator.prepared).toBeNull();
+      expect(names(navigator)).toEqual(['/gallery']);
+    });
+
+    it('is kept when the same name is prepared again, and never made for a name the table lacks', () => {
+      const { navigator } = setUp();
+      navigator.prepare('/dashboard');
+      const first = navigator.prepared;
+      navigator.prepare('/dashboard');
+      expect(navigator.prepared).toBe(first);
+      const { navigator: other } = setUp();
+      other.prepare('/missing');
+      expect(other.prepared).toBeNull();
+    });
+  });
+
   it('completes popped with the pop result and marks the route inactive', async () => {
     const { navigator } = setUp();
     const result = navigator.push(dialog<string>());

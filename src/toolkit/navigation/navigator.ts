@@ -88,6 +88,7 @@ function lookUp(routes: AppNavigatorOptions['routes'], name: string): RouteBuild
 /** The app's one stack of routes: pages, dialogs and the drawer. */
 export class AppNavigator implements Navigator {
   private _stack: readonly AppRoute[] = [];
+  private _prepared: AppRoute | null = null;
   private _nextId = 1;
   private readonly _observers: RouteObserver[];
   private readonly _listeners = new Set<() => void>();
@@ -110,6 +111,22 @@ export class AppNavigator implements Navigator {
     return this._stack[this._stack.length - 1]!;
   }
 
+  /** The page built ahead of its push (see `prepare`), not on the stack yet; null when there is none. */
+  get prepared(): AppRoute | null {
+    return this._prepared;
+  }
+
+  /**
+   * Builds the page named `name` ahead, so its view can be drawn (hidden) before it is shown: the
+   * next push of that name without arguments takes it as it is. A push that replaces the whole
+   * stack with another page drops it. A name the table lacks is not prepared.
+   */
+  prepare(name: string): void {
+    if (this._prepared?.settings.name === name || lookUp(this._options.routes, name) === undefined) return;
+    this._prepared = this.namedRoute(name, undefined);
+    this.changed();
+  }
+
   push<R = unknown>(routeSpec: RouteSpec<R>): Promise<R | undefined> {
     const route = new AppRoute<R>(this._nextId++, routeSpec);
     this.add(route as AppRoute);
@@ -117,14 +134,15 @@ export class AppNavigator implements Navigator {
   }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.namedRoute<R>(name, args);
+    const route = this.takePrepared<R>(name, args) ?? this.namedRoute<R>(name, args);
     this.add(route as AppRoute);
     return route.popped;
   }
 
   pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     // Built first, so an unknown name leaves the stack as it was.
-    const route = this.namedRoute<R>(name, args);
+    const route = this.takePrepared<R>(name, args) ?? this.namedRoute<R>(name, args);
+    this._prepared = null;
     const removed = [...this._stack].reverse();
     for (const old of removed) {
       this._stack = this._stack.slice(0, -1);
@@ -206,6 +224,13 @@ export class AppNavigator implements Navigator {
     if (unknown === undefined) throw new UnknownRouteError(name);
     const page = unknown(name);
     return new AppRoute<R>(this._nextId++, { kind: 'page', settings, build: () => page });
+  }
+
+  private takePrepared<R>(name: string, args: unknown): AppRoute<R> | null {
+    const prepared = this._prepared;
+    if (prepared === null || args !== undefined || prepared.settings.name !== name) return null;
+    this._prepared = null;
+    return prepared as AppRoute<R>;
   }
 
   private add(route: AppRoute): void {

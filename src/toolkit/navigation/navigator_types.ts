@@ -45,6 +45,8 @@ export interface Navigator {
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pushes the named route and removes every route beneath it. */
   pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Builds the named page ahead, drawn hidden until a push of that name shows it. */
+  prepare(name: string): void;
   pop<R = unknown>(result?: R): void;
   canPop(): boolean;
   /**

@@ -2,7 +2,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { cardTheme, lightScheme } from '../../test_support/theme_fixtures';
 import { toMuiTheme } from '../theme/mui_theme';
 import { buildGlobalTheme } from '../theme/theme_builder';
@@ -280,5 +280,62 @@ describe('route hooks for what happens around a page', () => {
     act(() => void navigator.push({ kind: 'dialog', build: () => <p>dialog</p> }));
     fireEvent.keyDown(document.body, { key: 'ArrowRight' });
     expect(keys).toStrictEqual(['ArrowRight', 'ArrowLeft', 'Escape']);
+  });
+
+  describe('a page prepared ahead', () => {
+    const effects: string[] = [];
+    let builds = 0;
+
+    function Ahead() {
+      const [made] = useState(() => ++builds);
+      useEffect(() => {
+        effects.push(`shown ${made}`);
+      }, [made]);
+      return <Counter label={`Ahead page ${made}`} />;
+    }
+
+    function prepared() {
+      effects.length = 0;
+      builds = 0;
+      const navigator = new AppNavigator({ routes: { '/splash': () => <p>splash</p>, '/start': () => <Ahead /> }, initialRoute: '/splash', onCloseRequested: () => {} });
+      render(<NavigatorView navigator={navigator} />);
+      act(() => navigator.prepare('/start'));
+      return navigator;
+    }
+
+    it('is drawn hidden, out of reach, with none of its effects run', async () => {
+      prepared();
+      // Drawn in the background once the screen is idle.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(screen.getByRole('main', { name: 'Ahead page 1', hidden: true })).not.toBeVisible();
+      expect(screen.queryByRole('button', { name: /Ahead page/ })).toBeNull();
+      expect(screen.getByText('splash')).toBeVisible();
+      expect(effects).toEqual([]);
+    });
+
+    it('is shown as it was drawn once pushed: not built again, its effects run then, on top', async () => {
+      const navigator = prepared();
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      act(() => void navigator.pushNamedAndRemoveAll('/start'));
+      const page = screen.getByRole('main', { name: 'Ahead page 1' });
+      expect(page).toBeVisible();
+      expect(page.dataset.top).toBe('true');
+      expect(builds).toBe(1);
+      expect(effects).toEqual(['shown 1']);
+      expect(screen.queryByText('splash')).toBeNull();
+    });
+
+    it('is taken off when the stack is replaced with another page', async () => {
+      const navigator = prepared();
+      act(() => void navigator.pushNamedAndRemoveAll('/splash'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+      expect(screen.queryByRole('main', { name: /Ahead page/, hidden: true })).toBeNull();
+    });
   });
 });

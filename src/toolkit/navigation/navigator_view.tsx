@@ -2,6 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@mui/material/styles';
 import {
+  Activity,
   createContext,
   memo,
   useCallback,
@@ -15,8 +16,11 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../containment/error_boundary';
 import { DIALOG_FAULT_MESSAGE, FaultMessage, SCREEN_FAULT_MESSAGE } from '../containment/fault_views';
+import { PageSizeScope } from '../layout/page_size';
+import { useElementSize } from '../layout/use_element_size';
 import type { AppNavigator, AppRoute } from './navigator';
 import type { Navigator, Route } from './navigator_types';
+import { usePreparedWarmUp } from './prepared_page_warm_up';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -315,7 +319,8 @@ const containerStyle: CSSProperties = { position: 'relative', width: '100%', hei
 
 /**
  * Draws the whole stack. Every route stays mounted while it is on the stack, so covered pages keep
- * their state; they are hidden from view and from input until uncovered.
+ * their state; they are hidden from view and from input until uncovered. A page prepared ahead is
+ * drawn hidden (in the background, its effects not run) and only revealed when it is pushed.
  */
 export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavigator; onRouteFault?: RouteFaultListener }) {
   const stack = useSyncExternalStore(
@@ -323,8 +328,16 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
     () => navigator.stack,
     () => navigator.stack,
   );
+  const prepared = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.prepared,
+    () => navigator.prepared,
+  );
   // Where keys pressed in the app land (see useRouteKeys).
   const container = useRef<HTMLDivElement | null>(null);
+  // Every page fills the container: measured here, once, so no page has to measure itself.
+  const pageSize = useElementSize(container, { ignoreEmpty: true });
+  usePreparedWarmUp(container, prepared?.id ?? null);
   // Pages pushed after the first render slide in; the first page and reloads appear as they are.
   const firstIds = useRef<ReadonlySet<number> | null>(null);
   firstIds.current ??= new Set(stack.map((route) => route.id));
@@ -338,27 +351,43 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
     topPage = index;
     if (shownPages(route)) topShownPage = index;
   });
+  const layers = stack.map((route, index) => {
+    const covered = index < topPage;
+    switch (route.kind) {
+      case 'page': {
+        const shown = shownPages(route);
+        return (
+          <Activity key={route.id} mode="visible">
+            <PageLayer route={route} covered={covered} hidden={!shown || index < topShownPage} shown={shown} pushed={!initial.has(route.id)} />
+          </Activity>
+        );
+      }
+      case 'dialog':
+        return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+      case 'drawer':
+        return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
+    }
+  });
+  // In the same list as the stack's pages and keyed by its route, so the page drawn ahead is the
+  // very one shown once it is pushed.
+  if (prepared !== null) {
+    layers.push(
+      <Activity key={prepared.id} mode="hidden">
+        <PageLayer route={prepared} covered={false} hidden={false} shown={shownPages(prepared)} pushed />
+      </Activity>,
+    );
+  }
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <RouteFaultContext.Provider value={onRouteFault}>
         <NavigatorContainerContext.Provider value={container}>
-          <style>{pageEnterCss}</style>
-          <div ref={container} style={containerStyle}>
-            {stack.map((route, index) => {
-              const covered = index < topPage;
-              switch (route.kind) {
-                case 'page': {
-                  const shown = shownPages(route);
-                  return <PageLayer key={route.id} route={route} covered={covered} hidden={!shown || index < topShownPage} shown={shown} pushed={!initial.has(route.id)} />;
-                }
-                case 'dialog':
-                  return <DialogLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
-                case 'drawer':
-                  return <DrawerLayer key={route.id} navigator={navigator} route={route} covered={covered} />;
-              }
-            })}
-          </div>
+          <PageSizeScope value={pageSize}>
+            <style>{pageEnterCss}</style>
+            <div ref={container} style={containerStyle}>
+              {layers}
+            </div>
+          </PageSizeScope>
         </NavigatorContainerContext.Provider>
       </RouteFaultContext.Provider>
     </NavigatorContext.Provider>
