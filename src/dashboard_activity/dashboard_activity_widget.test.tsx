@@ -58,7 +58,7 @@ function showDashboard(model: DashboardModel = dashboard, initialAppModel: AppMo
 }
 
 const page = () => screen.getByRole('region', { name: 'Dashboard page' });
-const gridItems = () => within(screen.getByRole('list', { name: 'Dashboard' })).getAllByRole('listitem').filter((item) => item.parentElement?.parentElement?.getAttribute('aria-label') === 'Dashboard');
+const gridItems = () => within(screen.getByRole('list', { name: 'Dashboard' })).getAllByRole('listitem').filter((item) => item.parentElement?.closest('[role="list"]')?.getAttribute('aria-label') === 'Dashboard');
 const withModel = (fields: Partial<Parameters<typeof activityFields>[0]>, factories = dashboard.dashboardFactories) =>
   new DashboardModel({ ...activityFields({ route: dashboard.route, title: dashboard.title, navigationType: 'drawer', ...fields }), dashboardFactories: factories });
 

@@ -6,6 +6,7 @@ import {
   type NotificationListener,
 } from '../builder_base/widgets/dashboard/ad_card_error_notification';
 import type { DashboardWidget, TileSpan } from '../builder_base/widgets/dashboard/dashboard_widget';
+import { usePageSize } from '../toolkit/layout/page_size';
 import { StaggeredGridView } from '../toolkit/layout/staggered_grid_view';
 
 export interface DisplayedGrid {
@@ -56,6 +57,8 @@ export function DashboardStaggeredGrid({ elements, columnCount }: DashboardStagg
     return true;
   }, []);
   const listeners = useMemo(() => [onAdCardError, ...outer], [onAdCardError, outer]);
+  // The grid spans the page and is seen through it: its cells are known before it is first drawn.
+  const viewport = usePageSize();
   const tiles = useMemo(
     () =>
       grid.currentlyDisplayedWidgets.map((widget, i) => ({
@@ -67,7 +70,7 @@ export function DashboardStaggeredGrid({ elements, columnCount }: DashboardStagg
   );
   return (
     <AdCardErrorNotificationScope value={listeners}>
-      <StaggeredGridView axis="vertical" crossAxisCount={columnCount} tiles={tiles} label="Dashboard" />
+      <StaggeredGridView axis="vertical" crossAxisCount={columnCount} tiles={tiles} label="Dashboard" viewport={viewport} />
     </AdCardErrorNotificationScope>
   );
 }

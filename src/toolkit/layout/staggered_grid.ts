@@ -56,3 +56,42 @@ function highest(values: readonly number[], from: number, to: number): number {
   for (let i = from; i < to; i += 1) top = Math.max(top, values[i] ?? 0);
   return top;
 }
+
+/** A run of tiles laid out in cells, or one tile as long as its content across the whole grid. */
+export type GridBand =
+  | { readonly kind: 'cells'; readonly indices: readonly number[]; readonly placement: GridPlacement }
+  | { readonly kind: 'content'; readonly index: number };
+
+/** Whether tile `span` takes its content's length across every column of the grid. */
+function isFullContent(span: StaggeredTileSpan, columns: number): boolean {
+  return span.mainAxisCellCount === null && Math.floor(span.crossAxisCellCount) >= columns;
+}
+
+/**
+ * The grid as bands along the scroll axis, or null when a tile as long as its content spans only
+ * some of the columns (where the rest go depends on its measured length). A tile as long as its
+ * content across every column starts below all before it, and all after it start below it, so it
+ * is a band of its own; the tiles between such tiles are placed in cells, exactly as `placeTiles`
+ * places them, and need no measuring.
+ */
+export function gridBands(spans: readonly StaggeredTileSpan[], columnCount: number): GridBand[] | null {
+  const columns = Math.max(1, Math.floor(columnCount));
+  if (spans.some((span) => span.mainAxisCellCount === null && !isFullContent(span, columns))) return null;
+  const bands: GridBand[] = [];
+  let run: number[] = [];
+  const closeRun = () => {
+    if (run.length === 0) return;
+    bands.push({ kind: 'cells', indices: run, placement: placeTiles(run.map((i) => spans[i]!), columns) });
+    run = [];
+  };
+  spans.forEach((span, index) => {
+    if (isFullContent(span, columns)) {
+      closeRun();
+      bands.push({ kind: 'content', index });
+    } else {
+      run.push(index);
+    }
+  });
+  closeRun();
+  return bands;
+}

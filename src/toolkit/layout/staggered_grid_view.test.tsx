@@ -1,29 +1,7 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StaggeredTileSpan } from './staggered_grid';
-import { distinctKeys, StaggeredGridView, useTileFrame, type StaggeredTile } from './staggered_grid_view';
-
-// jsdom lays nothing out: the grid's box answers the sizes below, content tiles their data-length.
-const GRID_WIDTH = 400;
-const GRID_HEIGHT = 376;
-
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.getAttribute('role') === 'list' ? GRID_WIDTH : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.getAttribute('role') === 'list' ? GRID_HEIGHT : 0;
-  });
-  const contentLength = function (this: HTMLElement) {
-    return Number(this.querySelector('[data-length]')?.getAttribute('data-length') ?? 0);
-  };
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(contentLength);
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(contentLength);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+import { distinctKeys, StaggeredGridView, TileFrameScope, useTileFrame, type StaggeredTile } from './staggered_grid_view';
 
 function Probe({ name, length }: { name: string; length?: number }) {
   const frame = useTileFrame();
@@ -35,7 +13,26 @@ function Probe({ name, length }: { name: string; length?: number }) {
 }
 
 const tile = (name: string, span: StaggeredTileSpan, length?: number): StaggeredTile => ({ key: name, span, child: <Probe name={name} length={length} /> });
-const boxOf = (name: string) => screen.getByTestId(name).closest<HTMLElement>('[role=listitem]')!.style;
+const itemOf = (name: string) => screen.getByTestId(name).closest<HTMLElement>('[role=listitem]')!;
+const boxOf = (name: string) => {
+  const { left, top, width, height } = itemOf(name).style;
+  return [left, top, width, height];
+};
+const frameOf = (name: string) => {
+  const { width, height, inView } = screen.getByTestId(name).dataset;
+  return [width, height, inView];
+};
+const dashboard = () => [
+  tile('TRENDING', { crossAxisCellCount: 2, mainAxisCellCount: null }),
+  tile('tall', { crossAxisCellCount: 1, mainAxisCellCount: 2 }),
+  tile('upper', { crossAxisCellCount: 1, mainAxisCellCount: 1 }),
+  tile('lower', { crossAxisCellCount: 1, mainAxisCellCount: 1 }),
+  tile('FAVORITES', { crossAxisCellCount: 2, mainAxisCellCount: null }),
+];
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('StaggeredGridView', () => {
   it('places an element listed three times three times, each in its own cell', () => {
@@ -44,7 +41,11 @@ describe('StaggeredGridView', () => {
     const tiles = ['first', 'second', 'third'].map((name): StaggeredTile => ({ key: 'same card', span, child: <Probe name={name} /> }));
     render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} />);
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
-    expect([boxOf('first').left, boxOf('second').left, boxOf('third').top]).toEqual(['0%', '50%', '200px']);
+    expect([boxOf('first'), boxOf('second'), boxOf('third')]).toEqual([
+      ['0%', '0%', '50%', '50%'],
+      ['50%', '0%', '50%', '50%'],
+      ['0%', '50%', '50%', '50%'],
+    ]);
     expect(warnings).not.toHaveBeenCalled();
   });
 
@@ -56,52 +57,48 @@ describe('StaggeredGridView', () => {
     expect(distinctKeys(keys)).toEqual(expected);
   });
 
-  it('places the dashboard vertically in square cells of half the width, content tiles at their height', () => {
-    const tiles = [
-      tile('TRENDING', { crossAxisCellCount: 2, mainAxisCellCount: null }, 76),
-      tile('tall', { crossAxisCellCount: 1, mainAxisCellCount: 2 }),
-      tile('upper', { crossAxisCellCount: 1, mainAxisCellCount: 1 }),
-      tile('lower', { crossAxisCellCount: 1, mainAxisCellCount: 1 }),
-      tile('FAVORITES', { crossAxisCellCount: 2, mainAxisCellCount: null }, 76),
-    ];
-    render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} />);
-    const boxes = ['TRENDING', 'tall', 'upper', 'lower', 'FAVORITES'].map((name) => {
-      const { left, top, width, height } = boxOf(name);
-      return [left, top, width, height];
-    });
-    expect(boxes).toEqual([
-      ['0%', '0px', '100%', ''],
-      ['0%', '76px', '50%', '400px'],
-      ['50%', '76px', '50%', '200px'],
-      ['50%', '276px', '50%', '200px'],
-      ['0%', '476px', '100%', ''],
+  it('lays the dashboard out in the first render: titles in flow across the grid, cards in square cells of half its width', () => {
+    render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={dashboard()} viewport={{ width: 400, height: 800 }} />);
+    const cellBand = itemOf('tall').parentElement!;
+    // Two columns, two cells long: the band is as long as it is wide.
+    expect(cellBand.style.aspectRatio).toBe('2 / 2');
+    expect([boxOf('tall'), boxOf('upper'), boxOf('lower')]).toEqual([
+      ['0%', '0%', '50%', '100%'],
+      ['50%', '0%', '50%', '50%'],
+      ['50%', '50%', '50%', '50%'],
     ]);
-    expect(screen.getByRole('list').style.height).toBe('552px');
-    expect(screen.getByTestId('tall').dataset).toMatchObject({ width: '200', height: '400' });
-    expect(screen.getByTestId('TRENDING').dataset.height).toBe('content');
+    // The titles take their own height, in list order around the band.
+    const list = screen.getByRole('list');
+    expect([...list.children].map((child) => child.textContent)).toEqual(['TRENDING', 'tallupperlower', 'FAVORITES']);
+    expect(itemOf('TRENDING').style.position).toBe('relative');
+    expect([frameOf('TRENDING'), frameOf('tall'), frameOf('upper')]).toEqual([
+      ['400', 'content', 'true'],
+      ['200', '400', 'true'],
+      ['200', '200', 'true'],
+    ]);
   });
 
   it('lays a horizontal band out in rows, cells half its height, and scrolls it sideways', () => {
     const tiles = ['01', '02', '03', '04'].map((name) => tile(name, { crossAxisCellCount: 2, mainAxisCellCount: 1 }));
-    render(<StaggeredGridView axis="horizontal" crossAxisCount={2} tiles={tiles} />);
-    expect(['01', '02', '03', '04'].map((name) => [boxOf(name).left, boxOf(name).width, boxOf(name).height])).toEqual([
-      ['0px', '188px', '100%'],
-      ['188px', '188px', '100%'],
-      ['376px', '188px', '100%'],
-      ['564px', '188px', '100%'],
+    render(<StaggeredGridView axis="horizontal" crossAxisCount={2} tiles={tiles} viewport={{ width: 400, height: 376 }} />);
+    expect(itemOf('01').parentElement!.style.aspectRatio).toBe('4 / 2');
+    expect(['01', '02', '03', '04'].map(boxOf)).toEqual([
+      ['0%', '0%', '25%', '100%'],
+      ['25%', '0%', '25%', '100%'],
+      ['50%', '0%', '25%', '100%'],
+      ['75%', '0%', '25%', '100%'],
     ]);
-    expect(screen.getByTestId('01').dataset).toMatchObject({ width: '188', height: '376' });
+    expect(frameOf('01')).toEqual(['188', '376', 'true']);
     expect(screen.getByRole('list').style.overflowX).toBe('auto');
   });
 
-  it('tells tiles whether they start in view: below the window or past the band width they do not', () => {
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+  it('tells tiles whether they start in view: below the view or past the band width they do not', () => {
     const tiles = [tile('top', { crossAxisCellCount: 2, mainAxisCellCount: 2 }), tile('below', { crossAxisCellCount: 2, mainAxisCellCount: 1 })];
     const band = ['first', 'second', 'third', 'fourth'].map((name) => tile(name, { crossAxisCellCount: 2, mainAxisCellCount: 1 }));
     render(
       <>
-        <StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} />
-        <StaggeredGridView axis="horizontal" crossAxisCount={2} tiles={band} />
+        <StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} viewport={{ width: 400, height: 400 }} />
+        <StaggeredGridView axis="horizontal" crossAxisCount={2} tiles={band} viewport={{ width: 400, height: 376 }} />
       </>,
     );
     const inView = (name: string) => screen.getByTestId(name).dataset.inView;
@@ -110,9 +107,50 @@ describe('StaggeredGridView', () => {
     expect(['first', 'second', 'third', 'fourth'].map(inView)).toEqual(['true', 'true', 'true', 'false']);
   });
 
-  it('draws an empty grid with no length', () => {
+  it('counts a tile as in view inside a tile that is not in view only when that one is', () => {
+    const band = [tile('card', { crossAxisCellCount: 2, mainAxisCellCount: 1 })];
+    render(
+      <TileFrameScope value={{ width: 400, height: 376, inView: false }}>
+        <StaggeredGridView axis="horizontal" crossAxisCount={2} tiles={band} viewport={{ width: 400, height: 376 }} />
+      </TileFrameScope>,
+    );
+    expect(screen.getByTestId('card').dataset.inView).toBe('false');
+  });
+
+  it('gives its tiles no size while it does not know its own, and lays them out all the same', () => {
+    render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={dashboard()} />);
+    expect(frameOf('tall')).toEqual(['0', '0', 'false']);
+    expect(boxOf('tall')).toEqual(['0%', '0%', '50%', '100%']);
+  });
+
+  it('draws an empty grid with no tiles', () => {
     render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={[]} />);
-    expect(screen.getByRole('list').style.height).toBe('0px');
-    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.getByRole('list').children).toHaveLength(0);
+  });
+
+  describe('with a content tile across part of the grid', () => {
+    // jsdom lays nothing out: the grid's box answers the sizes below, content tiles their data-length.
+    const GRID_WIDTH = 400;
+    const measured = () => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.getAttribute('role') === 'list' ? GRID_WIDTH : 0;
+      });
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return Number(this.querySelector('[data-length]')?.getAttribute('data-length') ?? 0);
+      });
+    };
+
+    it('measures that tile and places the ones after it by its length', () => {
+      measured();
+      const tiles = [tile('note', { crossAxisCellCount: 1, mainAxisCellCount: null }, 76), tile('card', { crossAxisCellCount: 1, mainAxisCellCount: 1 }), tile('next', { crossAxisCellCount: 1, mainAxisCellCount: 1 })];
+      render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} />);
+      expect([boxOf('note'), boxOf('card'), boxOf('next')]).toEqual([
+        ['0%', '0px', '50%', ''],
+        ['50%', '0px', '50%', '200px'],
+        ['0%', '76px', '50%', '200px'],
+      ]);
+      expect(screen.getByRole('list').style.height).toBe('276px');
+      expect(frameOf('card')).toEqual(['200', '200', 'true']);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { placeTiles, type StaggeredTileSpan, type TilePlacement } from './staggered_grid';
+import { gridBands, placeTiles, type GridBand, type StaggeredTileSpan, type TilePlacement } from './staggered_grid';
 
 export interface StaggeredTile {
   readonly key: string;
@@ -7,9 +7,9 @@ export interface StaggeredTile {
   readonly child: ReactNode;
 }
 
-/** What a tile knows of its own box, once the grid is measured. */
+/** What a tile knows of its own box. */
 export interface TileFrame {
-  /** CSS pixels; 0 before the grid is measured. */
+  /** CSS pixels; 0 while the grid's size is not known. */
   readonly width: number;
   /** CSS pixels; null for a tile as long as its content. */
   readonly height: number | null;
@@ -51,6 +51,12 @@ function sameMeasure(a: Measured, b: Measured): boolean {
   );
 }
 
+/** The box a grid is seen through: its width and the height in view (vertical), or the width in view and its height (horizontal). */
+export interface GridViewport {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface StaggeredGridViewProps {
   readonly tiles: readonly StaggeredTile[];
   /** Columns (vertical) or rows (horizontal). */
@@ -59,13 +65,90 @@ export interface StaggeredGridViewProps {
   readonly label?: string;
   /** Style of the outer box; a horizontal grid needs a height from here or from its parent. */
   readonly style?: CSSProperties;
+  /**
+   * The box the grid is seen through, as its owner knows it: tiles learn their sizes from it
+   * without the grid measuring anything. Null while not known.
+   */
+  readonly viewport?: GridViewport | null;
 }
 
 /**
  * A staggered grid of square cells with no spacing. Vertical: as tall as its tiles, scrolled by its
  * parent. Horizontal: fills the height it is given and scrolls sideways by itself, freely.
+ * The browser lays the tiles out from their cell counts in one pass; only a tile as long as its
+ * content that spans part of the grid needs the grid measured first.
  */
-export function StaggeredGridView({ tiles, crossAxisCount, axis, label, style }: StaggeredGridViewProps) {
+export function StaggeredGridView(props: StaggeredGridViewProps) {
+  const { tiles, crossAxisCount } = props;
+  const bands = useMemo(() => gridBands(tiles.map((tile) => tile.span), crossAxisCount), [tiles, crossAxisCount]);
+  return bands === null ? <MeasuredGridView {...props} /> : <BandedGridView {...props} bands={bands} />;
+}
+
+const percent = (part: number, whole: number) => `${whole > 0 ? (part / whole) * 100 : 0}%`;
+
+/** Bands along the scroll axis: runs of tiles in cells, sized from the grid's own width (or height), and content tiles in flow. */
+function BandedGridView({ tiles, crossAxisCount, axis, label, style, viewport, bands }: StaggeredGridViewProps & { bands: readonly GridBand[] }) {
+  const vertical = axis === 'vertical';
+  const columns = Math.max(1, Math.floor(crossAxisCount));
+  const enclosingInView = useTileFrame()?.inView ?? true;
+  const keys = useMemo(() => distinctKeys(tiles.map((tile) => tile.key)), [tiles]);
+  const cell = viewport === null || viewport === undefined ? 0 : (vertical ? viewport.width : viewport.height) / columns;
+  const viewportEnd = viewport === null || viewport === undefined ? 0 : vertical ? viewport.height : viewport.width;
+  const inView = (alongCells: number) => enclosingInView && cell > 0 && alongCells * cell < viewportEnd;
+  // Content bands' lengths are not known: counted as none, a tile may count as in view early, never late.
+  let before = 0;
+  const drawn = bands.map((band) => {
+    if (band.kind === 'content') {
+      const tile = tiles[band.index];
+      if (tile === undefined) return null;
+      const frame: TileFrame = { width: vertical ? cell * columns : 0, height: vertical ? null : cell * columns, inView: inView(before) };
+      return (
+        <div key={keys[band.index]} role="listitem" style={{ position: 'relative', flex: 'none', ...(vertical ? { width: '100%' } : { height: '100%' }) }}>
+          <TileFrameContext.Provider value={frame}>{tile.child}</TileFrameContext.Provider>
+        </div>
+      );
+    }
+    const extent = band.placement.mainAxisExtent;
+    const start = before;
+    before += extent;
+    const length = extent > 0 ? { aspectRatio: vertical ? `${columns} / ${extent}` : `${extent} / ${columns}` } : vertical ? { height: 0 } : { width: 0 };
+    return (
+      <div key={`cells:${keys[band.indices[0] ?? 0]}`} role="none" style={{ position: 'relative', flex: 'none', ...(vertical ? { width: '100%' } : { height: '100%' }), ...length }}>
+        {band.indices.map((index, i) => {
+          const tile = tiles[index];
+          const place = band.placement.tiles[i];
+          if (tile === undefined || place === undefined) return null;
+          const across = { offset: percent(place.crossAxisOffset, columns), size: percent(place.crossAxisExtent, columns) };
+          const along = { offset: percent(place.mainAxisOffset, extent), size: percent(place.mainAxisExtent, extent) };
+          const box: CSSProperties = vertical
+            ? { position: 'absolute', left: across.offset, width: across.size, top: along.offset, height: along.size }
+            : { position: 'absolute', top: across.offset, height: across.size, left: along.offset, width: along.size };
+          const frame: TileFrame = {
+            width: (vertical ? place.crossAxisExtent : place.mainAxisExtent) * cell,
+            height: (vertical ? place.mainAxisExtent : place.crossAxisExtent) * cell,
+            inView: inView(start + place.mainAxisOffset),
+          };
+          return (
+            <div key={keys[index]} role="listitem" style={box}>
+              <TileFrameContext.Provider value={frame}>{tile.child}</TileFrameContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    );
+  });
+  const outerStyle: CSSProperties = vertical
+    ? { position: 'relative', width: '100%', display: 'flex', flexDirection: 'column', ...style }
+    : { position: 'relative', height: '100%', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', ...style };
+  return (
+    <div role="list" aria-label={label} data-axis={axis} style={outerStyle}>
+      {vertical ? drawn : <div style={{ position: 'relative', height: '100%', width: 'max-content', display: 'flex' }}>{drawn}</div>}
+    </div>
+  );
+}
+
+/** Places tiles after measuring the grid and the content tiles' lengths, then draws them again. */
+function MeasuredGridView({ tiles, crossAxisCount, axis, label, style }: StaggeredGridViewProps) {
   const vertical = axis === 'vertical';
   const outer = useRef<HTMLDivElement>(null);
   const tileBoxes = useRef<(HTMLDivElement | null)[]>([]);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StaggeredGridView } from '../../../toolkit/layout/staggered_grid_view';
+import { StaggeredGridView, useTileFrame } from '../../../toolkit/layout/staggered_grid_view';
 import { useBuildContext } from '../../use_build_context';
 import { CAROUSEL_HEIGHT_FACTOR, CAROUSEL_ROWS } from './carousel_layout';
 import type { DashboardWidget, TileSpan } from './dashboard_widget';
@@ -42,9 +42,12 @@ function CarouselView({ carousel }: { carousel: CarouselDashboardWidget }) {
     const elements = carousel.carouselFactories.map((factory) => factory.createElement(context));
     return elements.map((element) => ({ key: element.key, span: element.tileSpan, child: element.render() }));
   });
+  // The band is as wide as its tile and its height follows from that, so its cells are known without measuring.
+  const width = useTileFrame()?.width ?? 0;
+  const viewport = width > 0 ? { width, height: width * carousel.heightFactor } : null;
   return (
     <div data-testid="carousel" style={{ width: '100%', aspectRatio: `1 / ${carousel.heightFactor}` }}>
-      <StaggeredGridView axis="horizontal" crossAxisCount={carousel.rowCount} tiles={cachedCarouselElements} label="Carousel" />
+      <StaggeredGridView axis="horizontal" crossAxisCount={carousel.rowCount} tiles={cachedCarouselElements} label="Carousel" viewport={viewport} />
     </div>
   );
 }
