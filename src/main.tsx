@@ -15,6 +15,7 @@ import { createPreviewPlatform } from './platform/preview/preview_platform';
 import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { LaunchScreen } from './preview/launch_screen';
 import { PreviewShell } from './preview/preview_shell';
+import { makeClockFormatWhenIdle } from './preview/use_device_time';
 import { attachBrowserHistory } from './toolkit/navigation/browser_history';
 import { toMuiTheme } from './toolkit/theme/mui_theme';
 import './toolkit/theme/fonts';
@@ -74,6 +75,7 @@ export async function start(): Promise<void> {
     // Full screen like the splash screen that follows it, so the status bar does not flash in between.
     if (launchImage !== undefined) platform().systemBars.setEnabledOverlays([]).catch(() => undefined);
     startTransition(() => reactRoot.render(framed(launchImage === undefined ? null : <LaunchScreen image={launchImage} logo={launchLogo} />)));
+    makeClockFormatWhenIdle();
   }
 
   const loaded = await loadDefinition();

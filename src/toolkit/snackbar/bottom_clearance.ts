@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * What lies over the bottom of the screen (the banner strip of the screen on top): snack bars rise
@@ -51,12 +51,16 @@ export function useBottomClearance(ref: RefObject<HTMLElement | null>, active: b
   const [height, setHeight] = useState(0);
   const owner = useRef<object>({});
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (element === null || clearance === null) return undefined;
     const measure = () => setHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // The observer reports the first size once the frame is laid out (reading it then costs
+    // nothing): measuring here would lay the whole screen out ahead of its frame, in its commit's task.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
