@@ -17,4 +17,17 @@ describe('startFiles', () => {
     expect(files.js.sort()).toStrictEqual(['assets/boot.js', 'assets/client.js', 'assets/main.js', 'assets/react.js', 'assets/runtime.js', 'assets/shared.js']);
     expect(files.css.sort()).toStrictEqual(['assets/main.css', 'assets/shared.css']);
   });
+
+  it('counts the chunks the page preloads as well, with what they import', () => {
+    const manifest: Record<string, ManifestChunk> = {
+      'index.html': { file: 'assets/boot.js', isEntry: true, dynamicImports: ['src/main.tsx'] },
+      'src/main.tsx': { file: 'assets/main.js', dynamicImports: ['src/preview_root.tsx', 'src/dashboard.tsx'] },
+      'src/preview_root.tsx': { file: 'assets/preview_root.js', imports: ['_shell.js'] },
+      '_shell.js': { file: 'assets/shell.js', css: ['assets/shell.css'] },
+      'src/dashboard.tsx': { file: 'assets/dashboard.js' },
+    };
+    const files = startFiles(manifest, ['assets/preview_root.js', 'assets/missing.js']);
+    expect(files.js.sort()).toStrictEqual(['assets/boot.js', 'assets/main.js', 'assets/preview_root.js', 'assets/shell.js']);
+    expect(files.css).toStrictEqual(['assets/shell.css']);
+  });
 });

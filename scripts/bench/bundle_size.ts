@@ -21,11 +21,12 @@ export interface ManifestChunk {
 const gzipLength = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 
 /**
- * The files the app needs before it starts: the page's entry with its static imports, and the
- * chunks the entry imports on its way to the app (which it does at once), with theirs. Chunks those
- * import on demand (the activities, the pager) are not counted.
+ * The files the app needs before it starts: the page's entry with its static imports, the chunks
+ * the entry imports on its way to the app (which it does at once), and those the page preloads
+ * (`preloaded`, by file), each with theirs. Chunks imported on demand (the activities, the pager)
+ * are not counted.
  */
-export function startFiles(manifest: Readonly<Record<string, ManifestChunk>>): { js: string[]; css: string[] } {
+export function startFiles(manifest: Readonly<Record<string, ManifestChunk>>, preloaded: readonly string[] = []): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
   const take = (key: string) => {
@@ -40,6 +41,10 @@ export function startFiles(manifest: Readonly<Record<string, ManifestChunk>>): {
     take(key);
     for (const imported of chunk.dynamicImports ?? []) take(imported);
   }
+  for (const file of preloaded) {
+    const key = Object.keys(manifest).find((candidate) => manifest[candidate]?.file === file);
+    if (key !== undefined) take(key);
+  }
   return { js: [...js], css: [...css] };
 }
 
@@ -48,13 +53,16 @@ export function measureBundle(outDir: string): BundleSize {
   const manifestFile = join(outDir, '.vite', 'manifest.json');
   let scripts: string[];
   let styles: string[];
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  // Preloaded by the page, or listed for its first script to preload once the launch screen painted.
+  const listed = /data-start-chunks="([^"]*)"/.exec(html)?.[1]?.split(' ') ?? [];
+  const preloads = [...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!), ...listed.filter((href) => href !== '').map((href) => href.replace(/^\//, ''))];
   if (existsSync(manifestFile)) {
-    const files = startFiles(JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>);
+    const files = startFiles(JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>, preloads);
     scripts = files.js;
     styles = files.css;
   } else {
-    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
+    scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]!).concat(preloads);
     styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
   }
   const sum = (files: readonly string[]) => files.reduce((total, file) => total + gzipLength(join(outDir, file)), 0);

@@ -1,7 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { median } from './stats';
 
 interface Photo {
   readonly image: string;
@@ -28,8 +27,8 @@ export function centredRectangle(width: number, height: number, aspect: number):
   return { left: Math.floor((width - fitWidth) / 2), top: Math.floor((height - fitHeight) / 2), width: fitWidth, height: fitHeight };
 }
 
-/** Median time of decoding, cutting and encoding the same rectangle as PNG (as the crop editor does) with the generator's library. */
-export async function cropBaseline(path: string, aspect: number, runs: number): Promise<number> {
+/** Times of decoding, cutting and encoding the same rectangle as PNG (as the crop editor does) with the generator's library, one a run. */
+export async function cropBaseline(path: string, aspect: number, runs: number): Promise<number[]> {
   const input = await sharp(path).metadata();
   const rect = centredRectangle(input.width ?? 0, input.height ?? 0, aspect);
   const times: number[] = [];
@@ -38,5 +37,5 @@ export async function cropBaseline(path: string, aspect: number, runs: number): 
     await sharp(path).extract(rect).png().toBuffer();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return times;
 }

@@ -427,8 +427,11 @@ function notMeasured(figure: string, error: unknown): Row {
   return { figure, app: `n/a (${reason})`, baseline: '', ratio: '', goal: '', met: '' };
 }
 
-function within(figure: string, app: number, base: number, limit: number, format = ms): Row {
-  return { figure, app: format(app), baseline: format(base), ratio: ratio(app, base), goal: `≤ ${limit}× baseline`, met: yes(app <= base * limit) };
+/** A figure beside its baseline, both measured in every run: met when the app's median is within `limit` times the baseline's. */
+function within(figure: string, app: readonly number[], base: readonly number[], limit: number, format = ms): Row {
+  const baseline = median(base);
+  const spread = base.length > 1 ? ` (${format(Math.min(...base))}–${format(Math.max(...base))})` : '';
+  return goalRow(figure, app, format, `${format(baseline)}${spread}`, baseline, `≤ ${limit}× baseline`, (value) => value <= baseline * limit);
 }
 
 /**
@@ -582,9 +585,9 @@ async function main(): Promise<void> {
       const appBytes = median(results.map((r) => r.startBytes));
       const splashBytes = median(results.map((r) => r.splashBytes));
       return [
-        within('Splash picture first paint (from navigation)', median(results.map((r) => r.splashMs)), median(splashBase), 1.2),
+        within('Splash picture first paint (from navigation)', results.map((r) => r.splashMs), splashBase, 1.2),
         { figure: 'Bytes before the splash shows (as served)', app: kb(splashBytes), baseline: `${kb(median(launchBytes))} (static splash page)`, ratio: ratio(splashBytes, median(launchBytes)), goal: 'report', met: '' },
-        within('Start activity shown → card pictures painted', median(results.map((r) => r.startMs)), median(startBase), 1.2),
+        within('Start activity shown → card pictures painted', results.map((r) => r.startMs), startBase, 1.2),
         { figure: 'Bytes before the start activity shows (as served)', app: kb(appBytes), baseline: kb(median(startBaseBytes)), ratio: ratio(appBytes, median(startBaseBytes)), goal: 'report', met: '' },
       ];
     });
@@ -638,8 +641,8 @@ async function main(): Promise<void> {
         baseLoadedMs.push(plain.loadedMs);
       });
       return [
-        within(`Gallery push → first screenful painted ("${largest.title}"), beside pictures with the same fade`, median(appMs), median(baseMs), 1.2),
-        within('  of which push → tile pictures loaded (before their fade-in)', median(loadedMs), median(baseLoadedMs), 1.2),
+        within(`Gallery push → first screenful painted ("${largest.title}"), beside pictures with the same fade`, appMs, baseMs, 1.2),
+        within('  of which push → tile pictures loaded (before their fade-in)', loadedMs, baseLoadedMs, 1.2),
       ];
     });
 
@@ -653,7 +656,8 @@ async function main(): Promise<void> {
           packedMs.push(await galleryPaintedRun(browser, remote.base, startRoute, variant.packed, again));
         });
         const what = again ? 'seen before: page and thumbnails kept' : 'first visit: page and thumbnails downloaded';
-        figures.push({ ...within(`Catalogue gallery push → first screenful painted (${what})`, median(remoteMs), median(packedMs), again ? 1.5 : 3), baseline: `${ms(median(packedMs))} (packed gallery, same grid)` });
+        const row = within(`Catalogue gallery push → first screenful painted (${what})`, remoteMs, packedMs, again ? 1.5 : 3);
+        figures.push({ ...row, baseline: `${row.baseline} (packed gallery, same grid)` });
       }
       return figures;
     });
@@ -698,8 +702,8 @@ async function main(): Promise<void> {
         swipeBase.push(slide);
       });
       return [
-        within('Tap → full picture in the pager, in place, beside the same flight', median(tap), median(tapBase), 1.2),
-        within('Swipe → next picture settled', median(swipe), median(swipeBase), 1.2),
+        within('Tap → full picture in the pager, in place, beside the same flight', tap, tapBase, 1.2),
+        within('Swipe → next picture settled', swipe, swipeBase, 1.2),
       ];
     });
 
@@ -708,10 +712,9 @@ async function main(): Promise<void> {
       const owner = galleries.find((gallery) => gallery.photos.some((photo) => photo.image === picture.image))!;
       const results = await runs('crop', () => cropRun(browser, app.base, startRoute, owner, picture.title));
       const baseline = await cropBaseline(join(OUT, picture.image), results[0]!.aspect, RUNS);
-      const longest = median(results.map((r) => r.longest));
       return [
-        within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, median(results.map((r) => r.ms)), baseline, 2),
-        { figure: 'Longest main-thread task during the crop', app: ms(longest), baseline: '50 ms (long-task line)', ratio: ratio(longest, 50), goal: '≤ 50 ms', met: yes(longest <= 50) },
+        within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, results.map((r) => r.ms), baseline, 2),
+        goalRow('Longest main-thread task during the crop', results.map((r) => r.longest), ms, '50 ms (long-task line)', 50, '≤ 50 ms', (v) => v <= 50),
       ];
     });
 
