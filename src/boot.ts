@@ -1,7 +1,7 @@
 // The page's first script. The launch screen written into the page paints with its pictures before
-// any of the app's code is fetched or run, so on a slow network the pictures come first; then the
-// app comes in steps, each in a task of its own: React, the component library's core, the app's
-// modules, then its start.
+// any of the app's code is fetched or run, so on a slow network the pictures come first; then every
+// chunk start-up needs is fetched at once, and the app comes in steps, each in a task of its own:
+// React, the component library's core, the app's modules, then its start.
 // No timers decide the order (a test's installed clock would hold them); paint entries do.
 
 /** Yields to the browser for one task. */
@@ -57,10 +57,27 @@ function launchScreenPainted(): Promise<void> {
   });
 }
 
+/**
+ * Starts fetching the chunks the page lists (written at build time), all together: the steps below
+ * then find each one here or on its way, rather than asking for it only when they reach it.
+ */
+function preloadStartChunks(): void {
+  const chunks = document.getElementById('root')?.dataset.startChunks ?? '';
+  for (const href of chunks.split(' ')) {
+    if (href === '') continue;
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
 // No top-level await: a module that awaits at its top keeps the bundler from folding the shared
 // helpers into this chunk, and the page would fetch them as scripts of their own before its pictures.
 async function boot(): Promise<void> {
   await launchScreenPainted();
+  preloadStartChunks();
   await import('react-dom/client');
   await nextTask();
   // The component library's styling core and default theme take a task of their own: evaluated
