@@ -24,6 +24,7 @@ import { PhoneScreenContext, phoneScreenElement, setPhoneScreenElement } from '.
 import { shellTheme } from './shell_theme';
 import { StatusBar } from './status_bar';
 import { useWideScreen } from './use_wide_screen';
+import { firstIdle } from '../toolkit/scheduling/when_idle';
 
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 892;
@@ -124,8 +125,9 @@ const handleStyle: CSSProperties = {
   boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
 };
 
-// The panel's controls are not needed to paint the app: they come in their own chunk.
-const DevicePanel = lazy(() => import('./device_panel').then((module) => ({ default: module.DevicePanel })));
+// The panel's controls are not needed to paint the app: they come in their own chunk, fetched at
+// the page's first idle moment.
+const DevicePanel = lazy(() => firstIdle().then(() => import('./device_panel')).then((module) => ({ default: module.DevicePanel })));
 
 function reload(): void {
   window.location.reload();

@@ -48,6 +48,7 @@ import type { DeviceInfo } from '../ports/device_info';
 import type { HttpClient } from '../ports/http_client';
 import type { MethodChannels } from '../ports/method_channel';
 import type { MediaStore } from '../ports/media_store';
+import { firstIdle } from '../../toolkit/scheduling/when_idle';
 
 /** The wallpaper service as the app sees it: every answer is a result the person wants to see on the phone. */
 function announcingWallpaperResults(service: WallpaperService): WallpaperService {
@@ -95,9 +96,9 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   const pushClient = previewPushClient();
   // How the next save ends; the device panel gets a group for it with the screens that save pictures.
   const pictures = new PreviewMediaStoreControls();
-  // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
-  // section as it registers.
-  void import('./preview_panel_sections').then(
+  // The panel's controls arrive after start-up, in a chunk of their own fetched at the page's first
+  // idle moment; the panel shows each section as it registers.
+  void firstIdle().then(() => import('./preview_panel_sections')).then(
     ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, hasCatalogues: hasPreviewCatalogues, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
     (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
   );
@@ -137,11 +138,11 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel, phoneDisplay()) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
-    // The crash-report library comes in its own chunk, after the launch screen has painted, and
+    // The crash-report library comes in its own chunk, at the page's first idle moment, and
     // start-up does not wait for it: what happens meanwhile, uncaught errors too, is handed over.
     crashReporter: new DeferredCrashReporter(
       () =>
-        import('./preview_crash_reporter').then(({ createPreviewCrashReporter }) =>
+        firstIdle().then(() => import('./preview_crash_reporter')).then(({ createPreviewCrashReporter }) =>
           createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
         ),
       watchPageErrors(window),

@@ -10,3 +10,10 @@ export function whenIdle(work: () => void, timeoutMs?: number): () => void {
   const handle = setTimeout(work, 1);
   return () => clearTimeout(handle);
 }
+
+/** Resolves at the browser's first moment to spare after the call (within `timeoutMs` at the latest). */
+export function firstIdle(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(resolve, timeoutMs);
+  });
+}
