@@ -318,7 +318,7 @@ describe('GalleryContent', () => {
     expect(await screen.findByRole('heading', { name: photos[2]!.title }, { timeout: 10_000 })).toBeInTheDocument();
   }, 15_000);
 
-  it('gives each tile its thumbnails sized for the tile, loaded lazily and decoded asynchronously', async () => {
+  it('gives each tile its thumbnails sized for the tile, fetched as the tile is drawn and decoded asynchronously', async () => {
     const { cubit } = renderContent(new ScriptedGalleryRepository(outcomes.photos(photos)));
     await act(() => cubit.loadFirstPage());
     const image = screen.getByRole('button', { name: photos[0]!.title }).querySelector('img')!;
@@ -326,7 +326,8 @@ describe('GalleryContent', () => {
     expect(image.getAttribute('src')).toBe(fake.assets.thumbnailUrl(photos[0]!.image, 480));
     expect(image.getAttribute('src')?.startsWith(`${FAKE_ASSET_ROOT}thumbs/`)).toBe(true);
     expect(image).toHaveAttribute('sizes', '400px');
-    expect(image).toHaveAttribute('loading', 'lazy');
+    // The grid draws only the rows near the view: the browser need not wait to find them there.
+    expect(image).not.toHaveAttribute('loading');
     expect(image).toHaveAttribute('decoding', 'async');
     expect(image.closest('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '0');
   });
@@ -340,7 +341,8 @@ describe('GalleryContent', () => {
     expect(within(first!).getByTitle('Picture could not be loaded')).toBeInTheDocument();
     expect(within(second!).queryByTitle('Picture could not be loaded')).toBeNull();
     expect(second!.querySelector('img')).toHaveStyle({ opacity: '1' });
-    expect(within(screen.getByRole('button', { name: photos[2]!.title })).getByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
+    // A picture still on its way after a moment shows its spinner.
+    expect(await within(screen.getByRole('button', { name: photos[2]!.title })).findByRole('progressbar', { name: 'Loading picture' })).toBeInTheDocument();
   });
 
   it('shows the error icon for a picture whose path the bundle refuses', async () => {

@@ -84,6 +84,12 @@ describe('SplashScreenActivity', () => {
     expect(fake.systemBars.overlays).toEqual([]);
   });
 
+  it('turns its indicator without the arc shrinking and growing, which would be drawn anew every frame', async () => {
+    splash(new SingleListenerStream());
+    await flush();
+    expect(screen.getByRole('progressbar', { name: 'Loading' }).querySelector('circle')).toHaveClass('MuiCircularProgress-circleDisableShrink');
+  });
+
   it('shows the first-screen derivatives of the configured picture and logo', async () => {
     splash(new SingleListenerStream());
     await flush();

@@ -132,7 +132,8 @@ export function SplashScreenActivity({ model, startModel, delays, settle }: Spla
           justifyContent: 'center',
         }}
       >
-        <CircularProgress size={model.progressSize} sx={{ color: cssColor(model.progressColor) }} aria-label="Loading" />
+        {/* It only turns: a shrinking arc would be drawn again on every frame of the splash. */}
+        <CircularProgress size={model.progressSize} disableShrink sx={{ color: cssColor(model.progressColor) }} aria-label="Loading" />
       </Box>
       <Box
         component="img"
