@@ -1,8 +1,11 @@
 /// <reference lib="webworker" />
-import type { CropJob, CropJobResult, CropWorkerRequest } from './crop_protocol';
+import type { CropRect } from '../../toolkit/crop/crop_rect';
+import { sameRect, type CropJob, type CropJobResult, type CropWorkerRequest } from './crop_protocol';
 
 /** The picture decoded ahead of its crop; only the last one is kept. */
 let prepared: { readonly key: number; readonly bitmap: Promise<ImageBitmap> } | null = null;
+/** The crop of the frame where it last stood, made while the editor is open; only the last one is kept. */
+let precropped: { readonly key: number; readonly rect: CropRect; readonly png: Promise<Uint8Array> } | null = null;
 
 function decode(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes.slice().buffer]));
@@ -22,53 +25,70 @@ function prepare(key: number, bytes: Uint8Array): void {
 function release(): void {
   const previous = prepared;
   prepared = null;
+  precropped = null;
   previous?.bitmap.then((bitmap) => bitmap.close(), () => {});
 }
 
-/** The selected area at the picture's own resolution: cut from the prepared picture where there is one. */
-async function cutOut(job: CropJob): Promise<ImageBitmap> {
-  const { x, y, width, height } = job.rect;
-  const ahead = prepared?.key === job.key ? prepared.bitmap : null;
-  if (ahead !== null) {
-    try {
-      return await createImageBitmap(await ahead, x, y, width, height);
-    } catch {
-      // Decoded badly or released meanwhile: decode the bytes afresh below.
-    } finally {
-      // A picture is cropped once per opening of the editor; the next opening brings its bytes again.
-      if (prepared?.bitmap === ahead) release();
-    }
-  }
-  return createImageBitmap(new Blob([job.bytes.slice().buffer]), x, y, width, height);
-}
-
-/** The cropped bitmap as a PNG. */
-async function encodePng(bitmap: ImageBitmap): Promise<Blob> {
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  // Handing the bitmap over spares a full-size copy through a 2D canvas.
-  const renderer = canvas.getContext('bitmaprenderer');
-  if (renderer !== null) {
-    renderer.transferFromImageBitmap(bitmap);
-    return canvas.convertToBlob({ type: 'image/png' });
-  }
+/**
+ * The selected area at the picture's own resolution as PNG bytes: one draw of the rectangle from
+ * the decoded picture onto a canvas of its size, then the encoding.
+ */
+async function cropToPng(bitmap: ImageBitmap, rect: CropRect): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(rect.width, rect.height);
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('No canvas context in the crop worker');
-  context.drawImage(bitmap, 0, 0);
-  return canvas.convertToBlob({ type: 'image/png' });
+  // Pixel for pixel: nothing is scaled.
+  context.imageSmoothingEnabled = false;
+  context.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Cuts the selected area at the picture's own resolution and encodes it as PNG. */
-async function crop(job: CropJob): Promise<CropJobResult> {
-  const started = performance.now();
-  const bitmap = await cutOut(job);
+/** Crops the prepared picture to where the frame stands now, for a crop of that frame to take. */
+function precrop(key: number, rect: CropRect): void {
+  if (prepared?.key !== key || (precropped?.key === key && sameRect(precropped.rect, rect))) return;
+  const png = prepared.bitmap.then((bitmap) => cropToPng(bitmap, rect));
+  // A failed one is made again by the crop itself, which reports why.
+  png.catch(() => {
+    if (precropped?.png === png) precropped = null;
+  });
+  precropped = { key, rect, png };
+}
+
+/** The crop of `job`: the one made ahead for this frame, else cut from the prepared picture or from the bytes. */
+async function cropOf(job: CropJob): Promise<Uint8Array> {
+  const ahead = precropped !== null && precropped.key === job.key && sameRect(precropped.rect, job.rect) ? precropped.png : null;
+  if (ahead !== null) {
+    // Its buffer goes to the page with the answer: it serves one crop.
+    precropped = null;
+    try {
+      return await ahead;
+    } catch {
+      // Made badly: made again below.
+    }
+  }
+  const decoded = prepared?.key === job.key ? prepared.bitmap : null;
+  if (decoded !== null) {
+    try {
+      return await cropToPng(await decoded, job.rect);
+    } catch {
+      // Decoded badly or released meanwhile: decode the bytes afresh below.
+    }
+  }
+  const bitmap = await decode(job.bytes);
   try {
-    const blob = await encodePng(bitmap);
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return { id: job.id, ok: true, bytes, workerMs: performance.now() - started };
+    return await cropToPng(bitmap, job.rect);
   } finally {
-    // Already detached when the renderer took it; closing again is harmless.
     bitmap.close();
   }
+}
+
+async function crop(job: CropJob): Promise<CropJobResult> {
+  const started = performance.now();
+  const bytes = await cropOf(job);
+  // A picture is cropped once per opening of the editor; the next opening brings its bytes again.
+  if (prepared?.key === job.key) release();
+  return { id: job.id, ok: true, bytes, workerMs: performance.now() - started };
 }
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -77,6 +97,10 @@ scope.onmessage = (event: MessageEvent<CropWorkerRequest>) => {
   const request = event.data;
   if (request.kind === 'prepare') {
     prepare(request.key, request.bytes);
+    return;
+  }
+  if (request.kind === 'precrop') {
+    precrop(request.key, request.rect);
     return;
   }
   crop(request).then(

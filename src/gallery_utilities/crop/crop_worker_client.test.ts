@@ -58,4 +58,15 @@ describe('crop worker client', () => {
     await expect(cropped).resolves.toEqual(new Uint8Array([9]));
     await expect(failed).rejects.toThrow('cannot decode');
   });
+
+  it('asks the worker to crop ahead only a picture it decoded ahead, naming it by its key', async () => {
+    const { warmUpCropWorker, workerCropper } = await import('./crop_worker_client');
+    const picture = new Uint8Array([1, 2, 3]);
+    workerCropper.prepare?.(picture, RECT);
+    warmUpCropWorker(picture);
+    workerCropper.prepare?.(picture, RECT);
+    workerCropper.prepare?.(new Uint8Array([4]), RECT);
+    const [prepare, ...rest] = RecordingWorker.last!.sent;
+    expect(rest).toEqual([{ kind: 'precrop', key: prepare!.kind === 'prepare' ? prepare!.key : -1, rect: RECT }]);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Cropper } from '../../toolkit/crop/crop_editor_controller';
 import type { CropRect } from '../../toolkit/crop/crop_rect';
 import { WorkerJobs } from '../workers/worker_jobs';
-import type { CropJob, CropJobResult, PrepareJob } from './crop_protocol';
+import type { CropJob, CropJobResult, PrecropJob, PrepareJob } from './crop_protocol';
 
 export class CropWorkerError extends Error {
   constructor(message: string) {
@@ -50,6 +50,24 @@ export function warmUpCropWorker(bytes?: Uint8Array): void {
   }
 }
 
-/** Crops on a background worker, off the main thread; the result is a PNG. */
-export const workerCropper: Cropper = (bytes: Uint8Array, rect: CropRect) =>
-  jobs.run((id) => ({ message: { kind: 'crop', id, key: keyOf(bytes), bytes, rect } satisfies CropJob }));
+function crop(bytes: Uint8Array, rect: CropRect): Promise<Uint8Array> {
+  return jobs.run((id) => ({ message: { kind: 'crop', id, key: keyOf(bytes), bytes, rect } satisfies CropJob }));
+}
+
+/** Has the worker crop the picture it decoded ahead to `rect` now, for a crop of that frame to take. */
+function precrop(bytes: Uint8Array, rect: CropRect): void {
+  // Only a picture decoded ahead: its bytes are not sent again for a crop that may never be asked for.
+  const key = keys.get(bytes);
+  if (key === undefined) return;
+  try {
+    jobs.worker().postMessage({ kind: 'precrop', key, rect } satisfies PrecropJob);
+  } catch {
+    // The crop itself reports a worker that cannot start.
+  }
+}
+
+/**
+ * Crops on a background worker, off the main thread; the result is a PNG. The crop of where the
+ * frame rests is made ahead, so the crop button usually finds it done.
+ */
+export const workerCropper: Cropper = Object.assign(crop, { prepare: precrop });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CropEditor } from './crop_editor';
+import { CropEditor, FRAME_REST_MS } from './crop_editor';
 import { CropEditorController, type Cropper } from './crop_editor_controller';
 import type { CropRect } from './crop_rect';
 
@@ -105,5 +105,19 @@ describe('CropEditor', () => {
     drag(frame().querySelector('[data-corner="bottomRight"]')!, { x: 304, y: 324 }, { x: 304.4, y: 324 });
     expect(controller.crop()).toBe(true);
     expect(cropper).toHaveBeenCalledWith(bytes, { x: 0, y: 100, width: 180, height: 361 });
+  });
+
+  it('has the crop of where the frame comes to rest made ahead, not of every place it passes', () => {
+    vi.useFakeTimers();
+    const prepare = vi.fn();
+    cropper = Object.assign(vi.fn<Cropper>(async () => new Uint8Array([1])), { prepare });
+    const { bytes } = open(tall);
+    act(() => void vi.advanceTimersByTime(FRAME_REST_MS - 1));
+    drag(frame(), { x: 224, y: 324 }, { x: 224, y: 334 });
+    act(() => void vi.advanceTimersByTime(FRAME_REST_MS - 1));
+    expect(prepare).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(prepare.mock.calls).toEqual([[bytes, { x: 0, y: 110, width: 200, height: 400 }]]);
+    vi.useRealTimers();
   });
 });

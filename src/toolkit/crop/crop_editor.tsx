@@ -27,6 +27,8 @@ interface Size {
 
 /** Smallest frame, in screen pixels, a resize leaves. */
 const MIN_FRAME_PX = 48;
+/** How long the frame stands still before the crop of where it stands is made ahead. */
+export const FRAME_REST_MS = 250;
 const KEY_STEP_PX = 10;
 
 function useObjectUrl(bytes: Uint8Array): string | null {
@@ -72,6 +74,13 @@ export function CropEditor({ bytes, aspectRatio, controller, baseColor, cornerRa
       }),
     [controller],
   );
+
+  // Where the frame comes to rest is most likely what is cropped: that crop is made ahead.
+  useEffect(() => {
+    if (frame === null || image === null) return undefined;
+    const timer = setTimeout(() => controller.prepare(), FRAME_REST_MS);
+    return () => clearTimeout(timer);
+  }, [controller, frame, image]);
 
   // The picture keeps half a handle away from the edges, so every handle stays whole and reachable.
   const { fit, left, top } = pictureLayout(area, image);

@@ -44,4 +44,18 @@ describe('CropEditorController', () => {
     await flush();
     expect(onFailed).toHaveBeenCalledWith(new Error('no decoder'));
   });
+
+  it('hands the frame where it rests to the cropper’s preparation, and does without one', () => {
+    const prepare = vi.fn();
+    const bytes = new Uint8Array([1]);
+    const rect = { x: 0, y: 0, width: 1, height: 1 };
+    const controller = new CropEditorController(Object.assign(vi.fn<Cropper>(), { prepare }));
+    controller.prepare();
+    controller.attach(() => ({ bytes, rect, onCropped: vi.fn(), onFailed: vi.fn() }));
+    controller.prepare();
+    expect(prepare.mock.calls).toEqual([[bytes, rect]]);
+    const plain = new CropEditorController(vi.fn<Cropper>());
+    plain.attach(() => ({ bytes, rect, onCropped: vi.fn(), onFailed: vi.fn() }));
+    expect(() => plain.prepare()).not.toThrow();
+  });
 });

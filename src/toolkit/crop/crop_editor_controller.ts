@@ -1,7 +1,11 @@
 import type { CropRect } from './crop_rect';
 
 /** Computes the cropped picture from the encoded bytes; the result is encoded too. */
-export type Cropper = (bytes: Uint8Array, rect: CropRect) => Promise<Uint8Array>;
+export interface Cropper {
+  (bytes: Uint8Array, rect: CropRect): Promise<Uint8Array>;
+  /** Readies the crop of `rect` while the frame stands there, so that cropping it then answers sooner. */
+  readonly prepare?: (bytes: Uint8Array, rect: CropRect) => void;
+}
 
 /** What the editor on screen hands over when asked to crop. */
 export interface CropRequest {
@@ -26,6 +30,12 @@ export class CropEditorController {
     return () => {
       if (this._source === source) this._source = null;
     };
+  }
+
+  /** The frame has come to rest: the crop of where it stands may be made ahead. */
+  prepare(): void {
+    const request = this._source?.() ?? null;
+    if (request !== null) this._cropper.prepare?.(request.bytes, request.rect);
   }
 
   /** Starts the crop; answers false when no editor with a loaded picture is attached. */
