@@ -45,7 +45,8 @@ test('an answer of 5000 to 5000 ms holds the splash screen five seconds', async 
   await expect.poll(() => pings(requests).length).toBe(1);
   await page.clock.runFor(4000);
   await expect(splash(page)).toBeVisible();
-  await expect(dashboard(page)).toHaveCount(0);
+  // Drawn ahead behind the splash, the dashboard is not shown before its time.
+  await expect(dashboard(page)).toBeHidden();
   await page.clock.runFor(1500);
   await expect(dashboard(page)).toBeVisible();
 });
@@ -76,7 +77,7 @@ test('a test interstitial shows on a navigation and the activity opens only once
   const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(ad).toBeVisible();
   await expect(page.getByTestId('phone-screen')).toContainText('Test Ad');
-  await expect(dashboard(page)).toHaveCount(0);
+  await expect(dashboard(page)).toBeHidden();
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toHaveCount(0);
   await expect(dashboard(page)).toBeVisible();
@@ -150,6 +151,8 @@ test('on a first run with consent required the consent form shows alone, then th
   await page.clock.runFor(1000);
   await expect(form).toBeVisible();
   await page.clock.runFor(3000);
+  // The splash has moved on, under the form.
+  await expect(splash(page)).toHaveCount(0);
   await expect(dashboard(page)).toBeAttached();
   await expect(interstitial(page)).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);

@@ -25,7 +25,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 }
 
 /** The dashboard grid's own tiles, not the carousel's. */
-const gridTiles = (dashboard: Locator) => dashboard.getByRole('list', { name: 'Dashboard' }).locator(':scope > div > [role=listitem]');
+const gridTiles = (dashboard: Locator) => dashboard.getByRole('list', { name: 'Dashboard' }).locator('[role=listitem]:not([aria-label="Carousel"] [role=listitem])');
 
 test('the dashboard lays out its titles, cards and carousel in order, with cuts of its pictures', async ({ page }) => {
   const dashboard = await openDashboard(page);

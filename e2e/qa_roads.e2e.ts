@@ -40,16 +40,30 @@ test('the interstitial before the dashboard holds the keyboard until it is close
   const box = await close.boundingBox();
   expect(box?.width).toBeGreaterThanOrEqual(48);
   expect(box?.height).toBeGreaterThanOrEqual(48);
-  // Nothing of the dashboard under the ad is reachable with Tab.
+  // Nothing of the dashboard under the ad (drawn ahead, not shown yet) is reachable with Tab.
+  const dashboardFocus = page.locator(`[data-route-name="${START_ROUTE}"]`).locator(':focus');
   for (let i = 0; i < 4; i++) {
     await page.keyboard.press('Tab');
-    expect(await focusedLabel(page)).not.toMatch(/Open navigation menu|Share|Trending/);
+    expect(await focusedLabel(page)).not.toMatch(/^(Open navigation menu|Share|Trending.*)$/);
+    await expect(dashboardFocus).toHaveCount(0);
   }
   await close.focus();
   await page.keyboard.press('Enter');
   await expect(ad).toBeHidden();
   await page.keyboard.press('Tab');
+  await expect(dashboardFocus).toHaveCount(1);
+});
+
+test('a Tab pressed right after the interstitial is closed lands inside the dashboard', async ({ page }) => {
+  await device(page, { fill: true });
+  await pastSplash(page);
+  const close = page.getByRole('dialog', { name: 'Test interstitial ad' }).getByRole('button', { name: 'Close ad' });
+  await expect(close).toBeFocused();
+  // No wait between the two presses: the dashboard takes the focus in the same turn as the close.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
   await expect(page.locator(`[data-route-name="${START_ROUTE}"]`).locator(':focus')).toHaveCount(1);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
 test.describe('with the device log beside the phone', () => {

@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { deviceLog, isOnTop, pastSplash, quietDevice, routeOf, START_ROUTE, startApp, tapDrawerTile } from './support/device';
 
+/** The pages on the stack; a page drawn ahead, hidden until it is shown, is not on it yet. */
 async function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.locator('[data-route-name]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-route-name')));
+  return page
+    .locator('[data-route-name]')
+    .evaluateAll((elements) => elements.filter((element) => getComputedStyle(element).display !== 'none').map((element) => element.getAttribute('data-route-name')));
 }
 
 test.describe('on a wide window', () => {

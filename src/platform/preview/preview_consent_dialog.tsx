@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { useId, type CSSProperties } from 'react';
+import { useId, useRef, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
@@ -81,6 +81,8 @@ interface ConsentDialogProps {
 function ConsentDialog({ look, onAnswer }: ConsentDialogProps) {
   const titleId = useId();
   const textId = useId();
+  const first = useRef<HTMLButtonElement>(null);
+  const last = useRef<HTMLButtonElement>(null);
   // Finger-sized, as every control of the app.
   const button: CSSProperties = {
     ...look.button,
@@ -94,6 +96,8 @@ function ConsentDialog({ look, onAnswer }: ConsentDialogProps) {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }} />
+      {/* Tab goes round the two answers, as in a modal dialog: past either end it comes to the other. */}
+      <span tabIndex={0} onFocus={() => last.current?.focus()} />
       <div
         role="dialog"
         aria-modal="true"
@@ -121,14 +125,15 @@ function ConsentDialog({ look, onAnswer }: ConsentDialogProps) {
           {CONSENT_TEXT}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, padding: '8px 24px 16px' }}>
-          <button type="button" style={{ ...button, background: 'transparent', color: look.primary }} onClick={() => onAnswer('do not consent')}>
+          <button ref={first} type="button" style={{ ...button, background: 'transparent', color: look.primary }} onClick={() => onAnswer('do not consent')}>
             Do not consent
           </button>
-          <button type="button" style={{ ...button, background: look.primary, color: look.onPrimary }} autoFocus onClick={() => onAnswer('consent')}>
+          <button ref={last} type="button" style={{ ...button, background: look.primary, color: look.onPrimary }} autoFocus onClick={() => onAnswer('consent')}>
             Consent
           </button>
         </div>
       </div>
+      <span tabIndex={0} onFocus={() => first.current?.focus()} />
     </div>
   );
 }
