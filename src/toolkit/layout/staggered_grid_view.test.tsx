@@ -117,6 +117,22 @@ describe('StaggeredGridView', () => {
     expect(screen.getByTestId('card').dataset.inView).toBe('false');
   });
 
+  it('draws a tile again when its box changes, not when only the height in view does and leaves it where it was', () => {
+    let renders = 0;
+    function Counted() {
+      renders += 1;
+      const frame = useTileFrame();
+      return <span data-testid="counted" data-width={frame?.width} />;
+    }
+    const tiles: StaggeredTile[] = [{ key: 'card', span: { crossAxisCellCount: 1, mainAxisCellCount: 1 }, child: <Counted /> }];
+    const view = render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} viewport={{ width: 400, height: 800 }} />);
+    view.rerender(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} viewport={{ width: 400, height: 776 }} />);
+    expect(renders).toBe(1);
+    view.rerender(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={tiles} viewport={{ width: 360, height: 776 }} />);
+    expect(renders).toBe(2);
+    expect(screen.getByTestId('counted').dataset.width).toBe('180');
+  });
+
   it('gives its tiles no size while it does not know its own, and lays them out all the same', () => {
     render(<StaggeredGridView axis="vertical" crossAxisCount={2} tiles={dashboard()} />);
     expect(frameOf('tall')).toEqual(['0', '0', 'false']);

@@ -95,15 +95,25 @@ function BandedGridView({ tiles, crossAxisCount, axis, label, style, viewport, b
   const cell = viewport === null || viewport === undefined ? 0 : (vertical ? viewport.width : viewport.height) / columns;
   const viewportEnd = viewport === null || viewport === undefined ? 0 : vertical ? viewport.height : viewport.width;
   const inView = (alongCells: number) => enclosingInView && cell > 0 && alongCells * cell < viewportEnd;
+  // A frame that stays the same is the same object, so a tile whose box did not change is not
+  // drawn again when the grid is (when the page's height changes as the status bar comes back, say).
+  const frames = useRef(new Map<string, TileFrame>());
+  const frameOf = (key: string, next: TileFrame): TileFrame => {
+    const previous = frames.current.get(key);
+    if (previous !== undefined && previous.width === next.width && previous.height === next.height && previous.inView === next.inView) return previous;
+    frames.current.set(key, next);
+    return next;
+  };
   // Content bands' lengths are not known: counted as none, a tile may count as in view early, never late.
   let before = 0;
   const drawn = bands.map((band) => {
     if (band.kind === 'content') {
       const tile = tiles[band.index];
       if (tile === undefined) return null;
-      const frame: TileFrame = { width: vertical ? cell * columns : 0, height: vertical ? null : cell * columns, inView: inView(before) };
+      const key = keys[band.index] ?? '';
+      const frame = frameOf(key, { width: vertical ? cell * columns : 0, height: vertical ? null : cell * columns, inView: inView(before) });
       return (
-        <div key={keys[band.index]} role="listitem" style={{ position: 'relative', flex: 'none', ...(vertical ? { width: '100%' } : { height: '100%' }) }}>
+        <div key={key} role="listitem" style={{ position: 'relative', flex: 'none', ...(vertical ? { width: '100%' } : { height: '100%' }) }}>
           <TileFrameContext.Provider value={frame}>{tile.child}</TileFrameContext.Provider>
         </div>
       );
@@ -123,13 +133,14 @@ function BandedGridView({ tiles, crossAxisCount, axis, label, style, viewport, b
           const box: CSSProperties = vertical
             ? { position: 'absolute', left: across.offset, width: across.size, top: along.offset, height: along.size }
             : { position: 'absolute', top: across.offset, height: across.size, left: along.offset, width: along.size };
-          const frame: TileFrame = {
+          const key = keys[index] ?? '';
+          const frame = frameOf(key, {
             width: (vertical ? place.crossAxisExtent : place.mainAxisExtent) * cell,
             height: (vertical ? place.mainAxisExtent : place.crossAxisExtent) * cell,
             inView: inView(start + place.mainAxisOffset),
-          };
+          });
           return (
-            <div key={keys[index]} role="listitem" style={box}>
+            <div key={key} role="listitem" style={box}>
               <TileFrameContext.Provider value={frame}>{tile.child}</TileFrameContext.Provider>
             </div>
           );
