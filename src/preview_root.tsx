@@ -13,7 +13,6 @@ import { installPlatform, platform } from './platform/platform';
 import { setPreviewAppIdentity } from './platform/preview/preview_app_identity';
 import { setPreviewCatalogueOrigins } from './platform/preview/preview_catalogue_origins';
 import { createPreviewPlatform } from './platform/preview/preview_platform';
-import { DefinitionErrorScreen } from './preview/definition_error_screen';
 import { LaunchScreen } from './preview/launch_screen';
 import { PreviewShell } from './preview/preview_shell';
 import { makeClockFormatWhenIdle } from './preview/use_device_time';
@@ -46,7 +45,8 @@ export function startPreview(reactRoot: Root, container: HTMLElement, restartApp
     attachNavigator: (navigator) => attachBrowserHistory(navigator),
     showProblem: (message) => {
       platform().systemBars.setEnabledOverlays(['top', 'bottom']).catch(() => undefined);
-      reactRoot.render(frame(<DefinitionErrorScreen message={message} />));
+      // Only the development server meets a definition that does not fit: its screen is fetched then.
+      void import('./preview/definition_error_screen').then(({ DefinitionErrorScreen }) => reactRoot.render(frame(<DefinitionErrorScreen message={message} />)));
     },
     definitionRead: (definition: AppDefinition, config: Config) => {
       // Made when the consent form first draws, not on the way to the first screen.

@@ -27,6 +27,7 @@ import { HeldRouteObservers } from '../toolkit/navigation/held_route_observers';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import type { Navigator, RouteObserver, RouteSettings } from '../toolkit/navigation/navigator_types';
 import { NavigatorView, type RouteFaultListener } from '../toolkit/navigation/navigator_view';
+import { firstIdle } from '../toolkit/scheduling/when_idle';
 import { SnackbarHost } from '../toolkit/snackbar/snackbar';
 import { toMuiTheme } from '../toolkit/theme/mui_theme';
 import { settleAfterSplash } from './reopen_stack';
@@ -176,9 +177,16 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
 
   useEffect(() => attachNavigator?.(navigator), [attachNavigator, navigator]);
 
-  // Screen code arrives while the splash waits, so the first activity opens without a fetch.
+  // The other screens' code arrives at the page's first idle moment while the splash waits (the
+  // start activity's own is fetched by the splash, which draws it ahead), so none opens with a fetch.
   useEffect(() => {
-    for (const activity of appModel.activities) activity.preloadScreen().catch(() => undefined);
+    let live = true;
+    void firstIdle().then(() => {
+      if (live) for (const activity of appModel.activities) activity.preloadScreen().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
   }, [appModel]);
 
   const locales = useSyncExternalStore(subscribeToLocales, platformLocales, platformLocales);
