@@ -147,6 +147,15 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
     expect(document.activeElement).toBe(button);
   });
 
+  it('gives no focus back to the page itself when the interstitial closes: the screen shown next takes it', async () => {
+    const ad = await loadedInterstitial(sdk());
+    (document.activeElement as HTMLElement | null)?.blur();
+    await ad.show();
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    screen.getByRole('button', { name: 'Close ad' }).click();
+    expect(focus.mock.contexts).not.toContain(document.body);
+  });
+
   it('gives the app back when the interstitial is disposed while shown', async () => {
     const { app } = appUnderneath();
     const ad = await loadedInterstitial(sdk());

@@ -101,7 +101,9 @@ function overlay(container: HTMLElement, label: string, onBack: () => void = () 
       releaseBack();
       layer.remove();
       for (const element of covered) element.removeAttribute('inert');
-      if (previousFocus instanceof HTMLElement && previousFocus.isConnected) previousFocus.focus();
+      // Focus left on the page itself needs no giving back; focusing it would only lay the page
+      // out again, in the same turn as the screen that may take the focus next.
+      if (previousFocus instanceof HTMLElement && previousFocus !== doc.body && previousFocus.isConnected) previousFocus.focus();
     },
   };
 }
