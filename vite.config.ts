@@ -10,10 +10,18 @@ import { startPreloads } from './scripts/vite/start_preloads.ts';
 
 // The app definition is chosen at build time (APP_DEFINITION), so one engine builds many apps.
 export default defineConfig({
-  // Start-up's chunks are listed on the page for its first script to preload all at once: among
-  // them the definition the app reads first, and the preview's half of the composition root (a
-  // device fetches that from its own files, never runs it).
-  plugins: [react(), appDefinitionPlugin(), pictureShapesPlugin(), hiddenSourceMaps(), webBuildStamp(), sampleCataloguePlugin(), startPreloads([/virtual:checked-app-definition$/, /\/src\/preview_root\.tsx$/])],
+  // Start-up's chunks are listed on the page for its first script to preload all at once: the
+  // definition the app reads first with them, and apart the preview's half of the composition root,
+  // which a device never fetches.
+  plugins: [
+    react(),
+    appDefinitionPlugin(),
+    pictureShapesPlugin(),
+    hiddenSourceMaps(),
+    webBuildStamp(),
+    sampleCataloguePlugin(),
+    startPreloads({ always: [/virtual:checked-app-definition$/], preview: [/\/src\/preview_root\.tsx$/] }),
+  ],
   publicDir: 'generated/public',
   server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-maps/**', '**/dist-bench/**', '**/dist-bench-maps/**', '**/dist*-build.json', '**/test-results/**', '**/android/**', '**/generated/.manifest.json'] } },
   // Maps are written for symbolicating crash reports but kept out of the shipped folder (dist-maps/).

@@ -57,12 +57,20 @@ function launchScreenPainted(): Promise<void> {
   });
 }
 
+/** The native shell injects its bridge before the page loads (what `Capacitor.isNativePlatform` reads). */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /**
  * Starts fetching the chunks the page lists (written at build time), all together: the steps below
- * then find each one here or on its way, rather than asking for it only when they reach it.
+ * then find each one here or on its way, rather than asking for it only when they reach it. A
+ * device leaves the preview's own chunks alone.
  */
 function preloadStartChunks(): void {
-  const chunks = document.getElementById('root')?.dataset.startChunks ?? '';
+  const root = document.getElementById('root');
+  const chunks = `${root?.dataset.startChunks ?? ''} ${isNativeShell() ? '' : (root?.dataset.previewChunks ?? '')}`;
   for (const href of chunks.split(' ')) {
     if (href === '') continue;
     const link = document.createElement('link');

@@ -55,7 +55,7 @@ export function measureBundle(outDir: string): BundleSize {
   let styles: string[];
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   // Preloaded by the page, or listed for its first script to preload once the launch screen painted.
-  const listed = /data-start-chunks="([^"]*)"/.exec(html)?.[1]?.split(' ') ?? [];
+  const listed = [...html.matchAll(/data-(?:start|preview)-chunks="([^"]*)"/g)].flatMap((m) => m[1]!.split(' '));
   const preloads = [...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!), ...listed.filter((href) => href !== '').map((href) => href.replace(/^\//, ''))];
   if (existsSync(manifestFile)) {
     const files = startFiles(JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>, preloads);

@@ -34,9 +34,11 @@ describe('startChunkFiles', () => {
 });
 
 describe('withStartChunks', () => {
-  it('lists the chunks on the root element, and leaves a page with none as it is', () => {
+  it('lists each set of chunks on the root element, and leaves out an empty one', () => {
     const page = '<body><div id="root" data-launch-image="/a.webp"></div></body>';
-    expect(withStartChunks(page, ['/assets/a.js', '/assets/b"c.js'])).toBe('<body><div id="root" data-start-chunks="/assets/a.js /assets/b&quot;c.js" data-launch-image="/a.webp"></div></body>');
-    expect(withStartChunks(page, [])).toBe(page);
+    expect(withStartChunks(page, { 'start-chunks': ['/assets/a.js', '/assets/b"c.js'], 'preview-chunks': [] })).toBe(
+      '<body><div id="root" data-start-chunks="/assets/a.js /assets/b&quot;c.js" data-launch-image="/a.webp"></div></body>',
+    );
+    expect(withStartChunks(page, { 'start-chunks': [] })).toBe(page);
   });
 });

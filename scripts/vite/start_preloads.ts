@@ -36,20 +36,30 @@ export function startChunkFiles(bundle: StartBundle, startModules: readonly RegE
   return files;
 }
 
-/** The page's root element with the chunk list start-up preloads, as `data-start-chunks` (space-separated). */
-export function withStartChunks(html: string, hrefs: readonly string[]): string {
-  if (hrefs.length === 0) return html;
-  const list = hrefs.map((href) => href.replaceAll('&', '&amp;').replaceAll('"', '&quot;')).join(' ');
-  return html.replace(/<div id="root"/, `<div id="root" data-start-chunks="${list}"`);
+/** The page's root element with chunk lists for its first script, as data attributes (space-separated). */
+export function withStartChunks(html: string, lists: Readonly<Record<string, readonly string[]>>): string {
+  const attributes = Object.entries(lists)
+    .filter(([, hrefs]) => hrefs.length > 0)
+    .map(([name, hrefs]) => ` data-${name}="${hrefs.map((href) => href.replaceAll('&', '&amp;').replaceAll('"', '&quot;')).join(' ')}"`)
+    .join('');
+  return attributes === '' ? html : html.replace(/<div id="root"/, `<div id="root"${attributes}`);
+}
+
+export interface StartModules {
+  /** Modules every start needs beyond the first script's steps (the app definition). */
+  readonly always: readonly RegExp[];
+  /** Modules only the browser's preview starts with: a device leaves them be. */
+  readonly preview: readonly RegExp[];
 }
 
 /**
- * Lists every chunk start-up needs (`startChunkFiles`) on the page, for its first script to preload
+ * Lists every chunk start-up needs on the page (`startChunkFiles`), for its first script to preload
  * all at once when the launch screen has painted, instead of fetching them one after another as
  * start-up reaches them; the order in which they run stays the first script's. Preloaded by the page
- * itself, they would be fetched and compiled before the launch screen's pictures are painted.
+ * itself, they would be fetched and compiled before the launch screen's pictures are painted. The
+ * chunks only the preview needs are a list of their own (`data-preview-chunks`).
  */
-export function startPreloads(startModules: readonly RegExp[]): Plugin {
+export function startPreloads(modules: StartModules): Plugin {
   let base = '/';
   return {
     name: 'veltaro-start-preloads',
@@ -61,7 +71,10 @@ export function startPreloads(startModules: readonly RegExp[]): Plugin {
       order: 'post',
       handler(html, context) {
         if (context.bundle === undefined) return html;
-        return withStartChunks(html, startChunkFiles(context.bundle, startModules).map((file) => `${base}${file}`));
+        const always = startChunkFiles(context.bundle, modules.always);
+        const previewOnly = startChunkFiles(context.bundle, [...modules.always, ...modules.preview]).filter((file) => !always.includes(file));
+        const hrefs = (files: readonly string[]) => files.map((file) => `${base}${file}`);
+        return withStartChunks(html, { 'start-chunks': hrefs(always), 'preview-chunks': hrefs(previewOnly) });
       },
     },
   };
