@@ -5,6 +5,8 @@ import { gzipSync } from 'node:zlib';
 export interface BundleSize {
   /** Gzip bytes of the scripts that run before the app starts: the entry, what it imports, and what it imports at start. */
   readonly initialJs: number;
+  /** The same on a device, which leaves the chunks only the preview starts with alone. */
+  readonly deviceJs: number;
   readonly initialCss: number;
   readonly files: readonly string[];
 }
@@ -51,20 +53,18 @@ export function startFiles(manifest: Readonly<Record<string, ManifestChunk>>, pr
 /** What the page loads before the app starts; from the build manifest where there is one, else from index.html. */
 export function measureBundle(outDir: string): BundleSize {
   const manifestFile = join(outDir, '.vite', 'manifest.json');
-  let scripts: string[];
-  let styles: string[];
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   // Preloaded by the page, or listed for its first script to preload once the launch screen painted.
-  const listed = [...html.matchAll(/data-(?:start|preview)-chunks="([^"]*)"/g)].flatMap((m) => m[1]!.split(' '));
-  const preloads = [...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!), ...listed.filter((href) => href !== '').map((href) => href.replace(/^\//, ''))];
-  if (existsSync(manifestFile)) {
-    const files = startFiles(JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>, preloads);
-    scripts = files.js;
-    styles = files.css;
-  } else {
-    scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]!).concat(preloads);
-    styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
-  }
+  const listed = (name: string) => (new RegExp(`data-${name}-chunks="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter((href) => href !== '').map((href) => href.replace(/^\//, ''));
+  const linked = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!);
   const sum = (files: readonly string[]) => files.reduce((total, file) => total + gzipLength(join(outDir, file)), 0);
-  return { initialJs: sum(scripts), initialCss: sum(styles), files: [...scripts, ...styles] };
+  const manifest = existsSync(manifestFile) ? (JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>) : null;
+  const filesOf = (preloads: readonly string[]) => {
+    if (manifest !== null) return startFiles(manifest, preloads);
+    const js = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map((m) => m[1]!).concat(preloads);
+    return { js, css: [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]!) };
+  };
+  const preview = filesOf([...linked, ...listed('start'), ...listed('preview')]);
+  const device = filesOf([...linked, ...listed('start')]);
+  return { initialJs: sum(preview.js), deviceJs: sum(device.js), initialCss: sum(preview.css), files: [...preview.js, ...preview.css] };
 }

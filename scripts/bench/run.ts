@@ -720,6 +720,7 @@ async function main(): Promise<void> {
 
     rows.push(
       { figure: 'JavaScript before the app starts, gzip', app: kb(bundle.initialJs), baseline: kb(200 * 1024), ratio: ratio(bundle.initialJs, 200 * 1024), goal: '< 200 KB', met: yes(bundle.initialJs < 200 * 1024) },
+      { figure: '  of which a device starts with (no preview code)', app: kb(bundle.deviceJs), baseline: kb(bundle.initialJs), ratio: ratio(bundle.deviceJs, bundle.initialJs), goal: 'report', met: '' },
       { figure: 'CSS before the app starts, gzip', app: kb(bundle.initialCss), baseline: '–', ratio: '–', goal: 'report', met: '' },
     );
 
