@@ -59,10 +59,12 @@ test('a Tab pressed right after the interstitial is closed lands inside the dash
   await pastSplash(page);
   const close = page.getByRole('dialog', { name: 'Test interstitial ad' }).getByRole('button', { name: 'Close ad' });
   await expect(close).toBeFocused();
-  // No wait between the two presses: the dashboard takes the focus in the same turn as the close.
+  // No wait between the two presses: the dashboard takes the focus in the same turn as the close,
+  // so the Tab moves on from inside it (read at once, not waited for).
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
-  await expect(page.locator(`[data-route-name="${START_ROUTE}"]`).locator(':focus')).toHaveCount(1);
+  const landed = await page.evaluate((route) => document.activeElement?.closest(`[data-route-name="${route}"]`) !== null && document.activeElement !== null, START_ROUTE);
+  expect(landed).toBe(true);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
 });
 
