@@ -2,6 +2,7 @@ import type { AdSdk } from './ports/ad_sdk';
 import type { AppLifecycle } from './ports/app_lifecycle';
 import type { AssetBundle } from './ports/asset_bundle';
 import type { CatalogueStore } from './ports/catalogue_store';
+import type { Clipboard } from './ports/clipboard';
 import type { ConnectivityMonitor, HostResolver } from './ports/connectivity';
 import type { CrashReporter } from './ports/crash_reporter';
 import type { DeveloperConsole } from './ports/developer_console';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly wallpaper: WallpaperService;
   readonly mediaStore: MediaStore;
+  readonly clipboard: Clipboard;
   readonly connectivity: ConnectivityMonitor;
   readonly hostResolver: HostResolver;
   readonly gallerySourceFaults: GallerySourceFaults;

@@ -11,6 +11,7 @@ import { createCapacitorFileSystem } from './capacitor_file_system';
 import { createCapacitorFirebaseAnalytics, createCapacitorFirebaseCore } from './capacitor_firebase';
 import { createCapacitorFlurry } from './capacitor_flurry';
 import { createCapacitorHttpClient } from './capacitor_http_client';
+import { createCapacitorClipboard } from './capacitor_clipboard';
 import { createCapacitorMediaStore } from './capacitor_media_store';
 import { createCapacitorMethodChannels } from './capacitor_method_channels';
 import { createCapacitorPreferences } from './capacitor_preferences';
@@ -36,6 +37,7 @@ export function createCapacitorPlatform(): Platform {
     shareSheet: createCapacitorShareSheet(files),
     wallpaper: createCapacitorWallpaperService(files),
     mediaStore: createCapacitorMediaStore(),
+    clipboard: createCapacitorClipboard(),
     connectivity: createCapacitorConnectivityMonitor(),
     hostResolver: createCapacitorHostResolver(),
     gallerySourceFaults: createCapacitorGallerySourceFaults(),

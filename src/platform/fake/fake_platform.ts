@@ -21,6 +21,7 @@ import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeDeviceInfo } from './fake_device_info';
 import { FakeHttpClient } from './fake_http_client';
 import { FakeMethodChannels } from './fake_method_channels';
+import { FakeClipboard } from './fake_clipboard';
 import { FakeMediaStore } from './fake_media_store';
 
 /** A fresh fake of every service. */
@@ -35,6 +36,7 @@ function fakeServices() {
     shareSheet: new FakeShareSheet(),
     wallpaper: new FakeWallpaperService(),
     mediaStore: new FakeMediaStore(assets),
+    clipboard: new FakeClipboard(),
     connectivity: new FakeConnectivityMonitor(),
     hostResolver: new FakeHostResolver(),
     gallerySourceFaults: new FakeGallerySourceFaults(),

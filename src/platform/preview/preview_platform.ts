@@ -42,6 +42,7 @@ import { catalogueRoutedFetch, hasPreviewCatalogues, previewCatalogueOrigins } f
 import { PreviewHttpClient } from './preview_http_client';
 import { PreviewMethodChannels } from './preview_method_channels';
 import { PreviewMediaStore, PreviewMediaStoreControls } from './preview_media_store';
+import { browserClipboardWriter, PreviewClipboard } from './preview_clipboard';
 import type { AdSdk } from '../ports/ad_sdk';
 import type { AppLifecycle } from '../ports/app_lifecycle';
 import type { DeviceInfo } from '../ports/device_info';
@@ -49,6 +50,7 @@ import type { HttpClient } from '../ports/http_client';
 import type { MethodChannels } from '../ports/method_channel';
 import type { MediaStore } from '../ports/media_store';
 import { firstIdle } from '../../toolkit/scheduling/when_idle';
+import type { Clipboard } from '../ports/clipboard';
 
 /** The wallpaper service as the app sees it: every answer is a result the person wants to see on the phone. */
 function announcingWallpaperResults(service: WallpaperService): WallpaperService {
@@ -94,12 +96,12 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
         new PreviewCatalogueServer(deviceLog.writer('catalogue'), (url, init) => fetch(url, init), document.baseURI, localStoreOrNull(), previewCatalogueOrigins),
     ));
   const pushClient = previewPushClient();
-  // How the next save ends; the device panel gets a group for it with the screens that save pictures.
+  // How the next save ends, and what was saved: the device panel's "Saved pictures" group.
   const pictures = new PreviewMediaStoreControls();
   // The panel's controls arrive after start-up, in a chunk of their own fetched at the page's first
   // idle moment; the panel shows each section as it registers.
   void firstIdle().then(() => import('./preview_panel_sections')).then(
-    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, hasCatalogues: hasPreviewCatalogues, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient }),
+    ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, hasCatalogues: hasPreviewCatalogues, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient, pictures }),
     (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
   );
   // One dialog in the phone's screen for every notice about what a browser cannot do.
@@ -122,6 +124,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
         controls: pictures,
       }),
     ) satisfies MediaStore,
+    clipboard: new PreviewClipboard(browserClipboardWriter(), deviceLog.writer('clipboard')) satisfies Clipboard,
     connectivity: new PreviewConnectivityMonitor(window, navigator, deviceLog.writer('connectivity')),
     hostResolver: new PreviewHostResolver((url, init) => fetch(url, init), navigator, deviceLog.writer('connectivity')),
     gallerySourceFaults,
