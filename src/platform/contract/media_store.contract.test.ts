@@ -155,6 +155,19 @@ describe('PreviewMediaStore', () => {
     expect(log).toEqual([{ title: 'Picture not saved', detail: expect.objectContaining({ message: 'Unable to load asset: "downloaded_assets/photogallery_1/none.jpg"' }) }]);
   });
 
+  it('keeps what it saved, newest first, for the device panel; refusals and failures add nothing', async () => {
+    const { store, controls } = previewStore();
+    await store.savePicture(request(JPEG));
+    controls.set('fail');
+    await store.savePicture(request(PNG, 'Leaves'));
+    controls.set('save');
+    await store.savePicture(request(JPEG));
+    expect(controls.saved()).toEqual([
+      { folder: 'Pictures/Blossom Walls', fileName: 'Blossom 01 (1).jpg', bytes: 3 },
+      { folder: 'Pictures/Blossom Walls', fileName: 'Blossom 01.jpg', bytes: 3 },
+    ]);
+  });
+
   it('tells its subscribers of a new choice once', () => {
     const controls = new PreviewMediaStoreControls();
     const heard = vi.fn();

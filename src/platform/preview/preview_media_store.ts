@@ -5,9 +5,19 @@ import { preparePictureSave } from '../ports/picture_save_plan';
 /** What the simulated device does with the next save; chosen in the device panel. */
 export type PreviewPictureSaving = 'save' | 'denyPermission' | 'noSpace' | 'fail';
 
-/** The device panel's choice for saved pictures; it lasts until the page reloads. */
+export const PREVIEW_PICTURE_SAVINGS: readonly PreviewPictureSaving[] = ['save', 'denyPermission', 'noSpace', 'fail'];
+
+/** One picture the simulated device saved, where a device would have put it. */
+export interface PreviewSavedPicture {
+  readonly folder: string;
+  readonly fileName: string;
+  readonly bytes: number;
+}
+
+/** The device panel's choice for saved pictures, and what was saved; both last until the page reloads. */
 export class PreviewMediaStoreControls {
   private _saving: PreviewPictureSaving = 'save';
+  private _saved: readonly PreviewSavedPicture[] = [];
   private readonly _listeners = new Set<() => void>();
 
   current(): PreviewPictureSaving {
@@ -17,6 +27,20 @@ export class PreviewMediaStoreControls {
   set(saving: PreviewPictureSaving): void {
     if (saving === this._saving) return;
     this._saving = saving;
+    this._notify();
+  }
+
+  /** The pictures saved in this run, newest first; a new array after each save. */
+  saved(): readonly PreviewSavedPicture[] {
+    return this._saved;
+  }
+
+  recordSaved(picture: PreviewSavedPicture): void {
+    this._saved = [picture, ...this._saved];
+    this._notify();
+  }
+
+  private _notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
 
@@ -87,6 +111,7 @@ export class PreviewMediaStore implements MediaStore {
       return { kind: 'failed', message };
     }
     this._taken.add(`${plan.folder}/${fileName}`);
+    controls.recordSaved({ folder: plan.folder, fileName, bytes: bytes.length });
     log(`Picture saved to ${plan.folder}/${fileName}`, {
       ...detail,
       bytes: bytes.length,

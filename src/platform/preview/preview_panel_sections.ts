@@ -8,9 +8,11 @@ import { registerCatalogueServerSection } from './preview_catalogue_server_secti
 import type { PreviewFileSystem } from './preview_file_system';
 import { registerFilesSection } from './preview_files_section';
 import type { PreviewGallerySourceFaults } from './preview_gallery_source_faults';
+import type { PreviewMediaStoreControls } from './preview_media_store';
 import { registerGallerySourceSection } from './preview_gallery_source_section';
 import type { PreviewPushClient } from './preview_push_client';
 import { registerPushSection } from './preview_push_section';
+import { registerSavedPicturesSection } from './preview_saved_pictures_section';
 import type { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { registerWallpaperSection } from './preview_wallpaper_section';
 import type { PreviewWallpaperService } from './preview_wallpaper_service';
@@ -28,6 +30,7 @@ export interface PanelSectionServices {
   readonly adControls: PreviewAdControls;
   readonly lifecycle: PreviewAppLifecycle;
   readonly pushClient: PreviewPushClient;
+  readonly pictures: PreviewMediaStoreControls;
 }
 
 /** Registers every section of the simulated services; returns their remover. */
@@ -36,6 +39,10 @@ export function registerPanelSections(services: PanelSectionServices): () => voi
     registerGallerySourceSection(services.gallerySourceFaults),
     registerCatalogueServerSection(services.catalogueServer, services.hasCatalogues),
     registerFilesSection(services.files),
+    registerSavedPicturesSection(services.pictures, {
+      apiLevel: () => services.adControls.behaviour.apiLevel,
+      subscribe: (listener) => services.adControls.subscribe(listener),
+    }),
     registerWallpaperSection(services.wallpaper, services.recreation),
     registerAdsSections(services.adControls, services.lifecycle),
     registerPushSection(services.pushClient),
