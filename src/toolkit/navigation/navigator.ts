@@ -37,6 +37,7 @@ export class AppRoute<R = unknown> implements Route<R> {
   readonly settings: RouteSettings;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  readonly sheet: boolean;
   readonly slideIn: boolean;
   readonly ready: PromiseLike<unknown> | undefined;
   readonly build: () => ReactNode;
@@ -53,6 +54,7 @@ export class AppRoute<R = unknown> implements Route<R> {
     this.settings = routeSpec.settings ?? { name: null };
     this.barrierDismissible = routeSpec.barrierDismissible ?? false;
     this.label = routeSpec.label;
+    this.sheet = routeSpec.sheet ?? false;
     this.slideIn = routeSpec.slideIn ?? true;
     this.ready = routeSpec.ready;
     this.build = routeSpec.build;

@@ -69,6 +69,8 @@ export interface RouteSpec<R = unknown> {
   readonly barrierDismissible?: boolean;
   /** Accessible name of a dialog or the drawer; a dialog's own DialogTitle takes precedence. */
   readonly label?: string;
+  /** A dialog drawn as a modal bottom sheet (full width, from the bottom edge) rather than centred. */
+  readonly sheet?: boolean;
   /** Pages slide in when pushed; false for a page that brings its own entrance (a shared-element flight). */
   readonly slideIn?: boolean;
   /**

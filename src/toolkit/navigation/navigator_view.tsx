@@ -253,6 +253,7 @@ function PageLayer({ route, covered, hidden, shown, pushed }: { route: AppRoute;
 }
 
 function DialogLayer({ navigator, route, covered }: { navigator: AppNavigator; route: AppRoute; covered: boolean }) {
+  if (route.sheet) return <SheetLayer navigator={navigator} route={route} covered={covered} />;
   return (
     <Dialog
       open={!covered}
@@ -271,6 +272,36 @@ function DialogLayer({ navigator, route, covered }: { navigator: AppNavigator; r
     >
       <RouteContent route={route} />
     </Dialog>
+  );
+}
+
+/** A dialog from the bottom edge: a tap on the scrim closes it when dismissible, back always does. */
+function SheetLayer({ navigator, route, covered }: { navigator: AppNavigator; route: AppRoute; covered: boolean }) {
+  return (
+    <Drawer
+      variant="temporary"
+      anchor="bottom"
+      open={!covered}
+      data-route-id={route.id}
+      onClose={(_event, reason) => {
+        if (reason === 'escapeKeyDown') {
+          if (navigator.top === route) navigator.handleBackRequest();
+          return;
+        }
+        if (route.barrierDismissible) navigator.popRoute(route);
+      }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': route.label,
+          // Wide windows keep it to a readable width, centred, as a phone's sheet on a tablet is.
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%', width: '100%', maxWidth: 640, mx: 'auto' },
+        },
+      }}
+    >
+      <RouteContent route={route} />
+    </Drawer>
   );
 }
 
