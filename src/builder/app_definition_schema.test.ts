@@ -1,5 +1,6 @@
 import { describeDefinitionProblem, nestsDeeperThan, parseAppDefinition } from './app_definition_schema';
-import { rawDefinition } from './definition_fixture';
+import { rawDefinition, showcaseDefinition } from './definition_fixture';
+import showcaseJson from '../../app/examples/showcase.json';
 import { limits, maxEntries, maxLength, maxNestingDepth } from './definition_limits';
 
 type Raw = ReturnType<typeof rawDefinition>;
@@ -305,6 +306,73 @@ describe('app definition schema', () => {
       const raw = rawDefinition();
       const photos = activity(raw, 0).photos as unknown[];
       expect(problemOf(withCatalogue({ address }, photos))).toBe(`activities[0].catalogue: expected packed photos or a catalogue, not both (the gallery has ${photos.length} photos)`);
+    });
+  });
+
+  describe('favourites, download and details', () => {
+    const showcase = (): Raw => structuredClone(showcaseJson) as unknown as Raw;
+    const showcaseProblem = (mutate: (raw: Raw) => void): string | undefined => {
+      const raw = showcase();
+      mutate(raw);
+      return describeDefinitionProblem(parseAppDefinition(raw));
+    };
+    const favouritesIndex = (raw: Raw) => raw.activities.findIndex((a) => a.kind === 'favourites');
+    const actions = (raw: Raw) => raw.pictureActions as Dict;
+
+    it('reads the checked-in definition with all three off and pictures without credits', () => {
+      const result = parseAppDefinition(rawDefinition());
+      if (!result.success) throw new Error('the checked-in definition does not fit');
+      expect(result.data.pictureActions).toEqual({ favourites: null, download: null, details: null });
+      expect(result.data.activities.some((a) => a.kind === 'favourites')).toBe(false);
+      const photo = result.data.activities.flatMap((a) => (a.kind === 'gallery' ? a.photos : []))[0];
+      expect([photo?.author, photo?.licence]).toEqual([null, null]);
+    });
+
+    it('reads the showcase with all three on, a favourites activity and credited pictures', () => {
+      const definition = showcaseDefinition();
+      expect(definition.pictureActions).toEqual({
+        favourites: { label: 'Favourite', icon: 0xf004 },
+        download: { label: 'Download', icon: 0xf019 },
+        details: { label: 'Details', icon: 0xf05a },
+      });
+      expect(definition.activities.find((a) => a.kind === 'favourites')).toMatchObject({ route: '/favourites', emptyTitle: 'No favourites yet' });
+      const credited = definition.activities.flatMap((a) => (a.kind === 'gallery' ? a.photos : [])).filter((p) => p.author !== null || p.licence !== null);
+      expect(credited.length).toBeGreaterThan(0);
+    });
+
+    it.each<[string, (raw: Raw) => void, string]>([
+      ['a favourites activity without the heart', (raw) => (actions(raw).favourites = null), 'kind: expected pictureActions.favourites to be set'],
+      ['a favourites activity under another route', (raw) => (raw.activities[favouritesIndex(raw)]!.route = '/favourites_1'), 'route: expected the route "/favourites"'],
+      ['a favourites activity with a blank empty state', (raw) => (raw.activities[favouritesIndex(raw)]!.emptyMessage = '  '), 'emptyMessage: expected a text that is not blank'],
+      ['a second favourites activity', (raw) => raw.activities.push({ ...structuredClone(raw.activities[favouritesIndex(raw)]!), id: '1730149162953802' }), 'duplicate route "/favourites"'],
+      ['a button without a name', (raw) => ((actions(raw).download as Dict).label = ''), 'pictureActions.download.label: expected a text that is not blank'],
+      ['a button named at length', (raw) => ((actions(raw).details as Dict).label = 'x'.repeat(maxLength.label + 1)), `pictureActions.details.label: expected at most ${maxLength.label} characters`],
+      ['a glyph that is no code point', (raw) => ((actions(raw).favourites as Dict).icon = 0x110000), 'pictureActions.favourites.icon'],
+      ['an author at length', (raw) => ((raw.activities[1]!.photos as Dict[])[0]!.author = 'a'.repeat(maxLength.label + 1)), 'photos[0].author: expected at most'],
+      ['a licence that is no text', (raw) => ((raw.activities[1]!.photos as Dict[])[0]!.licence = 4), 'photos[0].licence'],
+    ])('refuses %s, naming the field', (_name, mutate, expected) => {
+      expect(showcaseProblem(mutate)).toContain(expected);
+    });
+
+    /** The showcase without its favourites activity, nor the drawer tile and dashboard card that name it. */
+    function withoutFavouritesActivity(raw: Raw): void {
+      raw.activities.splice(favouritesIndex(raw), 1);
+      const drawer = raw.drawer as { items: Dict[] };
+      drawer.items = drawer.items.filter((item) => item.route !== '/favourites');
+      for (const a of raw.activities) if (a.kind === 'dashboard') a.factories = (a.factories as Dict[]).filter((f) => f.activityRoute !== '/favourites');
+    }
+
+    it.each<[string, (raw: Raw) => void]>([
+      ['the heart without a favourites activity', withoutFavouritesActivity],
+      [
+        'only the details on',
+        (raw) => {
+          withoutFavouritesActivity(raw);
+          raw.pictureActions = { details: { label: 'Info', icon: 0xf129 } };
+        },
+      ],
+    ])('accepts %s', (_name, mutate) => {
+      expect(showcaseProblem(mutate)).toBeUndefined();
     });
   });
 

@@ -20,6 +20,7 @@ const dashboardRoute = z
   .string()
   .regex(routePattern('dashboard'), 'expected a route like "/dashboard_<10 digits>_<10 hex>"');
 const aboutRoute = z.literal('/about', { error: 'expected the route "/about"' });
+const favouritesRoute = z.literal('/favourites', { error: 'expected the route "/favourites"' });
 
 /** Keys under which an activity keeps its dashboard elements. */
 const placementKey = z
@@ -176,13 +177,35 @@ const photoSchema = z.object({
   title: label,
   caption: paragraph,
   fileName: boundedText(maxLength.assetName, 1),
+  /** Who made the picture, and the licence it is shown under; the details sheet shows them when set. */
+  author: label.nullable().default(null),
+  licence: label.nullable().default(null),
+});
+
+/** Code point of a Font Awesome 5 solid glyph. */
+const glyph = z.number().int().min(0).max(0x10ffff);
+const shownText = (max: number) => boundedText(max).refine((text) => text.trim() !== '', 'expected a text that is not blank');
+
+/** A button of the picture pager that the definition switches on: its name (read out and shown as its tooltip) and its glyph. */
+const pictureActionSchema = z.object({
+  label: shownText(maxLength.label),
+  icon: glyph,
+});
+
+/** The pager's further buttons; each is off unless set. */
+const pictureActionsSchema = z.object({
+  /** A heart that keeps the picture among the favourites (listed by a favourites activity). */
+  favourites: pictureActionSchema.nullable().default(null),
+  /** Saves the original picture into the device's pictures. */
+  download: pictureActionSchema.nullable().default(null),
+  /** A sheet of what the picture is: size, dimensions, credits, main colours. */
+  details: pictureActionSchema.nullable().default(null),
 });
 
 const activityCommon = {
   id: activityId,
   title: label,
-  /** Code point of the Font Awesome 5 solid glyph. */
-  icon: z.number().int().min(0).max(0x10ffff),
+  icon: glyph,
   navigationType: name,
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
@@ -248,11 +271,23 @@ const aboutActivitySchema = z.object({
   extraLists: z.tuple([list(label, maxEntries.aboutListEntries), list(label, maxEntries.aboutListEntries)]).default([[], []]),
 });
 
+/** The pictures the person marked with the pager's heart, newest first, as a gallery. */
+const favouritesActivitySchema = z.object({
+  kind: z.literal('favourites'),
+  route: favouritesRoute,
+  ...activityCommon,
+  columns: bounded(limits.columns).default(1),
+  /** What the screen says while there are none, and how to add one. */
+  emptyTitle: shownText(maxLength.label),
+  emptyMessage: shownText(maxLength.paragraph),
+});
+
 const activitySchema = z.discriminatedUnion('kind', [
   galleryActivitySchema,
   webViewActivitySchema,
   dashboardActivitySchema,
   aboutActivitySchema,
+  favouritesActivitySchema,
 ]);
 
 const colorSchemeSchema = z.object({
@@ -384,6 +419,7 @@ const appDefinitionObject = z.object({
     storeId: boundedText(maxLength.name, 1),
     message: paragraph,
   }),
+  pictureActions: pictureActionsSchema.default({ favourites: null, download: null, details: null }),
   sentry: z.object({ userId: digits, dsn: sentryDsn }),
   oneSignalAppId: uuid,
   flurry: z.object({
@@ -404,6 +440,9 @@ export type GalleryDefinition = Extract<ActivityDefinition, { kind: 'gallery' }>
 export type WebViewDefinition = Extract<ActivityDefinition, { kind: 'webView' }>;
 export type DashboardDefinition = Extract<ActivityDefinition, { kind: 'dashboard' }>;
 export type AboutDefinition = Extract<ActivityDefinition, { kind: 'about' }>;
+export type FavouritesDefinition = Extract<ActivityDefinition, { kind: 'favourites' }>;
+export type PictureActionsSpec = AppDefinition['pictureActions'];
+export type PictureActionSpec = NonNullable<PictureActionsSpec['favourites']>;
 export type PhotoDefinition = GalleryDefinition['photos'][number];
 export type CatalogueDefinition = NonNullable<GalleryDefinition['catalogue']>;
 export type TextStyleSpec = z.output<typeof textStyleSchema>;

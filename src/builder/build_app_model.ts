@@ -29,5 +29,6 @@ export function buildAppModel(config: Config): AppModel {
     environment: app.environment,
     projectId: app.projectId,
     connectivityCheckHost: config.connectivityCheckHost,
+    pictureActions: config.pictureActions,
   });
 }

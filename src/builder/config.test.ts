@@ -8,7 +8,11 @@ import type { AppTheme } from '../toolkit/theme/app_theme';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import type { AppDefinition } from './app_definition_schema';
 import { createConfig, type Config } from './config';
-import { checkedInDefinition } from './definition_fixture';
+import { checkedInDefinition, showcaseDefinition } from './definition_fixture';
+import { PictureAction, PictureActions } from '../builder_base/models/picture_actions';
+import { Photo } from '../content_source/photo';
+import { FavouritesActivity } from '../gallery_activity/favourites/favourites_activity';
+import { FavouritesModel } from '../gallery_activity/favourites/favourites_model';
 
 function countingConfig(definition: AppDefinition = checkedInDefinition()) {
   const builds = new Map<string, number>();
@@ -284,5 +288,44 @@ describe('dashboard elements', () => {
   it('keeps no dashboard element for the about activity', () => {
     const { config } = countingConfig();
     expect(config.activityList.at(-1)?.dashboardElements.size).toBe(0);
+  });
+});
+
+describe('favourites, download and details', () => {
+  it('leaves all three off for this app', () => {
+    const config = createConfig(checkedInDefinition());
+    expect(config.pictureActions).toEqualState(PictureActions.none);
+    expect(models(config).some((model) => model instanceof FavouritesModel)).toBe(false);
+  });
+
+  it("gives the showcase's buttons their names and glyphs", () => {
+    expect(createConfig(showcaseDefinition()).pictureActions).toEqualState(
+      new PictureActions(new PictureAction('Favourite', 0xf004), new PictureAction('Download', 0xf019), new PictureAction('Details', 0xf05a)),
+    );
+  });
+
+  it('builds the favourites activity over every packed gallery picture, each once, with its empty state', () => {
+    const { config, builds } = countingConfig(showcaseDefinition());
+    const favourites = config.entry('favouritesModel1730149162953801');
+    expect(favourites).toBeInstanceOf(FavouritesModel);
+    if (!(favourites instanceof FavouritesModel)) return;
+    const packed = galleries(config).filter((model) => !(model instanceof FavouritesModel)).flatMap((model) => model.contentSource.photos);
+    expect(favourites.contentSource.photos.map((photo) => photo.image)).toEqual([...new Set(packed.map((photo) => photo.image))]);
+    expect([favourites.semanticsLabel, favourites.emptyTitle, favourites.emptyMessage, favourites.columns]).toEqual([
+      'Favourites page',
+      'No favourites yet',
+      'Tap the heart on a picture to keep it here.',
+      2,
+    ]);
+    expect(config.entry('favouritesActivity1730149162953801')).toBeInstanceOf(FavouritesActivity);
+    expect(builds.get('packedPhotos')).toBe(1);
+  });
+
+  it("carries a picture's author and licence into its record, and compares them", () => {
+    const config = createConfig(showcaseDefinition());
+    const credited = galleries(config).flatMap((model) => model.contentSource.photos).find((photo) => photo.author !== null);
+    expect(credited).toMatchObject({ author: 'Mira Okafor', licence: 'CC BY 4.0' });
+    if (credited === undefined) return;
+    expect(credited.equals(new Photo(credited.image, credited.title, credited.caption, credited.fileName))).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
   type BaseActivityModelFields,
 } from '../builder_base/models/base_activity_model';
 import { AdReporterModel, RateAppConfig, SentryConfig, SplashScreenActivityModel } from '../builder_base/models/config_records';
+import { PictureAction, PictureActions } from '../builder_base/models/picture_actions';
 import type {
   BannerController,
   InsterstitialController,
@@ -23,6 +24,8 @@ import { Photo } from '../content_source/photo';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
+import { FavouritesActivity } from '../gallery_activity/favourites/favourites_activity';
+import { FavouritesModel } from '../gallery_activity/favourites/favourites_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery_activity/gallery_model';
 import type { AppTheme, ColorScheme } from '../toolkit/theme/app_theme';
@@ -30,7 +33,7 @@ import { buildActivityTheme, buildGlobalTheme } from '../toolkit/theme/theme_bui
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { createBannerController, createInterstitialController } from './ad_controller_factory';
-import type { ActivityDefinition, AppDefinition } from './app_definition_schema';
+import type { ActivityDefinition, AppDefinition, PictureActionSpec } from './app_definition_schema';
 
 export interface ConfigOptions {
   /** Told the name of each entry as it is built; tests count builds with it. */
@@ -45,9 +48,10 @@ const ENTRY_PREFIX: Readonly<Record<Kind, string>> = {
   webView: 'webview',
   dashboard: 'dashboard',
   about: 'about',
+  favourites: 'favourites',
 };
 
-const ENTRY_NAME = /^(gallery|webview|dashboard|about)(Model|Activity)(\d{16})(Theme)?$/;
+const ENTRY_NAME = /^(gallery|webview|dashboard|about|favourites)(Model|Activity)(\d{16})(Theme)?$/;
 
 // The slots every model carries that no operation reads: three flags, the text "null", an empty
 // list and eight empty references.
@@ -63,6 +67,8 @@ const RESERVED_SLOTS: readonly unknown[] = Object.freeze([
 const DRAWER_TILE_FLAGS: readonly [boolean, boolean] = [true, false];
 
 export type ConfigEntry = BaseActivityModel | BaseActivity | AppTheme;
+
+const pictureActionOf = (spec: PictureActionSpec | null): PictureAction | null => (spec === null ? null : new PictureAction(spec.label, spec.icon));
 
 /**
  * The generated configuration of one app: named entries, each built on first read and shared from
@@ -172,6 +178,28 @@ export class Config {
     return this.once('sentryConfig', () => new SentryConfig(this.definition.sentry.userId, this.definition.sentry.dsn));
   }
 
+  /** The pager's further buttons: favourites, download, details. */
+  get pictureActions(): PictureActions {
+    return this.once('pictureActions', () => {
+      const { favourites, download, details } = this.definition.pictureActions;
+      return new PictureActions(pictureActionOf(favourites), pictureActionOf(download), pictureActionOf(details));
+    });
+  }
+
+  /** Every packed gallery picture, each once (its first record): what a favourite can name. */
+  get packedPhotos(): readonly Photo[] {
+    return this.once('packedPhotos', () => {
+      const photos = new Map<string, Photo>();
+      for (const activity of this.definition.activities) {
+        if (activity.kind !== 'gallery') continue;
+        const model = this.modelOf(activity);
+        if (!(model instanceof GalleryModel)) continue;
+        for (const photo of model.contentSource.photos) if (!photos.has(photo.image)) photos.set(photo.image, photo);
+      }
+      return Object.freeze([...photos.values()]);
+    });
+  }
+
   /** Host the galleries resolve to tell that the network is back. */
   get connectivityCheckHost(): string {
     return this.definition.settings.connectivityCheckHost;
@@ -234,7 +262,7 @@ export class Config {
     return this.once(this.entryName(activity, 'Model'), (): BaseActivityModel => {
       switch (activity.kind) {
         case 'gallery': {
-          const photos = activity.photos.map((p) => new Photo(p.image, p.title, p.caption, p.fileName));
+          const photos = activity.photos.map((p) => new Photo(p.image, p.title, p.caption, p.fileName, p.author, p.licence));
           const keywords = ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])];
           const { catalogue } = activity;
           return new GalleryModel({
@@ -258,6 +286,17 @@ export class Config {
             dashboardFactories: activity.factories.map((f) => new DashboardWidgetFactory(f.activityRoute, f.placementKey)),
             settings: activity.settings,
           });
+        case 'favourites':
+          return new FavouritesModel({
+            ...this.baseFields(activity, []),
+            contentSource: new PhotosListContentSource(this.packedPhotos),
+            columns: activity.columns,
+            gridTileStyle: GridTileStyle.imageOnly,
+            extraFlags: [true, true],
+            rewardedConfig: new GalleryRewardedConfig(false),
+            emptyTitle: activity.emptyTitle,
+            emptyMessage: activity.emptyMessage,
+          });
         case 'about':
           return new AboutModel({
             ...this.baseFields(activity, []),
@@ -279,6 +318,8 @@ export class Config {
           createDashboardElement(elementSpec, { owner: model, placementKey }),
         ]),
       );
+      // Before galleries: the favourites are a kind of gallery.
+      if (model instanceof FavouritesModel) return new FavouritesActivity(model, elements);
       if (model instanceof GalleryModel) return new GalleryActivity(model, elements);
       if (model instanceof WebViewModel) return new WebViewActivity(model, elements);
       if (model instanceof DashboardModel) return new DashboardActivity(model, elements);

@@ -270,6 +270,14 @@ function catalogueIssues(definition: AppDefinition): DefinitionIssue[] {
   return issues;
 }
 
+/** A favourites activity lists what the pager's heart marks: without the heart it could never list one. */
+function pictureActionIssues(definition: AppDefinition): DefinitionIssue[] {
+  if (definition.pictureActions.favourites !== null) return [];
+  const index = definition.activities.findIndex((activity) => activity.kind === 'favourites');
+  if (index < 0) return [];
+  return [{ path: ['activities', index, 'kind'], message: 'expected pictureActions.favourites to be set: a favourites activity lists the pictures its heart marks' }];
+}
+
 /** Every problem of the definition's structure, in the order of the checks. */
 export function structureIssues(definition: AppDefinition): DefinitionIssue[] {
   const references = new References(definition);
@@ -283,5 +291,6 @@ export function structureIssues(definition: AppDefinition): DefinitionIssue[] {
     ...webViewPageIssues(definition),
     ...catalogueIssues(definition),
     ...pictureIssues(definition),
+    ...pictureActionIssues(definition),
   ];
 }

@@ -22,6 +22,7 @@ import { OneSignalWrapper, type NavigatorKey } from '../builder_base/services/on
 import type { BuildContext } from '../builder_base/build_context';
 import { RateApp } from '../builder_base/services/rate_app';
 import { AppWideProviders, PlayerNavigatorObserver, useGlobalAudioPlayerCubit } from '../builder_base/services/app_wide_providers';
+import { FavouritesScope } from '../gallery_utilities/favourites/favourites_scope';
 import { platform } from '../platform/platform';
 import { HeldRouteObservers } from '../toolkit/navigation/held_route_observers';
 import { AppNavigator } from '../toolkit/navigation/navigator';
@@ -206,7 +207,9 @@ function MyAppView({ appModel, attachNavigator }: MyAppProps) {
         <Html5GameObserverContext.Provider value={html5GameObserver.current}>
           <AgreementScope navigator={navigator}>
             <SnackbarHost>
-              <NavigatorView navigator={navigator} onRouteFault={onRouteFault} />
+              <FavouritesScope appModel={appModel}>
+                <NavigatorView navigator={navigator} onRouteFault={onRouteFault} />
+              </FavouritesScope>
             </SnackbarHost>
           </AgreementScope>
         </Html5GameObserverContext.Provider>

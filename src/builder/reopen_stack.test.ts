@@ -6,7 +6,9 @@ import { RESTORE_POINT_KEY } from '../gallery_utilities/wallpaper_restore/restor
 import { WallpaperRestore } from '../gallery_utilities/wallpaper_restore/wallpaper_restore';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
-import { checkedInAppModel } from '../test_support/shell_harness';
+import { checkedInAppModel, showcaseAppModel } from '../test_support/shell_harness';
+import type { FavouritesModel } from '../gallery_activity/favourites/favourites_model';
+import { encodeFavourites, FAVOURITES_KEY, FavouriteEntry } from '../gallery_utilities/favourites/favourite_record';
 import { setDebugPrint } from '../toolkit/debug/debug_print';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import { buildRouteTable, SPLASH_ROUTE } from './my_app';
@@ -16,6 +18,7 @@ const appModel = checkedInAppModel();
 const DASHBOARD = '/dashboard_1622192109_b69da91b7d';
 const GALLERY = '/photogallery_1645025124_31a8b8cc75';
 const ABOUT = '/about';
+const FAVOURITES = '/favourites';
 const startModel = appModel.activityByRoute(DASHBOARD)!.model;
 const stack: StackPlace[] = [new ActivityPlace(DASHBOARD), new ActivityPlace(GALLERY), new PagerPlace(GALLERY, 5)];
 
@@ -124,5 +127,32 @@ describe('after the splash', () => {
     ]);
     const pager = resolved?.[2];
     expect(pager?.kind === 'pager' ? [pager.photoIndex, pager.photos.length > 5] : null).toStrictEqual([5, true]);
+  });
+});
+
+describe('after the splash, back to a pager over the favourites', () => {
+  const showcase = showcaseAppModel();
+  const favouritesModel = showcase.activityByRoute(FAVOURITES)!.model as FavouritesModel;
+  const [first, second] = favouritesModel.contentSource.photos;
+
+  it('opens the pager at the favourite it showed, counted in the kept favourites, newest first', async () => {
+    fake.preferences.values.set(FAVOURITES_KEY, encodeFavourites([new FavouriteEntry(first!.image, 10), new FavouriteEntry(second!.image, 20)]));
+    keepRestorePoint([new ActivityPlace(DASHBOARD), new ActivityPlace(FAVOURITES), new PagerPlace(FAVOURITES, 1)]);
+    await startUp();
+    const navigator = new AppNavigator({ routes: buildRouteTable(showcase), initialRoute: SPLASH_ROUTE, onCloseRequested: () => {} });
+    settleAfterSplash(navigator, showcase, showcase.activityByRoute(DASHBOARD)!.model);
+    await vi.waitFor(() => expect(names(navigator)).toStrictEqual([DASHBOARD, FAVOURITES, null]));
+    const places = resolvePlaces(showcase, [new ActivityPlace(DASHBOARD), new PagerPlace(FAVOURITES, 1)], [new FavouriteEntry(second!.image, 20), new FavouriteEntry(first!.image, 10)]);
+    const pager = places?.[1];
+    expect(pager?.kind === 'pager' ? [pager.photos, pager.photoIndex] : null).toStrictEqual([[second, first], 1]);
+  });
+
+  it('starts as ever when the favourites no longer hold that many pictures', async () => {
+    keepRestorePoint([new ActivityPlace(DASHBOARD), new ActivityPlace(FAVOURITES), new PagerPlace(FAVOURITES, 0)]);
+    await startUp();
+    const navigator = new AppNavigator({ routes: buildRouteTable(showcase), initialRoute: SPLASH_ROUTE, onCloseRequested: () => {} });
+    settleAfterSplash(navigator, showcase, showcase.activityByRoute(DASHBOARD)!.model);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names(navigator)).toStrictEqual([DASHBOARD]);
   });
 });

@@ -3,7 +3,11 @@ import type { BaseActivityModel } from '../builder_base/models/base_activity_mod
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { PhotosListContentSource } from '../content_source/content_source';
 import type { Photo } from '../content_source/photo';
+import { favouritePhotos } from '../gallery_activity/favourites/favourite_photos';
+import { FavouritesModel } from '../gallery_activity/favourites/favourites_model';
 import { GalleryModel } from '../gallery_activity/gallery_model';
+import type { FavouriteEntry } from '../gallery_utilities/favourites/favourite_record';
+import { FavouritesStore } from '../gallery_utilities/favourites/favourites_store';
 import type { SetWallpaperState } from '../gallery_utilities/set_wallpaper/set_wallpaper_state';
 import { PagerPlace, type StackPlace } from '../gallery_utilities/wallpaper_restore/restore_point';
 import { WallpaperRestore, type RestorePlan } from '../gallery_utilities/wallpaper_restore/wallpaper_restore';
@@ -17,9 +21,10 @@ export type ReopenedPlace =
 
 /**
  * The stored places as this app's screens, or null when one of them is no longer there (a route
- * that no activity has, a gallery without that picture): such a restore point is dropped.
+ * that no activity has, a gallery without that picture): such a restore point is dropped. A pager
+ * over the favourites shows them as kept (`favourites`), the list its picture index counts in.
  */
-export function resolvePlaces(appModel: AppModel, places: readonly StackPlace[]): ReopenedPlace[] | null {
+export function resolvePlaces(appModel: AppModel, places: readonly StackPlace[], favourites: readonly FavouriteEntry[] = []): ReopenedPlace[] | null {
   // The same rule as the route table: a later activity with the same route wins.
   const models = new Map<string, BaseActivityModel>();
   for (const activity of appModel.activities) models.set(activity.model.route, activity.model);
@@ -28,8 +33,14 @@ export function resolvePlaces(appModel: AppModel, places: readonly StackPlace[])
     if (place instanceof PagerPlace) {
       const gallery = models.get(place.galleryRoute);
       // A catalogue's pictures are not known before it is read again: its pager is not reopened.
-      if (!(gallery instanceof GalleryModel) || !(gallery.contentSource instanceof PhotosListContentSource)) return null;
-      const photos = gallery.contentSource.photos;
+      if (!(gallery instanceof GalleryModel)) return null;
+      const photos =
+        gallery instanceof FavouritesModel
+          ? favouritePhotos(favourites, gallery.contentSource.photos)
+          : gallery.contentSource instanceof PhotosListContentSource
+            ? gallery.contentSource.photos
+            : null;
+      if (photos === null) return null;
       if (place.photoIndex >= photos.length) return null;
       resolved.push({ kind: 'pager', model: gallery, photos, photoIndex: place.photoIndex });
     } else {
@@ -61,6 +72,13 @@ export async function reopenStack(navigator: Navigator, places: readonly Reopene
   });
 }
 
+/** The kept favourites, read only when the stack comes back to a pager over them; none when they cannot be read. */
+async function favouritesFor(appModel: AppModel, places: readonly StackPlace[]): Promise<readonly FavouriteEntry[]> {
+  const overFavourites = places.some((place) => place instanceof PagerPlace && appModel.activityByRoute(place.galleryRoute)?.model instanceof FavouritesModel);
+  if (!overFavourites) return [];
+  return new FavouritesStore(platform().preferences).load().catch(() => []);
+}
+
 /**
  * What the splash does when its timer fires: open the start activity, or, on a start that found a
  * fresh restore point, bring the person back to where the wallpaper call left them.
@@ -75,8 +93,9 @@ export function settleAfterSplash(navigator: Navigator, appModel: AppModel, star
   }
   void restore
     .take()
-    .then((plan: RestorePlan | null) => {
-      const places = plan === null ? null : resolvePlaces(appModel, plan.stack);
+    .then(async (plan: RestorePlan | null) => {
+      const favourites = plan === null ? [] : await favouritesFor(appModel, plan.stack);
+      const places = plan === null ? null : resolvePlaces(appModel, plan.stack, favourites);
       if (plan === null || places === null) ordinary();
       else return reopenStack(navigator, places, plan.result);
     })

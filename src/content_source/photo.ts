@@ -9,12 +9,16 @@ export class Photo extends EquatableRecord {
     readonly caption: string,
     /** The uploaded file's name, with its extension. */
     readonly fileName: string,
+    /** Who made the picture, when its record says. */
+    readonly author: string | null = null,
+    /** The licence it is shown under, as one line, when its record says. */
+    readonly licence: string | null = null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.title, this.caption, this.image, this.fileName];
+    return [this.title, this.caption, this.image, this.fileName, this.author, this.licence];
   }
 
   override toString(): string {

@@ -4,7 +4,7 @@ import { AppModelProvider } from '../builder_base/app_model_context';
 import type { AppModel } from '../builder_base/models/app_model';
 import { buildAppModel } from '../builder/build_app_model';
 import { createConfig } from '../builder/config';
-import { checkedInDefinition } from '../builder/definition_fixture';
+import { checkedInDefinition, showcaseDefinition } from '../builder/definition_fixture';
 import { installPlatform } from '../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
@@ -14,6 +14,11 @@ import { NavigatorView } from '../toolkit/navigation/navigator_view';
 /** This app's model, built from the checked-in definition. */
 export function checkedInAppModel(): AppModel {
   return buildAppModel(createConfig(checkedInDefinition()));
+}
+
+/** The showcase's model: favourites, download and details on, a favourites activity in the drawer and on the dashboard. */
+export function showcaseAppModel(): AppModel {
+  return buildAppModel(createConfig(showcaseDefinition()));
 }
 
 /** The first dashboard activity's model of `appModel`. */

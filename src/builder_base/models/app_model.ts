@@ -7,6 +7,7 @@ import type {
   NativeAdController,
   RewardedController,
 } from '../services/ads/ads_init';
+import type { PictureActions } from './picture_actions';
 import type { AdReporterModel, RateAppConfig, SentryConfig, SplashScreenActivityModel } from './config_records';
 
 export interface AppModelFields {
@@ -35,6 +36,8 @@ export interface AppModelFields {
   readonly projectId: string;
   /** Host the galleries resolve to tell that the network is back. */
   readonly connectivityCheckHost?: string;
+  /** The pager's further buttons the app switched on; none when absent. */
+  readonly pictureActions?: PictureActions;
 }
 
 /** The application model: built once at start-up and shared read-only with every screen. */
@@ -63,6 +66,7 @@ export class AppModel implements AppModelFields {
   readonly environment!: string;
   readonly projectId!: string;
   readonly connectivityCheckHost?: string;
+  readonly pictureActions?: PictureActions;
 
   constructor(fields: AppModelFields) {
     Object.assign(this, fields);

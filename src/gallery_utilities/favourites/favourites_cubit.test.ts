@@ -245,6 +245,20 @@ describe('FavouritesCubit', () => {
       expect(debugLines).toEqual([]);
     });
 
+    it('applies a prune asked for while the favourites could not be read once a retry reads them', async () => {
+      keep(new FavouriteEntry(A, 30), new FavouriteEntry(B, 20));
+      preferences.scripts.of('getInstance').failNext(new Error('store locked'));
+      const { cubit, states } = cubitOver();
+      await cubit.load();
+      cubit.prune([A]);
+      await cubit.settled();
+      expect(states).toEqualStates([new FavouritesUnavailable(FAVOURITES_NOT_LOADED)]);
+      await cubit.load();
+      await cubit.settled();
+      expect(cubit.state).toEqualState(new FavouritesReady([new FavouriteEntry(A, 30)]));
+      expect(kept().map(([id]) => id)).toEqual([A]);
+    });
+
     it('keeps a pruned favourite out after a later failed write is undone', async () => {
       keep(new FavouriteEntry(A, 30), new FavouriteEntry(B, 20));
       const { cubit } = cubitOver();

@@ -71,6 +71,9 @@ export class FavouritesCubit extends Cubit<FavouritesState> {
       if (this.isClosed) return;
       this._kept = entries;
       this.emit(new FavouritesReady(entries));
+      // A prune asked for while they could not be read applies once they can.
+      const known = this._known;
+      if (known !== null) void this._whenReady((read) => read.filter((entry) => known.has(entry.id)), { quiet: true });
     } catch (error) {
       debugPrint(String(error));
       if (!this.isClosed) this.emit(new FavouritesUnavailable(FAVOURITES_NOT_LOADED));
