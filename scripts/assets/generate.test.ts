@@ -3,6 +3,7 @@ import { cp, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp, { type Metadata } from 'sharp';
+import { decodeFolderFacts, pictureFactsPath } from '../../src/gallery_utilities/details/picture_facts_file';
 import { screenPicturePath, THUMBNAIL_WIDTHS, thumbnailPath, type PictureShapeTable } from '../../src/platform/ports/asset_bundle';
 import { PICTURE_SHAPES_FILE } from './output_paths';
 import type { SizePicker } from './picture_size';
@@ -132,6 +133,22 @@ describe('generateAssets', () => {
     expect(await readFile(publicFile(out, 'downloaded_assets/website_1600000003_cccccccccc/pages/contact.html'), 'utf8')).toContain('tel:+15550100');
   });
 
+  it("writes each gallery folder's picture facts: the size each was drawn at and its file's bytes", async () => {
+    for (const [folder, pictures] of [
+      [GALLERY, [JPG, PNG, JFIF]],
+      ['downloaded_assets/photogallery_1600000002_bbbbbbbbbb', [WEBP, JPEG]],
+    ] as const) {
+      const facts = decodeFolderFacts(await readFile(publicFile(out, pictureFactsPath(`${folder}/x.jpg`)), 'utf8'));
+      const expected = await Promise.all(
+        pictures.map(async (path) => {
+          const { width, height } = await meta(out, path);
+          return [path.slice(path.lastIndexOf('/') + 1), { width, height, byteSize: (await stat(publicFile(out, path))).size }] as const;
+        }),
+      );
+      expect([...facts].sort()).toEqual([...expected].sort());
+    }
+  });
+
   it('writes the same bytes for the same definition', async () => {
     const other = await freshDir();
     await generateAssets(options(other, { concurrency: 1 }));
@@ -168,9 +185,9 @@ describe('up-to-date check', () => {
     const first = await generateAssets(options(out));
     expect(first).toMatchObject({ pictures: 8, pages: 6, generated: 15, skipped: 0 });
     // Every picture with its thumbnails, the splash and logo derivatives, the pages, the one cut of
-    // the card's tiny picture (every density asks for more than it holds), and the (empty) index of
-    // sample catalogues.
-    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 6 + 1 + 1);
+    // the card's tiny picture (every density asks for more than it holds), the (empty) index of
+    // sample catalogues, and two folders' picture facts.
+    expect(first.files).toBe(8 * (1 + THUMBNAIL_WIDTHS.length) + 2 + 6 + 1 + 1 + 2);
 
     const writtenAt = (await stat(publicFile(out, JPG))).mtimeMs;
     const again = await generateAssets(options(out));
@@ -208,6 +225,14 @@ describe('up-to-date check', () => {
     await expect(stat(publicFile(out, thumbnailPath(JPEG, 160)))).rejects.toThrow();
     expect(await meta(out, JPG)).toMatchObject({ width: 64, height: 64 });
     expect(await meta(out, SPLASH)).toMatchObject({ width: 300, height: 480 });
+    const facts = decodeFolderFacts(await readFile(publicFile(out, pictureFactsPath(JPG)), 'utf8'));
+    expect(facts.get('file_1600000000001.jpg')).toMatchObject({ width: 64, height: 64 });
+
+    // A folder the definition no longer names keeps no facts file.
+    for (const activity of raw.activities) activity.photos = activity.photos?.filter((photo) => photo.image !== WEBP);
+    await writeFile(definition, JSON.stringify(raw));
+    await generateAssets(options(out, { definitionFile: definition, pickSize: squares }));
+    await expect(stat(publicFile(out, pictureFactsPath(WEBP)))).rejects.toThrow();
   });
 
   it('refuses a definition that would write outside the output folder, naming the field and writing nothing', async () => {

@@ -18,6 +18,8 @@ export interface Job {
   readonly inputs: unknown;
   /** The picture cut to its cards' shapes: the files `run` writes for them. */
   readonly shapes?: readonly PictureShape[];
+  /** A picture's pixel size, which its main file is drawn at. */
+  readonly size?: PictureSize;
   run(): Promise<ReadonlyMap<string, Buffer>>;
 }
 
@@ -67,6 +69,7 @@ export function wallpaperJob(path: string, pickSize: SizePicker, cardShapes: rea
     // A picture no card draws keeps the inputs it always had, so its files stay up to date.
     inputs: shapes.length === 0 ? { kind: 'wallpaper', path, size } : { kind: 'wallpaper', path, size, shapes },
     shapes,
+    size,
     async run() {
       const rng = Rng.of(path);
       pickSize(rng); // the same draws as above, so the scene follows from the path alone

@@ -7,6 +7,7 @@ import { checkedDefinition } from '../definition/read_definition';
 import { planAssets } from './asset_plan';
 import { ERROR_PAGE_MARKER } from './html_pages';
 import { planJobs, sampleCatalogueJobs, type Job } from './jobs';
+import { pictureFactsFiles } from './picture_facts';
 import { filesIntact, readManifest, writeManifest, type Manifest, type ManifestEntry } from './manifest';
 import { outputFile, PICTURE_SHAPES_FILE } from './output_paths';
 import { pickWallpaperSize, type SizePicker } from './picture_size';
@@ -74,6 +75,18 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
     generated++;
   });
 
+  // Each folder's picture facts, from what was drawn now or is on disk from before.
+  const factsEntries: Record<string, ManifestEntry> = {};
+  const pictures = new Set(plan.pictures);
+  for (const [path, text] of pictureFactsFiles(jobs.filter((job) => pictures.has(job.id)), entries)) {
+    const data = Buffer.from(text, 'utf8');
+    const file = locate(path);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, data);
+    factsEntries[path] = { key: sha256(text), files: { [path]: data.length } };
+  }
+  Object.assign(entries, factsEntries);
+
   // Files this generator wrote before but the definition no longer names.
   const kept = new Set(Object.values(entries).flatMap((entry) => Object.keys(entry.files)));
   const stale = Object.values(previous.jobs)
@@ -83,7 +96,7 @@ export async function generateAssets(options: GenerateOptions): Promise<Generate
 
   await mkdir(options.outDir, { recursive: true });
   // Written in job order so the manifest does not change between identical runs.
-  const ordered = Object.fromEntries(jobs.map((job) => [job.id, entries[job.id] as ManifestEntry]));
+  const ordered = { ...Object.fromEntries(jobs.map((job) => [job.id, entries[job.id] as ManifestEntry])), ...factsEntries };
   await writeManifest(manifestFile, { generatorVersion: GENERATOR_VERSION, definitionHash: sha256(JSON.stringify(definition)), jobs: ordered });
   const isErrorPage = (page: (typeof pages)[number]) => page.path.includes(ERROR_PAGE_MARKER);
   const listed = { errorPages: pages.filter(isErrorPage).map((p) => p.path), pages: pages.filter((p) => !isErrorPage(p)).map((p) => p.path) };

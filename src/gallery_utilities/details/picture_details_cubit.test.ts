@@ -5,6 +5,8 @@ import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import type { PictureColour } from './dominant_colours';
 import { known, PictureDetails, UNAVAILABLE, type PictureFacts } from './picture_details';
 import { assetDetailSources, PictureDetailsCubit, type PictureDetailSources } from './picture_details_cubit';
+import { encodeFolderFacts, pictureFactsPath } from './picture_facts_file';
+import { PictureFactsIndex } from './picture_facts_index';
 
 const PHOTO = new Photo('downloaded_assets/photogallery_1/file_1730149162953.png', 'Blossom', '', 'Blossom.png');
 const FACTS: PictureFacts = { width: 1080, height: 1920, byteSize: 2_345_678 };
@@ -93,6 +95,28 @@ describe('assetDetailSources', () => {
     await expect(sources.facts(PHOTO)).resolves.toEqual({ width: 30, height: 40, byteSize: picture.length });
     await expect(sources.colours(PHOTO)).resolves.toBe(COLOURS);
     expect(count).toHaveBeenCalledWith(thumbnail);
+  });
+
+  it('takes the facts the asset step kept without loading the picture, and loads it for a picture they do not name', async () => {
+    const other = new Photo('downloaded_assets/photogallery_1/file_2.jpg', 'Other', '', 'Other.jpg');
+    const assets = new FakeAssetBundle([
+      [pictureFactsPath(PHOTO.image), new TextEncoder().encode(encodeFolderFacts(new Map([['file_1730149162953.png', { width: 1080, height: 1920, byteSize: 2_345_678 }]])))],
+      [other.image, new Uint8Array(12)],
+    ]);
+    const load = vi.spyOn(assets, 'load');
+    const index = new PictureFactsIndex(assets);
+    const sources = assetDetailSources(assets, vi.fn(), (image) => index.factsOf(image));
+    await expect(sources.facts(PHOTO)).resolves.toEqual(FACTS);
+    expect(load).not.toHaveBeenCalled();
+    await expect(sources.facts(other)).resolves.toEqual({ width: null, height: null, byteSize: 12 });
+    expect(load).toHaveBeenCalledWith(other.image);
+  });
+
+  it('reads a folder without a facts file, or with an unreadable one, as knowing none', async () => {
+    const assets = new FakeAssetBundle([[pictureFactsPath('downloaded_assets/b/x.jpg'), new TextEncoder().encode('{"v":2}')]]);
+    const index = new PictureFactsIndex(assets);
+    await expect(index.factsOf(PHOTO.image)).resolves.toBeNull();
+    await expect(index.factsOf('downloaded_assets/b/x.jpg')).resolves.toBeNull();
   });
 
   it('gives a file whose header it cannot read its size but no pixel size', async () => {

@@ -13,12 +13,18 @@ export interface PictureDetailSources {
 }
 
 /**
- * Facts from the packed picture itself (its header and length), colours from its smallest
- * thumbnail, handed to `colours` (the worker) to count.
+ * Facts as the asset step kept them (`kept`), else from the packed picture itself (its header and
+ * length); colours from its smallest thumbnail, handed to `colours` (the worker) to count.
  */
-export function assetDetailSources(assets: Pick<AssetBundle, 'load'>, colours: (thumbnail: Uint8Array) => Promise<readonly PictureColour[]>): PictureDetailSources {
+export function assetDetailSources(
+  assets: Pick<AssetBundle, 'load'>,
+  colours: (thumbnail: Uint8Array) => Promise<readonly PictureColour[]>,
+  kept?: (image: string) => Promise<PictureFacts | null>,
+): PictureDetailSources {
   return {
     async facts(photo) {
+      const known = (await kept?.(photo.image)) ?? null;
+      if (known !== null) return known;
       const bytes = await assets.load(photo.image);
       const size = imageDimensions(bytes);
       return { width: size?.width ?? null, height: size?.height ?? null, byteSize: bytes.length };
