@@ -292,6 +292,8 @@ describe('dashboard elements', () => {
 });
 
 describe('favourites, download and details', () => {
+  const packedOf = (model: GalleryModel) => (model.contentSource instanceof PhotosListContentSource ? model.contentSource.photos : []);
+
   it('leaves all three off for this app', () => {
     const config = createConfig(checkedInDefinition());
     expect(config.pictureActions).toEqualState(PictureActions.none);
@@ -309,7 +311,7 @@ describe('favourites, download and details', () => {
     const favourites = config.entry('favouritesModel1730149162953801');
     expect(favourites).toBeInstanceOf(FavouritesModel);
     if (!(favourites instanceof FavouritesModel)) return;
-    const packed = galleries(config).filter((model) => !(model instanceof FavouritesModel)).flatMap((model) => model.contentSource.photos);
+    const packed = galleries(config).flatMap((model) => (model instanceof FavouritesModel ? [] : packedOf(model)));
     expect(favourites.contentSource.photos.map((photo) => photo.image)).toEqual([...new Set(packed.map((photo) => photo.image))]);
     expect([favourites.semanticsLabel, favourites.emptyTitle, favourites.emptyMessage, favourites.columns]).toEqual([
       'Favourites page',
@@ -323,7 +325,7 @@ describe('favourites, download and details', () => {
 
   it("carries a picture's author and licence into its record, and compares them", () => {
     const config = createConfig(showcaseDefinition());
-    const credited = galleries(config).flatMap((model) => model.contentSource.photos).find((photo) => photo.author !== null);
+    const credited = galleries(config).flatMap(packedOf).find((photo) => photo.author !== null);
     expect(credited).toMatchObject({ author: 'Mira Okafor', licence: 'CC BY 4.0' });
     if (credited === undefined) return;
     expect(credited.equals(new Photo(credited.image, credited.title, credited.caption, credited.fileName))).toBe(false);

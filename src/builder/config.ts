@@ -193,7 +193,7 @@ export class Config {
       for (const activity of this.definition.activities) {
         if (activity.kind !== 'gallery') continue;
         const model = this.modelOf(activity);
-        if (!(model instanceof GalleryModel)) continue;
+        if (!(model instanceof GalleryModel) || !(model.contentSource instanceof PhotosListContentSource)) continue;
         for (const photo of model.contentSource.photos) if (!photos.has(photo.image)) photos.set(photo.image, photo);
       }
       return Object.freeze([...photos.values()]);

@@ -35,17 +35,13 @@ export function fileNameOf(address: string): string {
  */
 export class CataloguePhoto extends Photo {
   readonly thumbnail: string;
-  readonly author: string | null;
-  readonly licence: string | null;
   readonly width: number | null;
   readonly height: number | null;
   readonly bytes: number | null;
 
   constructor(fields: CataloguePhotoFields) {
-    super(fields.address, fields.title, '', fileNameOf(fields.address));
+    super(fields.address, fields.title, '', fileNameOf(fields.address), fields.author, fields.licence);
     this.thumbnail = fields.thumbnail;
-    this.author = fields.author;
-    this.licence = fields.licence;
     this.width = fields.width;
     this.height = fields.height;
     this.bytes = fields.bytes;
@@ -57,7 +53,8 @@ export class CataloguePhoto extends Photo {
   }
 
   override get props(): readonly unknown[] {
-    return [...super.props, this.thumbnail, this.author, this.licence, this.width, this.height, this.bytes];
+    // The author and licence are a photo's own, compared with the rest of it.
+    return [...super.props, this.thumbnail, this.width, this.height, this.bytes];
   }
 
   override toString(): string {

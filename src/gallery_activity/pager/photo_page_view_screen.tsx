@@ -12,7 +12,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, type Rea
 import { useAppModel } from '../../builder_base/app_model_context';
 import { bottomBannerFor } from '../../builder_base/services/ads/bottom_banner';
 import { ScreenBoundary } from '../../builder_base/widgets/screen_boundary';
-import { textStyleCss } from '../../builder_base/widgets/dashboard/text_style_css';
 import type { Photo } from '../../content_source/photo';
 import { CropBackButton } from '../../gallery_utilities/crop/crop_back_button';
 import { CropButton } from '../../gallery_utilities/crop/crop_button';
@@ -26,13 +25,14 @@ import { WallpaperSet, WallpaperSettingError, WallpaperUnconfirmed, type SetWall
 import { placesOf } from '../../gallery_utilities/wallpaper_restore/stack_places';
 import { RestorePointJournal } from '../../gallery_utilities/wallpaper_restore/wallpaper_call_journal';
 import { showWallpaperLocationDialog } from '../../gallery_utilities/set_wallpaper/wallpaper_location_dialog';
+import { resultSnackbar } from '../../gallery_utilities/result_snackbar';
 import { ShareButton } from '../../gallery_utilities/share/share_button';
 import { CropEditorController } from '../../toolkit/crop/crop_editor_controller';
 import { BACK_LABEL, useNavigator, useRoute, useRouteKeys, useRouteLeaving } from '../../toolkit/navigation/navigator_view';
 import { useSnackbar } from '../../toolkit/snackbar/snackbar';
 import { RisingAboveSnackbar } from '../../toolkit/snackbar/rising_above_snackbar';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../toolkit/state/react';
-import { cssColor, type AppTheme, type Argb } from '../../toolkit/theme/app_theme';
+import { cssColor, type AppTheme } from '../../toolkit/theme/app_theme';
 import { APP_BAR_TITLE_CLASS, toMuiTheme } from '../../toolkit/theme/mui_theme';
 import { flyBack } from '../../toolkit/zoom/hero_flight';
 import { HeroReturnContext } from '../../toolkit/zoom/hero_return';
@@ -44,6 +44,7 @@ import type { GalleryModel } from '../gallery_model';
 import { HERO_TAG_ATTRIBUTE } from '../widgets/image_thumbnail';
 import { useFullPictures } from './full_pictures';
 import { showControlsAfter, twoStateCycle, type ControlsEvent } from './photo_page_view_state';
+import { PictureActionRow, PictureActionsScope } from './picture_action_row';
 
 export interface PhotoPageViewProps {
   readonly photos: readonly Photo[];
@@ -80,19 +81,13 @@ export default function PhotoPageViewScreen(props: PhotoPageViewProps) {
     <ThemeProvider theme={muiTheme}>
       <HolderProvider token={cropCubitToken} create={() => new CropCubit()}>
         <HolderProvider token={setWallpaperCubitToken} create={() => new SetWallpaperCubit(journal)}>
-          <PhotoPageViewBody {...props} theme={theme} position={position} />
+          <PictureActionsScope theme={theme} firstPhoto={props.photos[props.initialIndex]}>
+            <PhotoPageViewBody {...props} theme={theme} position={position} />
+          </PictureActionsScope>
         </HolderProvider>
       </HolderProvider>
     </ThemeProvider>
   );
-}
-
-function snackbarColours(theme: AppTheme, background: Argb, foreground: Argb) {
-  return {
-    background: cssColor(background),
-    color: cssColor(foreground),
-    textStyle: { ...textStyleCss(theme.textTheme.titleMedium), color: cssColor(foreground) },
-  };
 }
 
 function useFlowListeners(theme: AppTheme) {
@@ -101,11 +96,6 @@ function useFlowListeners(theme: AppTheme) {
   const navigator = useNavigator();
   const route = useRoute();
   const snackbar = useSnackbar();
-  const scheme = theme.colorScheme;
-  const showError = useCallback(
-    (message: string) => snackbar.show({ message, ...snackbarColours(theme, scheme.error, scheme.onError) }),
-    [snackbar, theme, scheme],
-  );
 
   useHolderListener(cropCubit, (state: CropState) => {
     if (state instanceof ImagePicked) {
@@ -114,15 +104,15 @@ function useFlowListeners(theme: AppTheme) {
         wallpaperCubit.setWallpaper(state.file, location);
       });
     } else if (state instanceof CroppingError && route.isActive) {
-      showError(state.message);
+      snackbar.show(resultSnackbar(theme, 'failure', state.message));
     }
   });
 
   useHolderListener(wallpaperCubit, (state: SetWallpaperState) => {
-    if (state instanceof WallpaperSet) snackbar.show({ message: state.message, ...snackbarColours(theme, scheme.primary, scheme.onPrimary) });
-    else if (state instanceof WallpaperSettingError) showError(state.message);
+    if (state instanceof WallpaperSet) snackbar.show(resultSnackbar(theme, 'success', state.message));
+    else if (state instanceof WallpaperSettingError) snackbar.show(resultSnackbar(theme, 'failure', state.message));
     // Neither success nor failure: the snack bar's own colours.
-    else if (state instanceof WallpaperUnconfirmed) snackbar.show({ message: state.message });
+    else if (state instanceof WallpaperUnconfirmed) snackbar.show(resultSnackbar(theme, 'neutral', state.message));
   });
 }
 
@@ -227,6 +217,7 @@ function PhotoPageViewBody({ photos, initialIndex, model, restoredResult, theme,
               data-testid="pager-controls"
               sx={{ position: 'absolute', right: CONTROLS_MARGIN, bottom: CONTROLS_MARGIN, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: `${CONTROLS_GAP}px` }}
             >
+              {photo !== undefined && <PictureActionRow photo={photo} theme={theme} />}
               <Tooltip title={ZOOM_LABEL}>
                 <Fab color="secondary" aria-label={ZOOM_LABEL} data-hero-tag="zoom" onClick={zoom}>
                   <ZoomOutMapIcon />
