@@ -180,6 +180,83 @@ describe('NavigatorView', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
+  describe('a sheet', () => {
+    function Sheet() {
+      const navigator = useNavigator();
+      return (
+        <>
+          <h2>Details</h2>
+          <button onClick={() => navigator.pop()}>First in sheet</button>
+          <button>Last in sheet</button>
+        </>
+      );
+    }
+
+    const pushSheet = (navigator: AppNavigator, barrierDismissible = true) => {
+      let result: Promise<unknown> = Promise.resolve('unset');
+      act(() => {
+        result = navigator.push({ kind: 'dialog', sheet: true, barrierDismissible, label: 'Picture details', build: () => <Sheet /> });
+      });
+      return result;
+    };
+    const firstFrame = () => act(() => vi.advanceTimersByTimeAsync(50));
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is a modal dialog named by its label, over the page, which is left inert and hidden from assistive technology', () => {
+      const { navigator } = setUp();
+      pushSheet(navigator);
+      const sheet = screen.getByRole('dialog', { name: 'Picture details' });
+      expect(sheet).toHaveAttribute('aria-modal', 'true');
+      const page = document.querySelector('[data-page-layer]');
+      expect(page).toHaveAttribute('inert');
+      expect(page).toHaveAttribute('aria-hidden', 'true');
+      act(() => navigator.pop());
+      expect(page).not.toHaveAttribute('inert');
+    });
+
+    it('takes focus once its first frame is out, keeps Tab inside, and gives focus back to where it was on closing', async () => {
+      const { navigator } = setUp();
+      const opener = screen.getByRole('button', { name: 'First page count 0' });
+      opener.focus();
+      pushSheet(navigator);
+      const sheet = screen.getByRole('dialog', { name: 'Picture details' });
+      await firstFrame();
+      expect(sheet).toHaveFocus();
+      const first = screen.getByRole('button', { name: 'First in sheet' });
+      const last = screen.getByRole('button', { name: 'Last in sheet' });
+      vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([new DOMRect(0, 0, 48, 48)] as unknown as DOMRectList);
+      last.focus();
+      fireEvent.keyDown(last, { key: 'Tab' });
+      expect(first).toHaveFocus();
+      fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+      expect(last).toHaveFocus();
+      fireEvent.click(first);
+      await firstFrame();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(opener).toHaveFocus();
+    });
+
+    it.each([
+      [true, 0],
+      [false, 1],
+    ])('a tap on the scrim with barrierDismissible %s leaves %i sheets', async (barrierDismissible, left) => {
+      const { navigator } = setUp();
+      const result = pushSheet(navigator, barrierDismissible);
+      fireEvent.click(document.querySelector('.navigator-sheet-scrim')!);
+      expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+      if (barrierDismissible) await expect(result).resolves.toBeUndefined();
+    });
+
+    it('closes on Escape, the keyboard back, even when not dismissible', () => {
+      const { navigator } = setUp();
+      pushSheet(navigator, false);
+      fireEvent.keyDown(screen.getByRole('dialog', { name: 'Picture details' }), { key: 'Escape' });
+      expect(navigator.stack).toHaveLength(1);
+    });
+  });
+
   it('shows the drawer while it is on the stack and closes it on back and on a scrim tap', () => {
     const { navigator } = setUp();
     const openDrawer = () =>

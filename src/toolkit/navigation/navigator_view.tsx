@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type RefObject,
 } from 'react';
 import { ErrorBoundary } from '../containment/error_boundary';
@@ -221,9 +222,24 @@ function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean,
  * `covered`: another page is over this one; `hidden`: it is out of sight, under a page on screen or
  * waiting to be shown itself. A page under one that waits stays on screen, without input.
  */
-function PageLayer({ route, covered, hidden, shown, pushed }: { route: AppRoute; covered: boolean; hidden: boolean; shown: boolean; pushed: boolean }) {
+function PageLayer({
+  route,
+  covered,
+  hidden,
+  shown,
+  pushed,
+  underSheet,
+}: {
+  route: AppRoute;
+  covered: boolean;
+  hidden: boolean;
+  shown: boolean;
+  pushed: boolean;
+  /** A sheet lies over it: still in sight, without input, and its focus comes back when the sheet goes. */
+  underSheet: boolean;
+}) {
   const layer = useRef<HTMLDivElement | null>(null);
-  usePageFocus(layer, covered, pushed && shown);
+  usePageFocus(layer, covered || underSheet, pushed && shown);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -238,8 +254,8 @@ function PageLayer({ route, covered, hidden, shown, pushed }: { route: AppRoute;
       data-page-layer=""
       data-route-id={route.id}
       data-route-name={route.settings.name ?? undefined}
-      inert={covered || !shown}
-      aria-hidden={covered || !shown ? true : undefined}
+      inert={covered || underSheet || !shown}
+      aria-hidden={covered || underSheet || !shown ? true : undefined}
       style={style}
       className={pushed && shown && route.slideIn ? 'navigator-page-enter' : undefined}
     >
@@ -275,33 +291,85 @@ function DialogLayer({ navigator, route, covered }: { navigator: AppNavigator; r
   );
 }
 
-/** A dialog from the bottom edge: a tap on the scrim closes it when dismissible, back always does. */
+// A sheet is drawn by the navigator itself, not by the component set's modal: the modal's focus
+// trap, hidden siblings and enter transitions each lay the whole app out again on the tap that
+// opens it, which on a slow phone is most of a tap's time. Its entrance is a CSS animation.
+const sheetCss = `@keyframes navigator-sheet-rise { from { transform: translateY(100%); } to { transform: none; } }
+@keyframes navigator-sheet-dim { from { opacity: 0; } to { opacity: 1; } }
+.navigator-sheet { position: absolute; inset: 0; display: flex; flex-direction: column; justify-content: flex-end; align-items: center; }
+.navigator-sheet-scrim { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.5); animation: navigator-sheet-dim 225ms linear; }
+.navigator-sheet-paper { position: relative; width: 100%; max-width: 640px; max-height: 85%; overflow-y: auto; border-radius: 16px 16px 0 0; outline: none;
+  box-shadow: 0 -2px 16px rgba(0, 0, 0, 0.3); animation: navigator-sheet-rise 250ms cubic-bezier(0.2, 0, 0, 1); }
+@media (prefers-reduced-motion: reduce) { .navigator-sheet-scrim, .navigator-sheet-paper { animation: none; } }`;
+
+/** The tabbable elements inside `root`, in order. */
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>('button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])')].filter(
+    (element) => !element.matches(':disabled') && element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * A dialog from the bottom edge, over the pages (which are inert beneath it): it takes focus and
+ * keeps Tab inside; a tap on the scrim closes it when dismissible; Escape is the back button.
+ */
 function SheetLayer({ navigator, route, covered }: { navigator: AppNavigator; route: AppRoute; covered: boolean }) {
+  const paper = useRef<HTMLDivElement | null>(null);
+  const theme = useTheme();
+  // Focus moves once the sheet's first frame is painted: moving it lays the page out, which the
+  // paint does anyway a moment later, and the tap that opened the sheet should not wait for both.
+  useEffect(() => {
+    if (covered) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => paper.current?.focus({ preventScroll: true }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [covered]);
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const element = paper.current;
+    if (element === null) return;
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      if (navigator.top === route) navigator.handleBackRequest();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const inside = tabbables(element);
+    const first = inside[0];
+    const last = inside.at(-1);
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === element)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
   return (
-    <Drawer
-      variant="temporary"
-      anchor="bottom"
-      open={!covered}
-      data-route-id={route.id}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') {
-          if (navigator.top === route) navigator.handleBackRequest();
-          return;
-        }
-        if (route.barrierDismissible) navigator.popRoute(route);
-      }}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': route.label,
-          // Wide windows keep it to a readable width, centred, as a phone's sheet on a tablet is.
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '85%', width: '100%', maxWidth: 640, mx: 'auto' },
-        },
-      }}
-    >
-      <RouteContent route={route} />
-    </Drawer>
+    <div className="navigator-sheet" data-route-id={route.id} hidden={covered} style={{ zIndex: theme.zIndex.modal }}>
+      <div className="navigator-sheet-scrim" aria-hidden onClick={() => route.barrierDismissible && navigator.popRoute(route)} />
+      <div
+        ref={paper}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+        className="navigator-sheet-paper"
+        style={{ background: theme.palette.background.paper, color: theme.palette.text.primary }}
+        onKeyDown={onKeyDown}
+      >
+        <RouteContent route={route} />
+      </div>
+    </div>
   );
 }
 
@@ -377,7 +445,9 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
   const shownPages = useShownPages(stack);
   let topPage = -1;
   let topShownPage = -1;
+  let topSheet = -1;
   stack.forEach((route, index) => {
+    if (route.kind === 'dialog' && route.sheet) topSheet = index;
     if (route.kind !== 'page') return;
     topPage = index;
     if (shownPages(route)) topShownPage = index;
@@ -389,7 +459,14 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
         const shown = shownPages(route);
         return (
           <Activity key={route.id} mode="visible">
-            <PageLayer route={route} covered={covered} hidden={!shown || index < topShownPage} shown={shown} pushed={!initial.has(route.id)} />
+            <PageLayer
+              route={route}
+              covered={covered}
+              hidden={!shown || index < topShownPage}
+              shown={shown}
+              pushed={!initial.has(route.id)}
+              underSheet={index < topSheet}
+            />
           </Activity>
         );
       }
@@ -404,7 +481,7 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
   if (prepared !== null) {
     layers.push(
       <Activity key={prepared.id} mode="hidden">
-        <PageLayer route={prepared} covered={false} hidden={false} shown={shownPages(prepared)} pushed />
+        <PageLayer route={prepared} covered={false} hidden={false} shown={shownPages(prepared)} pushed underSheet={false} />
       </Activity>,
     );
   }
@@ -415,6 +492,7 @@ export function NavigatorView({ navigator, onRouteFault }: { navigator: AppNavig
         <NavigatorContainerContext.Provider value={container}>
           <PageSizeScope value={pageSize}>
             <style>{pageEnterCss}</style>
+            <style>{sheetCss}</style>
             <div ref={container} style={containerStyle}>
               {layers}
             </div>
