@@ -56,8 +56,14 @@ async function passSplash(page: Page): Promise<void> {
   await expect(page.locator('[aria-label="Dashboard page"]')).toBeVisible();
 }
 
-/** Lets transitions (and the sheet's slide) come to rest on the test's clock. */
-const settle = (page: Page) => page.clock.runFor(600);
+/**
+ * Lets transitions come to rest on the test's clock, and CSS animations (the sheet's rise, which
+ * runs on the browser's own clock) end.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.clock.runFor(600);
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+}
 
 function gallery(page: Page): Locator {
   return page.getByRole('region', { name: 'Gallery page' });

@@ -16,7 +16,7 @@ export interface PictureActionFabProps {
 /** One of the pager's further buttons: round, 48 × 48, labelled, beside the zoom, share and wallpaper buttons. */
 export function PictureActionFab({ label, onPress, children, pressed, busy }: PictureActionFabProps) {
   return (
-    <Tooltip title={label}>
+    <Tooltip title={label} disableTouchListener>
       <Fab size="medium" color="secondary" aria-label={label} aria-pressed={pressed} aria-busy={busy === true ? true : undefined} onClick={onPress}>
         {children}
       </Fab>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useAppModel } from '../../builder_base/app_model_context';
 import type { Photo } from '../../content_source/photo';
@@ -63,13 +64,14 @@ export function PictureActionRow({ photo, theme }: { photo: Photo; theme: AppThe
   const favourites = useOptionalHolder(favouritesCubitToken);
   const facts = useContext(FactsContext);
   const navigator = useNavigator();
+  const muiTheme = useTheme();
   if (actions === undefined) return null;
   const { details, download, favourites: heart } = actions;
   if (details === null && download === null && (heart === null || favourites === null)) return null;
   return (
     <Box data-testid="picture-actions" sx={{ display: 'flex', gap: `${ROW_GAP}px`, justifyContent: 'flex-end' }}>
       {details !== null && facts !== null && (
-        <PictureActionFab label={details.label} onPress={() => void showPictureDetails(navigator, details.label, { photo, theme, facts })}>
+        <PictureActionFab label={details.label} onPress={() => void showPictureDetails(navigator, details.label, { photo, theme: muiTheme, facts })}>
           <FaGlyph codePoint={details.icon} size={22} />
         </PictureActionFab>
       )}
