@@ -1,6 +1,6 @@
 // What every measurement does with a page: contexts with the preview's settings and the probe,
 // waits that give up, and readings of what the probe noted.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { PAINTED_IN_VIEW, PROBE } from './probe';
 import { TimedOut } from './retry';
 import type { Placed } from './static_pages';
@@ -21,8 +21,8 @@ export const firstRunSettings: Settings = {};
 export const openContexts = new Set<BrowserContext>();
 
 /** A context with `settings` in local storage, the reporter answering at once (as in the browser tests) and the probe. */
-export async function benchContext(browser: Browser, settings: Settings = quietSettings): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+export async function benchContext(browser: Browser, settings: Settings = quietSettings, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, ...options });
   openContexts.add(context);
   context.on('close', () => openContexts.delete(context));
   if (Object.keys(settings).length > 0) {

@@ -10,7 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import type { GalleryDefinition } from '../../src/builder/app_definition_schema';
 import { chromiumArgs, chromiumExecutable } from '../chromium';
 import { appDefinitionPath, checkedDefinition } from '../definition/read_definition';
@@ -25,6 +25,7 @@ import { median, percentile, ratio } from './stats';
 import { cropBaseline, largestPicture } from './crop_baseline';
 import { catalogueVariant } from './catalogue_variant';
 import { generateSampleCatalogues } from '../assets/run_generator';
+import { detailsSheetBaseline, detailsSheetRun, SHEET_CPU_SLOWDOWN, SHOWCASE_DEFINITION } from './details_sheet';
 import {
   benchContext,
   documentStart,
@@ -51,6 +52,7 @@ const CATALOGUE_OUT = 'dist-bench/catalogue';
 /** The catalogue variant's sample catalogue, beside the builds (its own preview server serves it). */
 const CATALOGUE_SAMPLES = 'dist-bench/catalogue-samples';
 const LARGE_SIZE = 5000;
+const SHOWCASE_OUT = 'dist-bench/showcase';
 const FLING_STEP_PX = 60;
 const FLING_MAX_PX = FLING_STEP_PX * 300;
 const HEAP_CYCLES = 50;
@@ -524,6 +526,11 @@ async function main(): Promise<void> {
     buildPreview(CATALOGUE_OUT, variantDefinition);
     await generateSampleCatalogues({ definitionFile: variantDefinition, outDir: CATALOGUE_SAMPLES });
   }
+  if (!skipBuild) {
+    progress(`building the showcase (favourites, download, details) into ${SHOWCASE_OUT} …`);
+    buildPreview(SHOWCASE_OUT, SHOWCASE_DEFINITION);
+  }
+  mkdirSync(join(SHOWCASE_OUT, '__bench'), { recursive: true });
 
   const servers: Server[] = [];
   const rows: Row[] = [];
@@ -535,6 +542,8 @@ async function main(): Promise<void> {
     servers.push(big);
     const remote = await serve(CATALOGUE_OUT, PORT + 2, { SAMPLE_CATALOGUES_DIR: join(CATALOGUE_SAMPLES, 'catalogue') });
     servers.push(remote);
+    const showcase = await serve(SHOWCASE_OUT, PORT + 3);
+    servers.push(showcase);
 
     const bundle = measureBundle(OUT);
     const quietCold = ['Cold start, quiet device (Lighthouse mobile): largest contentful paint', 'Cold start, quiet device: total blocking time', 'Cold start, quiet device: performance score'];
@@ -715,6 +724,29 @@ async function main(): Promise<void> {
       return [
         within(`Crop of the largest picture (${picture.width}×${picture.height}) vs the asset generator's library`, results.map((r) => r.ms), baseline, 2),
         goalRow('Longest main-thread task during the crop', results.map((r) => r.longest), ms, '50 ms (long-task line)', 50, '≤ 50 ms', (v) => v <= 50),
+      ];
+    });
+
+    await attempt(rows, [`Details sheet: tap → sheet painted at ${SHEET_CPU_SLOWDOWN}× CPU slowdown`, 'Details sheet: tap → size and colours shown'], async () => {
+      const sheet = { quietContext: (b: Browser, options?: BrowserContextOptions) => benchContext(b, quietSettings, options), until, waitMs: WAIT_MS };
+      const shown: number[] = [];
+      const still: number[] = [];
+      const filled: number[] = [];
+      const plain: number[] = [];
+      await runs('details sheet, showcase and static sheet', async () => {
+        const result = await detailsSheetRun(browser, showcase.base, largest.title, sheet);
+        const floor = await detailsSheetBaseline(browser, showcase.base, SHOWCASE_OUT, result.height, sheet);
+        shown.push(result.shownMs);
+        still.push(result.stillMs);
+        filled.push(result.filledMs);
+        plain.push(floor);
+      });
+      const a = median(shown);
+      const b = median(plain);
+      return [
+        { figure: `Details sheet: tap → sheet painted at ${SHEET_CPU_SLOWDOWN}× CPU slowdown (showcase)`, app: ms(a), baseline: `${ms(b)} (static sheet)`, ratio: ratio(a, b), goal: '≤ 100 ms', met: yes(a <= 100) },
+        { figure: '  of which tap → sheet at rest (its slide ended)', app: ms(median(still)), baseline: '–', ratio: '–', goal: 'report', met: '' },
+        { figure: '  and tap → size and five colours shown', app: ms(median(filled)), baseline: '–', ratio: '–', goal: 'report', met: '' },
       ];
     });
 
