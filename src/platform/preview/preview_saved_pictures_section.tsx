@@ -1,12 +1,9 @@
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import { useSyncExternalStore } from 'react';
 import { MEDIA_STORE_API_LEVEL } from '../ports/media_store';
 import { registerDevicePanelSection } from './device_panel_sections';
 import { AppliesNote } from './next_start_notice';
+import { ChoiceSelect } from './select_panel_section';
 import { PREVIEW_PICTURE_SAVINGS, type PreviewMediaStoreControls, type PreviewPictureSaving, type PreviewSavedPicture } from './preview_media_store';
 
 export const PICTURE_SAVING_LABELS: Readonly<Record<PreviewPictureSaving, string>> = {
@@ -56,16 +53,7 @@ function SavedPicturesControls({ controls, apiLevel: source }: { controls: Previ
   const asksNothing = saving === 'denyPermission' && apiLevel >= MEDIA_STORE_API_LEVEL;
   return (
     <Stack spacing={1}>
-      <FormControl size="small" fullWidth>
-        <InputLabel id="picture-saving-label">Next save</InputLabel>
-        <Select labelId="picture-saving-label" label="Next save" value={saving} onChange={(event) => controls.set(event.target.value as PreviewPictureSaving)}>
-          {PREVIEW_PICTURE_SAVINGS.map((option) => (
-            <MenuItem key={option} value={option}>
-              {PICTURE_SAVING_LABELS[option]}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <ChoiceSelect title="Next save" choice={controls} options={PREVIEW_PICTURE_SAVINGS} labels={PICTURE_SAVING_LABELS} />
       <AppliesNote>
         {asksNothing
           ? `At API ${apiLevel} pictures go through the media store, which asks no permission: saves still succeed. Set the API level below 29 under "Ads and consent".`

@@ -40,21 +40,28 @@ function Summary<T extends string>({ section }: { section: SelectSection<T> }) {
   return <>{section.summaries[useChoice(section.choice)]}</>;
 }
 
-function Controls<T extends string>({ section }: { section: SelectSection<T> }) {
-  const value = useChoice(section.choice);
+/** The list a choice is made from, named `title`. */
+export function ChoiceSelect<T extends string>({ title, choice, options, labels }: Pick<SelectSection<T>, 'title' | 'choice' | 'options' | 'labels'>) {
+  const value = useChoice(choice);
   const labelId = useId();
   return (
+    <FormControl size="small" fullWidth>
+      <InputLabel id={labelId}>{title}</InputLabel>
+      <Select labelId={labelId} label={title} value={value} onChange={(event) => choice.set(event.target.value as T)}>
+        {options.map((option) => (
+          <MenuItem key={option} value={option}>
+            {labels[option]}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+function Controls<T extends string>({ section }: { section: SelectSection<T> }) {
+  return (
     <Stack spacing={1}>
-      <FormControl size="small" fullWidth>
-        <InputLabel id={labelId}>{section.title}</InputLabel>
-        <Select labelId={labelId} label={section.title} value={value} onChange={(event) => section.choice.set(event.target.value as T)}>
-          {section.options.map((option) => (
-            <MenuItem key={option} value={option}>
-              {section.labels[option]}
-            </MenuItem>
-          ))}
-        </Select>
-      </FormControl>
+      <ChoiceSelect title={section.title} choice={section.choice} options={section.options} labels={section.labels} />
       <AppliesNote>{section.note}</AppliesNote>
     </Stack>
   );
