@@ -3,7 +3,7 @@
  * chromium and prints one table in which every figure stands beside a baseline measured in the same
  * run. A figure that cannot be measured (after retries of runs that timed out) is printed with its
  * reason and makes the command fail.
- * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of three ports;
+ * BENCH_RUNS (default 5) sets the runs per figure; BENCH_PORT (default 4412) the first of four ports;
  * BENCH_WAIT_MS (default 60000) how long one wait may take; BENCH_TRIES (default 3) how often a run
  * that timed out is tried; BENCH_ONLY and BENCH_SKIP_BUILD narrow a run down while working on one figure.
  */

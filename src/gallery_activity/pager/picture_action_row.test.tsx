@@ -17,6 +17,8 @@ import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { NavigatorView } from '../../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
+import { packedPictures, type GalleryPictures } from '../../gallery_utilities/pictures/gallery_pictures';
+import { GalleryPicturesContext } from '../../gallery_utilities/pictures/gallery_pictures_context';
 import { GalleryModel } from '../gallery_model';
 import PhotoPageViewScreen from './photo_page_view_screen';
 
@@ -59,7 +61,7 @@ afterEach(() => {
 
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
 
-async function openPager(appModel: AppModel = showcase, index = 0) {
+async function openPager(appModel: AppModel = showcase, index = 0, pictures: GalleryPictures = packedPictures) {
   const navigator = new AppNavigator({ routes: { '/gallery': () => <p>grid</p> }, initialRoute: '/gallery', onCloseRequested: () => {} });
   render(
     <AppModelProvider appModel={appModel}>
@@ -71,7 +73,15 @@ async function openPager(appModel: AppModel = showcase, index = 0) {
     </AppModelProvider>,
   );
   await act(async () => {
-    void navigator.push({ kind: 'page', settings: { name: null }, build: () => <PhotoPageViewScreen photos={photos} initialIndex={index} model={gallery} /> });
+    void navigator.push({
+      kind: 'page',
+      settings: { name: null },
+      build: () => (
+        <GalleryPicturesContext.Provider value={pictures}>
+          <PhotoPageViewScreen photos={photos} initialIndex={index} model={gallery} />
+        </GalleryPicturesContext.Provider>
+      ),
+    });
   });
   await settle();
   return navigator;
@@ -87,6 +97,11 @@ describe('the pager of an app with favourites, download and details', () => {
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label') ?? b.textContent);
     expect(names).toEqual(['Details', 'Download', 'Favourite', 'Zoom', 'Share', 'SET AS WALLPAPER']);
+  });
+
+  it("keeps only the details for a gallery whose pictures are not packed: neither a device's pictures nor a favourite can take them", async () => {
+    await openPager(showcase, 0, { ...packedPictures, bytes: async () => new Uint8Array([0xff, 0xd8]) });
+    expect(within(screen.getByTestId('picture-actions')).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Details']);
   });
 
   it('shows none of them in an app that has them off', async () => {

@@ -9,6 +9,8 @@ import { PictureFactsIndex } from '../../gallery_utilities/details/picture_facts
 import { FavouriteButton } from '../../gallery_utilities/favourites/favourite_button';
 import { favouritesCubitToken } from '../../gallery_utilities/favourites/favourites_cubit';
 import { PictureActionFab } from '../../gallery_utilities/picture_action_fab';
+import { packedPictures } from '../../gallery_utilities/pictures/gallery_pictures';
+import { useGalleryPictures } from '../../gallery_utilities/pictures/gallery_pictures_context';
 import { resultSnackbar } from '../../gallery_utilities/result_snackbar';
 import { DownloadButton } from '../../gallery_utilities/save_picture/download_button';
 import { SavePictureCubit, savePictureCubitToken } from '../../gallery_utilities/save_picture/save_picture_cubit';
@@ -65,13 +67,19 @@ export function PictureActionRow({ photo, theme }: { photo: Photo; theme: AppThe
   const facts = useContext(FactsContext);
   const navigator = useNavigator();
   const muiTheme = useTheme();
+  const pictures = useGalleryPictures();
   if (actions === undefined) return null;
-  const { details, download, favourites: heart } = actions;
-  if (details === null && download === null && (heart === null || favourites === null)) return null;
+  const { details } = actions;
+  // A catalogue's pictures are neither packed files the device's pictures can take, nor ones a
+  // favourite can name after a restart: those two are for packed pictures only.
+  const packed = pictures === packedPictures;
+  const download = packed ? actions.download : null;
+  const heart = packed && favourites !== null ? actions.favourites : null;
+  if (details === null && download === null && heart === null) return null;
   return (
     <Box data-testid="picture-actions" sx={{ display: 'flex', gap: `${ROW_GAP}px`, justifyContent: 'flex-end' }}>
       {details !== null && facts !== null && (
-        <PictureActionFab label={details.label} onPress={() => void showPictureDetails(navigator, details.label, { photo, theme: muiTheme, facts })}>
+        <PictureActionFab label={details.label} onPress={() => void showPictureDetails(navigator, details.label, { photo, theme: muiTheme, facts, pictures })}>
           <FaGlyph codePoint={details.icon} size={22} />
         </PictureActionFab>
       )}

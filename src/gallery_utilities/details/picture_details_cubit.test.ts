@@ -4,7 +4,8 @@ import { FakeAssetBundle } from '../../platform/fake/fake_asset_bundle';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import type { PictureColour } from './dominant_colours';
 import { known, PictureDetails, UNAVAILABLE, type PictureFacts } from './picture_details';
-import { assetDetailSources, PictureDetailsCubit, type PictureDetailSources } from './picture_details_cubit';
+import { CataloguePhoto } from '../../content_source/catalogue/catalogue_photo';
+import { assetDetailSources, PictureDetailsCubit, readDetailSources, type PictureDetailSources } from './picture_details_cubit';
 import { encodeFolderFacts, pictureFactsPath } from './picture_facts_file';
 import { PictureFactsIndex } from './picture_facts_index';
 
@@ -122,5 +123,25 @@ describe('assetDetailSources', () => {
   it('gives a file whose header it cannot read its size but no pixel size', async () => {
     const sources = assetDetailSources(new FakeAssetBundle([[PHOTO.image, new Uint8Array(10)]]), vi.fn());
     await expect(sources.facts(PHOTO)).resolves.toEqual({ width: null, height: null, byteSize: 10 });
+  });
+});
+
+describe('readDetailSources', () => {
+  const remote = (bytes: number | null) =>
+    new CataloguePhoto({ address: 'https://walls.example.com/p/1.jpg', thumbnail: 'https://walls.example.com/t/1.webp', title: 'Dune', author: null, licence: null, width: 1200, height: 2600, bytes });
+
+  it("takes a catalogue's declared facts without reading the picture", async () => {
+    const bytes = vi.fn(async () => new Uint8Array(3));
+    await expect(readDetailSources({ bytes }, vi.fn()).facts(remote(654_321))).resolves.toEqual({ width: 1200, height: 2600, byteSize: 654_321 });
+    expect(bytes).not.toHaveBeenCalled();
+  });
+
+  it('reads the picture for what the catalogue leaves out, and counts its colours', async () => {
+    const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 30, 0, 0, 0, 40]);
+    const count = vi.fn(async () => COLOURS);
+    const sources = readDetailSources({ bytes: async () => picture }, count);
+    await expect(sources.facts(remote(null))).resolves.toEqual({ width: 30, height: 40, byteSize: picture.length });
+    await expect(sources.colours(remote(null))).resolves.toBe(COLOURS);
+    expect(count).toHaveBeenCalledWith(picture);
   });
 });

@@ -1,7 +1,9 @@
+import { CataloguePhoto } from '../../content_source/catalogue/catalogue_photo';
 import type { Photo } from '../../content_source/photo';
 import { THUMBNAIL_WIDTHS, thumbnailPath, type AssetBundle } from '../../platform/ports/asset_bundle';
 import { debugPrint } from '../../toolkit/debug/debug_print';
 import { Cubit } from '../../toolkit/state/cubit';
+import type { GalleryPictures } from '../pictures/gallery_pictures';
 import type { PictureColour } from './dominant_colours';
 import { imageDimensions } from './image_dimensions';
 import { known, PictureDetails, UNAVAILABLE, type DetailLookup, type PictureCredits, type PictureFacts } from './picture_details';
@@ -31,6 +33,35 @@ export function assetDetailSources(
     },
     async colours(photo) {
       return colours(await assets.load(thumbnailPath(photo.image, THUMBNAIL_WIDTHS[0])));
+    },
+  };
+}
+
+/** What a catalogue says of its picture's file, when it says all of it. */
+function declaredFacts(photo: Photo): PictureFacts | null {
+  if (!(photo instanceof CataloguePhoto) || photo.bytes === null) return null;
+  return { width: photo.width, height: photo.height, byteSize: photo.bytes };
+}
+
+/**
+ * For pictures that are not packed (a catalogue's): the facts the catalogue declares, else read
+ * from the picture (kept on the device or downloaded); the colours from the same bytes, which the
+ * worker scales down itself.
+ */
+export function readDetailSources(
+  pictures: Pick<GalleryPictures, 'bytes'>,
+  colours: (picture: Uint8Array) => Promise<readonly PictureColour[]>,
+): PictureDetailSources {
+  return {
+    async facts(photo) {
+      const declared = declaredFacts(photo);
+      if (declared !== null) return declared;
+      const bytes = await pictures.bytes(photo);
+      const size = imageDimensions(bytes);
+      return { width: size?.width ?? null, height: size?.height ?? null, byteSize: bytes.length };
+    },
+    async colours(photo) {
+      return colours(await pictures.bytes(photo));
     },
   };
 }

@@ -10,7 +10,8 @@ import { useHolderState } from '../../toolkit/state/react';
 import { workerColours } from './colour_worker_client';
 import type { PictureColour } from './dominant_colours';
 import { formatByteSize, formatPixelSize, type DetailLookup, type PictureFacts } from './picture_details';
-import { assetDetailSources, PictureDetailsCubit } from './picture_details_cubit';
+import { assetDetailSources, PictureDetailsCubit, readDetailSources } from './picture_details_cubit';
+import { packedPictures, type GalleryPictures } from '../pictures/gallery_pictures';
 import type { PictureFactsIndex } from './picture_facts_index';
 
 export const DETAILS_CLOSE_LABEL = 'Close';
@@ -27,6 +28,8 @@ export interface PictureDetailsSheetProps {
   /** The pager's own (the gallery's theme), whose colours and type the sheet takes. */
   readonly theme: Theme;
   readonly facts: PictureFactsIndex;
+  /** Where the gallery's pictures come from: packed ones have kept facts and thumbnails. */
+  readonly pictures: GalleryPictures;
 }
 
 /** Opens the details sheet of `photo` over the pager; resolves when it closes. */
@@ -62,10 +65,12 @@ const SHEET_CSS = `
 `;
 
 /** What the picture is: its title and credits at once, its size and main colours as they are worked out. */
-export function PictureDetailsSheet({ photo, theme, facts }: PictureDetailsSheetProps) {
-  const [cubit] = useState(
-    () => new PictureDetailsCubit(photo, photo, assetDetailSources(platform().assets, workerColours, (image) => facts.factsOf(image))),
-  );
+export function PictureDetailsSheet({ photo, theme, facts, pictures }: PictureDetailsSheetProps) {
+  const [cubit] = useState(() => {
+    const sources =
+      pictures === packedPictures ? assetDetailSources(platform().assets, workerColours, (image) => facts.factsOf(image)) : readDetailSources(pictures, workerColours);
+    return new PictureDetailsCubit(photo, photo, sources);
+  });
   // Worked out once the sheet's first frame is on its way: the tap's answer waits for nothing.
   useEffect(() => {
     const timer = setTimeout(() => cubit.load(), 0);
