@@ -9,11 +9,15 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { OneSignalWrapper } from '../builder_base/services/one_signal_wrapper';
 import { RateApp } from '../builder_base/services/rate_app';
 import { AppRootBoundary } from '../builder/app_root_boundary';
+import { buildAppModel } from '../builder/build_app_model';
+import { createConfig } from '../builder/config';
+import { checkedInDefinition } from '../builder/definition_fixture';
+import { limits } from '../builder/definition_limits';
 import { GalleryModel } from '../gallery_activity/gallery_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { renderRootView } from '../test_support/root_view_harness';
-import { checkedInAppModel, firstDashboardModel } from '../test_support/shell_harness';
+import { firstDashboardModel } from '../test_support/shell_harness';
 import type { Navigator } from '../toolkit/navigation/navigator_types';
 
 // Which of the app's own views fail to render, switched per test.
@@ -63,9 +67,20 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+/**
+ * This app with a splash that outlasts every test here: its timer, which runs on the real clock
+ * and outlives the splash, would otherwise replace the stack these tests built whenever a busy
+ * machine makes one take longer than the splash's three seconds.
+ */
+function appWithHeldSplash() {
+  const definition = checkedInDefinition();
+  const held = limits.splashDisplayMs.max;
+  return buildAppModel(createConfig({ ...definition, splash: { ...definition.splash, minimumDisplayMs: held, maximumDisplayMs: held } }));
+}
+
 /** The whole root view on the fake platform, with crash reporting set up as start-up sets it up. */
 async function startApp() {
-  const appModel = checkedInAppModel();
+  const appModel = appWithHeldSplash();
   await fake.crashReporter.init((options) => configureCrashOptions(appModel, options), () => undefined);
   const { navigator: nav } = await renderRootView(appModel);
   const dashboard = firstDashboardModel(appModel);
