@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { devicePanel, deviceLog, openDevicePanel, panelGroup, quietDevice, setAdBehaviour, tapDrawerTile } from './support/device';
 import { buildFor, serveBuild } from './support/served_build';
 import { expect, test } from './support/test';
-import { measureScreen, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
+import { measureDevicePanel, measureScreen, touchTargetProblem, type MeasuredTarget } from './support/touch_targets';
 
 // The showcase definition, built for production into a folder of its own: every road of the
 // favourites, the download and the details sheet, as a person takes them on a phone and in the
@@ -212,6 +212,22 @@ for (const { window, use } of windows) {
       await expect(sheet).toHaveCount(0);
       if (await onPhone(page)) await openDevicePanel(page);
       await expect(deviceLog(page).getByText(`Copied to the clipboard: ${hex}`)).toBeVisible();
+    });
+
+    test('every control of the device panel, its "Saved pictures" group open with a picture saved, is at least 48 × 48 and inside the panel', async ({ page }, testInfo) => {
+      await startShowcase(page);
+      await (await openPicture(page)).getByRole('button', { name: 'Download' }).click();
+      await expect(snackbar(page, 'Picture saved to Pictures/Blossom Wallpapers.')).toBeVisible();
+      if (await onPhone(page)) await openDevicePanel(page);
+      const group = await panelGroup(page, 'Saved pictures');
+      await expect(group.getByRole('list', { name: 'Saved pictures' })).toContainText(`Pictures/Blossom Wallpapers/${FIRST}.jpg`);
+      await settle(page);
+      const { screen: box, targets } = await measureDevicePanel(page);
+      const listed = table(`showcase device panel (${window})`, targets);
+      await testInfo.attach('touch targets', { body: listed, contentType: 'text/plain' });
+      console.log(listed);
+      for (const name of ['Saved pictures', 'Next save']) expect(targets.some((target) => target.name.startsWith(name)), `${name} is measured`).toBe(true);
+      expect(targets.map((target) => touchTargetProblem(target, box)).filter((problem) => problem !== null)).toStrictEqual([]);
     });
 
     for (const [screen, open, expected] of [

@@ -235,7 +235,6 @@ const PANEL_EXPECTED = [
   'Gallery source',
   'Wallpaper service',
   'Recreate the app after a wallpaper change (Android 12+)',
-  'Next save',
   'Fail Firebase initialisation',
   'Restart app',
   '+1 day',

@@ -66,6 +66,7 @@ export function startPreview(reactRoot: Root, container: HTMLElement, restartApp
         name: definition.app.appName,
         iconUrl: platform().assets.url(definition.splash.logoImage),
         screens: definition.activities.map((activity) => ({ title: activity.title, path: `${scheme}${activity.route.slice(1)}` })),
+        savesPictures: definition.pictureActions.download !== null,
       });
     },
   };

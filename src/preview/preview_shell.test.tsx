@@ -73,7 +73,7 @@ function closeSheet(close: () => void): void {
   }
 }
 
-const APP = { name: 'Blossom Wallpapers', iconUrl: '/icon.png', screens: [{ title: 'Trending 01', path: 'veltarov3://photogallery_1' }] };
+const APP = { name: 'Blossom Wallpapers', iconUrl: '/icon.png', screens: [{ title: 'Trending 01', path: 'veltarov3://photogallery_1' }], savesPictures: false };
 
 afterEach(() => {
   vi.unstubAllGlobals();

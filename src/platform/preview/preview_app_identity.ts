@@ -12,17 +12,27 @@ export interface PreviewAppIdentity {
   /** An address an image element can show the icon from; null draws a plain tile. */
   readonly iconUrl: string | null;
   readonly screens: readonly PreviewAppScreen[];
+  /** Whether the app saves pictures into the device's pictures (the panel has a group for them then). */
+  readonly savesPictures: boolean;
 }
 
-const unknownApp: PreviewAppIdentity = Object.freeze({ name: 'App', iconUrl: null, screens: [] });
+const unknownApp: PreviewAppIdentity = Object.freeze({ name: 'App', iconUrl: null, screens: [], savesPictures: false });
 
 let identity: PreviewAppIdentity = unknownApp;
 const listeners = new Set<() => void>();
+let told: (app: PreviewAppIdentity) => void = () => {};
+const toldOnce = new Promise<PreviewAppIdentity>((resolve) => (told = resolve));
 
 /** Set by the composition root once the app definition is read. */
 export function setPreviewAppIdentity(next: PreviewAppIdentity): void {
   identity = next;
+  told(next);
   for (const listener of [...listeners]) listener();
+}
+
+/** The app's identity once the composition root has first said what it is. */
+export function toldPreviewAppIdentity(): Promise<PreviewAppIdentity> {
+  return toldOnce;
 }
 
 function previewAppIdentity(): PreviewAppIdentity {

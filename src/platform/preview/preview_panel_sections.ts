@@ -13,6 +13,7 @@ import { registerGallerySourceSection } from './preview_gallery_source_section';
 import type { PreviewPushClient } from './preview_push_client';
 import { registerPushSection } from './preview_push_section';
 import { registerSavedPicturesSection } from './preview_saved_pictures_section';
+import { toldPreviewAppIdentity } from './preview_app_identity';
 import type { PreviewWallpaperRecreation } from './preview_wallpaper_recreation';
 import { registerWallpaperSection } from './preview_wallpaper_section';
 import type { PreviewWallpaperService } from './preview_wallpaper_service';
@@ -39,10 +40,11 @@ export function registerPanelSections(services: PanelSectionServices): () => voi
     registerGallerySourceSection(services.gallerySourceFaults),
     registerCatalogueServerSection(services.catalogueServer, services.hasCatalogues),
     registerFilesSection(services.files),
-    registerSavedPicturesSection(services.pictures, {
-      apiLevel: () => services.adControls.behaviour.apiLevel,
-      subscribe: (listener) => services.adControls.subscribe(listener),
-    }),
+    registerSavedPicturesSection(
+      services.pictures,
+      { apiLevel: () => services.adControls.behaviour.apiLevel, subscribe: (listener) => services.adControls.subscribe(listener) },
+      () => toldPreviewAppIdentity().then((app) => app.savesPictures),
+    ),
     registerWallpaperSection(services.wallpaper, services.recreation),
     registerAdsSections(services.adControls, services.lifecycle),
     registerPushSection(services.pushClient),

@@ -12,7 +12,7 @@ const screens = [
 ];
 
 function renderSender() {
-  setPreviewAppIdentity({ name: 'Blossom Wallpapers', iconUrl: null, screens });
+  setPreviewAppIdentity({ name: 'Blossom Wallpapers', iconUrl: null, screens, savesPictures: false });
   const client = new PreviewPushClient();
   client.initialise('app');
   const tapped: PushNotification[] = [];

@@ -74,13 +74,25 @@ function SavedPicturesControls({ controls, apiLevel: source }: { controls: Previ
   );
 }
 
-/** The device's pictures in the device panel: how the next save ends, and what was saved. */
-export function registerSavedPicturesSection(controls: PreviewMediaStoreControls, apiLevel: ApiLevelSource): () => void {
-  return registerDevicePanelSection({
-    id: 'saved-pictures',
-    title: 'Saved pictures',
-    order: 62,
-    summary: () => <SavedPicturesSummary controls={controls} apiLevel={apiLevel} />,
-    render: () => <SavedPicturesControls controls={controls} apiLevel={apiLevel} />,
+/**
+ * The device's pictures in the device panel, once `wanted` says the app saves pictures: how the
+ * next save ends, and what was saved.
+ */
+export function registerSavedPicturesSection(controls: PreviewMediaStoreControls, apiLevel: ApiLevelSource, wanted: () => Promise<boolean>): () => void {
+  let remove: (() => void) | null = null;
+  let removed = false;
+  void wanted().then((yes) => {
+    if (!yes || removed) return;
+    remove = registerDevicePanelSection({
+      id: 'saved-pictures',
+      title: 'Saved pictures',
+      order: 62,
+      summary: () => <SavedPicturesSummary controls={controls} apiLevel={apiLevel} />,
+      render: () => <SavedPicturesControls controls={controls} apiLevel={apiLevel} />,
+    });
   });
+  return () => {
+    removed = true;
+    remove?.();
+  };
 }
