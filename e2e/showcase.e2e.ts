@@ -182,6 +182,15 @@ for (const { window, use } of windows) {
         const download = saved ? page.waitForEvent('download') : null;
         await shown.getByRole('button', { name: 'Download' }).click();
         await expect(snackbar(page, message)).toBeVisible();
+        // The pager's buttons, the row with them, rose above the message: none is under it.
+        const row = ['Details', 'Download', 'Favourite', 'Zoom', 'Share', 'SET AS WALLPAPER'].map((name) => shown.getByRole('button', { name }));
+        await expect
+          .poll(async () => {
+            const bar = await snackbar(page, message).boundingBox();
+            const boxes = await Promise.all(row.map((button) => button.boundingBox()));
+            return bar === null || boxes.includes(null) ? -1 : Math.min(...boxes.map((box) => bar.y - (box!.y + box!.height)));
+          })
+          .toBeGreaterThanOrEqual(0);
         if (download !== null) expect((await download).suggestedFilename()).toBe(`${FIRST}.jpg`);
         if (await onPhone(page)) await openDevicePanel(page);
         const group = await panelGroup(page, 'Saved pictures');
