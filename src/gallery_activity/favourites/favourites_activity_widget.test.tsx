@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModelProvider } from '../../builder_base/app_model_context';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { encodeFavourites, FAVOURITES_KEY, FavouriteEntry } from '../../gallery_utilities/favourites/favourite_record';
 import type { FavouritesCubit} from '../../gallery_utilities/favourites/favourites_cubit';
@@ -9,10 +8,8 @@ import { favouritesCubitToken } from '../../gallery_utilities/favourites/favouri
 import { FavouritesScope } from '../../gallery_utilities/favourites/favourites_scope';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
 import { installPlatform } from '../../platform/platform';
-import { showcaseAppModel } from '../../test_support/shell_harness';
+import { renderShell, showcaseAppModel } from '../../test_support/shell_harness';
 import { setDebugPrint } from '../../toolkit/debug/debug_print';
-import { AppNavigator } from '../../toolkit/navigation/navigator';
-import { NavigatorView } from '../../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
 import { useHolder } from '../../toolkit/state/react';
 import { FavouritesActivityWidget } from './favourites_activity_widget';
@@ -53,27 +50,17 @@ function Grab() {
 }
 
 async function openFavourites() {
-  const navigator = new AppNavigator({
-    routes: {
-      '/favourites': () => (
-        <>
-          <Grab />
-          <FavouritesActivityWidget model={model} />
-        </>
-      ),
-    },
-    initialRoute: '/favourites',
-    onCloseRequested: () => {},
-  });
-  render(
-    <AppModelProvider appModel={appModel}>
-      <SnackbarHost>
-        <FavouritesScope appModel={appModel}>
-          <NavigatorView navigator={navigator} />
-        </FavouritesScope>
-      </SnackbarHost>
-    </AppModelProvider>,
+  const shown = () => (
+    <>
+      <Grab />
+      <FavouritesActivityWidget model={model} />
+    </>
   );
+  renderShell(appModel, { '/favourites': shown }, '/favourites', (view) => (
+    <SnackbarHost>
+      <FavouritesScope appModel={appModel}>{view}</FavouritesScope>
+    </SnackbarHost>
+  ));
   await act(async () => vi.advanceTimersByTimeAsync(50));
 }
 

@@ -5,11 +5,10 @@ import { PhotosListContentSource } from '../../content_source/content_source';
 import { WallpaperSet, WallpaperSettingError, WallpaperUnconfirmed, type SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
 import { ActivityPlace, decodeRestorePoint, PagerPlace } from '../../gallery_utilities/wallpaper_restore/restore_point';
 import { RESTORE_POINT_KEY } from '../../gallery_utilities/wallpaper_restore/restore_point_store';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake/fake_platform';
+import { installPagerPlatform } from '../../test_support/pager_fixtures';
 import { activityFields } from '../../test_support/activity_fields';
 import { checkedInAppModel } from '../../test_support/shell_harness';
-import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { NavigatorView } from '../../toolkit/navigation/navigator_view';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
@@ -33,12 +32,7 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  for (const photo of photos) fake.assets.put(photo.image, new Uint8Array([0xff, 0xd8, 1]));
-  installPlatform(fake);
-  setDebugPrint(() => {});
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 600 }));
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} }));
+  fake = installPagerPlatform(photos);
 });
 
 afterEach(() => {

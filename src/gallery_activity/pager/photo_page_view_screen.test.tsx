@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppModelProvider } from '../../builder_base/app_model_context';
 import { PhotosListContentSource } from '../../content_source/content_source';
 import { croppedFileName } from '../../gallery_utilities/crop/cropped_file_name';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake/fake_platform';
+import { installPagerPlatform } from '../../test_support/pager_fixtures';
 import { activityFields } from '../../test_support/activity_fields';
 import { checkedInAppModel } from '../../test_support/shell_harness';
-import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { cssColor, type Argb } from '../../toolkit/theme/app_theme';
 import { AppNavigator } from '../../toolkit/navigation/navigator';
 import { NavigatorView } from '../../toolkit/navigation/navigator_view';
@@ -35,14 +34,9 @@ let fake: FakePlatform;
 // Every box is a 400 × 600 screen; every picture 1000 × 2000, so it fits at 0.3 and fills at 0.4.
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  for (const photo of photos) fake.assets.put(photo.image, new Uint8Array([0xff, 0xd8, 1]));
-  installPlatform(fake);
-  setDebugPrint(() => {});
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 600 }));
+  fake = installPagerPlatform(photos);
   vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1000);
   vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(2000);
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} }));
 });
 
 afterEach(() => {

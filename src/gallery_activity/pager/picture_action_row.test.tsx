@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppModelProvider } from '../../builder_base/app_model_context';
 import type { PhotosListContentSource } from '../../content_source/content_source';
 import type { AppModel } from '../../builder_base/models/app_model';
 import { warmUpColourWorker, workerColours } from '../../gallery_utilities/details/colour_worker_client';
@@ -8,14 +7,11 @@ import { encodeFolderFacts, pictureFactsPath } from '../../gallery_utilities/det
 import { FAVOURITES_KEY } from '../../gallery_utilities/favourites/favourite_record';
 import { FavouritesScope } from '../../gallery_utilities/favourites/favourites_scope';
 import { PICTURE_NOT_SAVED, PICTURE_NOT_SAVED_PERMISSION, PICTURE_NOT_SAVED_SPACE } from '../../gallery_utilities/save_picture/save_picture_cubit';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
+import type { FakePlatform } from '../../platform/fake/fake_platform';
 import { THUMBNAIL_WIDTHS, thumbnailPath } from '../../platform/ports/asset_bundle';
 import type { SavePictureResult } from '../../platform/ports/media_store';
-import { installPlatform } from '../../platform/platform';
-import { checkedInAppModel, showcaseAppModel } from '../../test_support/shell_harness';
-import { setDebugPrint } from '../../toolkit/debug/debug_print';
-import { AppNavigator } from '../../toolkit/navigation/navigator';
-import { NavigatorView } from '../../toolkit/navigation/navigator_view';
+import { installPagerPlatform } from '../../test_support/pager_fixtures';
+import { checkedInAppModel, renderShell, showcaseAppModel } from '../../test_support/shell_harness';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
 import { packedPictures, type GalleryPictures } from '../../gallery_utilities/pictures/gallery_pictures';
 import { GalleryPicturesContext } from '../../gallery_utilities/pictures/gallery_pictures_context';
@@ -44,14 +40,9 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  for (const photo of photos) fake.assets.put(photo.image, new Uint8Array([0xff, 0xd8, 1, 2, 3]));
+  fake = installPagerPlatform(photos, new Uint8Array([0xff, 0xd8, 1, 2, 3]));
   fake.assets.put(thumbnailPath(credited!.image, THUMBNAIL_WIDTHS[0]), new Uint8Array([1]));
   fake.assets.put(pictureFactsPath(credited!.image), encodeFolderFacts(new Map([[credited!.image.split('/').at(-1)!, { width: 1080, height: 2400, byteSize: 2_345_678 }]])));
-  installPlatform(fake);
-  setDebugPrint(() => {});
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 400, height: 600 }));
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:picture', revokeObjectURL: () => {} }));
 });
 
 afterEach(() => {
@@ -62,16 +53,11 @@ afterEach(() => {
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
 
 async function openPager(appModel: AppModel = showcase, index = 0, pictures: GalleryPictures = packedPictures) {
-  const navigator = new AppNavigator({ routes: { '/gallery': () => <p>grid</p> }, initialRoute: '/gallery', onCloseRequested: () => {} });
-  render(
-    <AppModelProvider appModel={appModel}>
-      <SnackbarHost>
-        <FavouritesScope appModel={appModel}>
-          <NavigatorView navigator={navigator} />
-        </FavouritesScope>
-      </SnackbarHost>
-    </AppModelProvider>,
-  );
+  const { navigator } = renderShell(appModel, { '/gallery': () => <p>grid</p> }, '/gallery', (view) => (
+    <SnackbarHost>
+      <FavouritesScope appModel={appModel}>{view}</FavouritesScope>
+    </SnackbarHost>
+  ));
   await act(async () => {
     void navigator.push({
       kind: 'page',
