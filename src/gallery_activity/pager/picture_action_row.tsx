@@ -4,7 +4,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { useAppModel } from '../../builder_base/app_model_context';
 import type { Photo } from '../../content_source/photo';
 import { warmUpColourWorker } from '../../gallery_utilities/details/colour_worker_client';
-import { showPictureDetails } from '../../gallery_utilities/details/picture_details_sheet';
+import { PictureDetailsStyles, showPictureDetails } from '../../gallery_utilities/details/picture_details_sheet';
 import { PictureFactsIndex } from '../../gallery_utilities/details/picture_facts_index';
 import { FavouriteButton } from '../../gallery_utilities/favourites/favourite_button';
 import { favouritesCubitToken } from '../../gallery_utilities/favourites/favourites_cubit';
@@ -43,6 +43,7 @@ export function PictureActionsScope({ theme, firstPhoto, children }: { theme: Ap
   }, [actions, facts, firstPhoto]);
   return (
     <FactsContext.Provider value={facts}>
+      {actions?.details != null && <PictureDetailsStyles />}
       <HolderProvider token={savePictureCubitToken} create={() => new SavePictureCubit(platform().mediaStore, appModel.appName)}>
         {actions?.download != null && <SaveResults theme={theme} />}
         {children}
@@ -79,7 +80,7 @@ export function PictureActionRow({ photo, theme }: { photo: Photo; theme: AppThe
   return (
     <Box data-testid="picture-actions" sx={{ display: 'flex', gap: `${ROW_GAP}px`, justifyContent: 'flex-end' }}>
       {details !== null && facts !== null && (
-        <PictureActionFab label={details.label} onPress={() => void showPictureDetails(navigator, details.label, { photo, theme: muiTheme, facts, pictures })}>
+        <PictureActionFab label={details.label} opensOver onPress={() => void showPictureDetails(navigator, details.label, { photo, theme: muiTheme, facts, pictures })}>
           <FaGlyph codePoint={details.icon} size={22} />
         </PictureActionFab>
       )}

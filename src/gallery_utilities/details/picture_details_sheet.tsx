@@ -32,7 +32,7 @@ export interface PictureDetailsSheetProps {
   readonly pictures: GalleryPictures;
 }
 
-/** Opens the details sheet of `photo` over the pager; resolves when it closes. */
+/** Opens the details sheet of `photo` over the pager, which keeps `PictureDetailsStyles` in the document; resolves when it closes. */
 export function showPictureDetails(navigator: Navigator, label: string, props: PictureDetailsSheetProps): Promise<void> {
   return navigator.push<void>({ kind: 'dialog', sheet: true, barrierDismissible: true, label, build: () => <PictureDetailsSheet {...props} /> });
 }
@@ -64,6 +64,11 @@ const SHEET_CSS = `
 .details-sheet .said.failed { color: var(--details-error); }
 `;
 
+/** The sheet's stylesheet, put in place while the pager that opens it is shown: a tap then parses no style. */
+export function PictureDetailsStyles() {
+  return <style>{SHEET_CSS}</style>;
+}
+
 /** What the picture is: its title and credits at once, its size and main colours as they are worked out. */
 export function PictureDetailsSheet({ photo, theme, facts, pictures }: PictureDetailsSheetProps) {
   const [cubit] = useState(() => {
@@ -93,28 +98,25 @@ export function PictureDetailsSheet({ photo, theme, facts, pictures }: PictureDe
     '--details-font': theme.typography.fontFamily,
   } as CSSProperties;
   return (
-    <>
-      <style>{SHEET_CSS}</style>
-      <div className="details-sheet" style={colours}>
-        <div className="handle" aria-hidden />
-        <div className="head">
-          <h2 id={titleId}>{details.title}</h2>
-          <button type="button" className="close" aria-label={DETAILS_CLOSE_LABEL} title={DETAILS_CLOSE_LABEL} onClick={() => navigator.pop()}>
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
-              <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-            </svg>
-          </button>
-        </div>
-        <dl aria-labelledby={titleId}>
-          {details.author !== null && <Fact term="Author">{details.author}</Fact>}
-          {details.licence !== null && <Fact term="Licence">{details.licence}</Fact>}
-          <Fact term="Dimensions">{lookupText(details.facts, (f) => (f.width === null || f.height === null ? NOT_KNOWN : formatPixelSize(f.width, f.height)))}</Fact>
-          <Fact term="File size">{lookupText(details.facts, (f) => formatByteSize(f.byteSize))}</Fact>
-        </dl>
-        <h3>Main colours</h3>
-        <Swatches colours={details.colours} />
+    <div className="details-sheet" style={colours}>
+      <div className="handle" aria-hidden />
+      <div className="head">
+        <h2 id={titleId}>{details.title}</h2>
+        <button type="button" className="close" aria-label={DETAILS_CLOSE_LABEL} title={DETAILS_CLOSE_LABEL} onClick={() => navigator.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden focusable="false">
+            <path fill="currentColor" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+          </svg>
+        </button>
       </div>
-    </>
+      <dl aria-labelledby={titleId}>
+        {details.author !== null && <Fact term="Author">{details.author}</Fact>}
+        {details.licence !== null && <Fact term="Licence">{details.licence}</Fact>}
+        <Fact term="Dimensions">{lookupText(details.facts, (f) => (f.width === null || f.height === null ? NOT_KNOWN : formatPixelSize(f.width, f.height)))}</Fact>
+        <Fact term="File size">{lookupText(details.facts, (f) => formatByteSize(f.byteSize))}</Fact>
+      </dl>
+      <h3>Main colours</h3>
+      <Swatches colours={details.colours} />
+    </div>
   );
 }
 
