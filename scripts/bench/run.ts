@@ -741,12 +741,12 @@ async function main(): Promise<void> {
         filled.push(result.filledMs);
         plain.push(floor);
       });
-      const a = median(shown);
       const b = median(plain);
+      const floor = `${ms(b)} (${ms(Math.min(...plain))}–${ms(Math.max(...plain))}, static sheet)`;
       return [
-        { figure: `Details sheet: tap → sheet painted at ${SHEET_CPU_SLOWDOWN}× CPU slowdown (showcase)`, app: ms(a), baseline: `${ms(b)} (static sheet)`, ratio: ratio(a, b), goal: '≤ 100 ms', met: yes(a <= 100) },
-        { figure: '  of which tap → sheet at rest (its slide ended)', app: ms(median(still)), baseline: '–', ratio: '–', goal: 'report', met: '' },
-        { figure: '  and tap → size and five colours shown', app: ms(median(filled)), baseline: '–', ratio: '–', goal: 'report', met: '' },
+        goalRow(`Details sheet: tap → sheet painted at ${SHEET_CPU_SLOWDOWN}× CPU slowdown (showcase)`, shown, ms, floor, b, '≤ 100 ms', (v) => v <= 100),
+        goalRow('  of which tap → sheet at rest (its slide ended)', still, ms, '–', Number.NaN, 'report', null),
+        goalRow('  and tap → size and five colours shown', filled, ms, '–', Number.NaN, 'report', null),
       ];
     });
 
