@@ -128,6 +128,8 @@ describe('PreviewAdSdk full-screen layers and the keyboard', () => {
   ])('the %s takes the focus and shuts the app underneath away from the keyboard', async (_name, first, show) => {
     const { app, covered } = appUnderneath();
     await show(sdk());
+    // The interstitial's close control takes it once the layer's first frame is out.
+    await vi.advanceTimersByTimeAsync(50);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: first }));
     expect(app).toHaveAttribute('inert');
     expect(covered).toHaveAttribute('inert');

@@ -13,6 +13,7 @@ import type {
   ResponseInfo,
 } from '../ports/ad_sdk';
 import type { Theme } from '@mui/material/styles';
+import { focusAfterFrame } from '../../toolkit/frame/focus_after_frame';
 import { interceptBrowserBack } from '../../toolkit/navigation/browser_history';
 import { PHONE_LAYERS } from './phone_layers';
 import { mountConsentDialog } from './preview_consent_dialog';
@@ -231,7 +232,7 @@ class PreviewInterstitialAd implements InterstitialAd {
     const close = button(doc, '✕', () => this._close(), 'Close ad');
     Object.assign(close.style, { position: 'absolute', top: '12px', right: '12px' });
     layer.append(close, title, text);
-    close.focus();
+    focusAfterFrame(close, () => layer.isConnected);
     this._layer = shown;
     this._sdk.log(`Impression: interstitial ${this.adUnitId}`);
     this._callback?.onAdImpression(this);

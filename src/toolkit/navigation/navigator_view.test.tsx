@@ -1,5 +1,5 @@
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -119,7 +119,9 @@ describe('NavigatorView', () => {
     const { navigator } = setUp();
     const opener = screen.getByRole('button', { name: 'open second' });
     await user.click(opener);
-    expect(document.activeElement).toBe(screen.getByRole('main', { name: 'Second page' }).closest('[data-route-id]'));
+    const pushed = screen.getByRole('main', { name: 'Second page' }).closest('[data-route-id]');
+    // Once the pushed page's first frame is out.
+    await waitFor(() => expect(document.activeElement).toBe(pushed));
     act(() => navigator.pop());
     expect(document.activeElement).toBe(opener);
   });

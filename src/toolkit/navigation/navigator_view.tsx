@@ -16,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { ErrorBoundary } from '../containment/error_boundary';
+import { focusAfterFrame } from '../frame/focus_after_frame';
 import { DIALOG_FAULT_MESSAGE, FaultMessage, SCREEN_FAULT_MESSAGE } from '../containment/fault_views';
 import { PageSizeScope } from '../layout/page_size';
 import { useElementSize } from '../layout/use_element_size';
@@ -193,16 +194,16 @@ function isOnCoveredPage(active: Element | null, page: HTMLElement): boolean {
 }
 
 /**
- * Keyboard focus follows the stack: a pushed page takes it (the page below turns inert), and a page
- * uncovered again gives it back to the element that had it.
+ * Keyboard focus follows the stack: a pushed page takes it once its first frame is out (the page
+ * below turns inert), and a page uncovered again gives it back to the element that had it.
  */
 function usePageFocus(layer: RefObject<HTMLDivElement | null>, covered: boolean, pushed: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const element = layer.current;
-    if (element === null || !pushed) return;
+    if (element === null || !pushed) return undefined;
     // Only focus that was on a page (or nowhere) moves; focus elsewhere in the host stays put.
-    if (focusIsLost() || isOnCoveredPage(document.activeElement, element)) element.focus({ preventScroll: true });
+    return focusAfterFrame(element, () => !element.inert && (focusIsLost() || isOnCoveredPage(document.activeElement, element)));
   }, [layer, pushed]);
   useEffect(() => {
     const element = layer.current;
