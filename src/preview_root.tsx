@@ -26,7 +26,10 @@ import { toMuiTheme } from './toolkit/theme/mui_theme';
 export function startPreview(reactRoot: Root, container: HTMLElement, restartApp: () => void): AppHost {
   // The app's theme once the definition is read; the preview's consent form draws with it.
   let appTheme: () => Theme | null = () => null;
-  installPlatform(createPreviewPlatform({ appTheme: () => appTheme() }));
+  // Settled as the app's first frame (or the screen saying why it cannot start) goes up.
+  let markShown: () => void = () => undefined;
+  const appShown = new Promise<void>((resolve) => (markShown = resolve));
+  installPlatform(createPreviewPlatform({ appTheme: () => appTheme(), appShown }));
   // Whatever fails beyond the app's own boundaries still leaves "The app stopped", never a blank page.
   const frame = (content: ReactNode): ReactNode => (
     <AppRootBoundary onStartAgain={restartApp}>
@@ -40,10 +43,15 @@ export function startPreview(reactRoot: Root, container: HTMLElement, restartApp
   makeClockFormatWhenIdle();
 
   return {
-    frame,
+    // Only start-up draws the app through the host.
+    frame: (content) => {
+      markShown();
+      return frame(content);
+    },
     // The browser's back button is the phone's: the history mirrors the navigation stack.
     attachNavigator: (navigator) => attachBrowserHistory(navigator),
     showProblem: (message) => {
+      markShown();
       platform().systemBars.setEnabledOverlays(['top', 'bottom']).catch(() => undefined);
       // Only the development server meets a definition that does not fit: its screen is fetched then.
       void import('./preview/definition_error_screen').then(({ DefinitionErrorScreen }) => reactRoot.render(frame(<DefinitionErrorScreen message={message} />)));

@@ -81,9 +81,15 @@ describe('PreviewAdSdk', () => {
     ads.loadConsentForm((loaded) => (form = loaded), () => {});
     await vi.advanceTimersByTimeAsync(0);
     const dismissed = vi.fn();
+    const drawn = vi.fn();
+    void ads.formDrawn.then(drawn);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).not.toHaveBeenCalled();
     act(() => (form as ConsentForm | null)?.show(dismissed));
     expect(screen.getByRole('dialog', { name: 'Consent' })).toBeInTheDocument();
     expect(ads.isConsentFormOnScreen()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(drawn).toHaveBeenCalledOnce();
     act(() => screen.getByRole('button', { name: 'Do not consent' }).click());
     expect(ads.isConsentFormOnScreen()).toBe(false);
     expect(dismissed).toHaveBeenCalledWith(null);

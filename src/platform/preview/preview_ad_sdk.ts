@@ -305,6 +305,10 @@ class PreviewConsentForm implements ConsentForm {
       throw error;
     }
     this._sdk.log('Consent form shown');
+    // Its text paints once its web font is in: only then is the form in front of the person.
+    const fonts = layer.ownerDocument.fonts as FontFaceSet | undefined;
+    if (fonts === undefined) this._sdk.consentFormDrawn();
+    else void fonts.ready.then(() => this._sdk.consentFormDrawn());
   }
 }
 
@@ -325,6 +329,14 @@ export class PreviewAdSdk implements AdSdk {
   ) {}
 
   private _formsOnScreen = 0;
+  private _formDrawn: () => void = () => {};
+  /** Settles once a consent form has first been drawn on the phone's screen, with its fonts. */
+  readonly formDrawn: Promise<void> = new Promise((resolve) => (this._formDrawn = resolve));
+
+  /** Told by a consent form once it is on the screen. */
+  consentFormDrawn(): void {
+    this._formDrawn();
+  }
 
   isConsentFormOnScreen(): boolean {
     return this._formsOnScreen > 0;

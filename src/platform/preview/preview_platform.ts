@@ -34,6 +34,7 @@ import { PreviewGallerySourceFaults } from './preview_gallery_source_faults';
 import { PreviewAdControls } from './preview_ad_controls';
 import { phoneFrameContainer, PreviewAdSdk, whenPhoneScreen } from './preview_ad_sdk';
 import { previewAppLifecycle } from './preview_app_lifecycle';
+import { idleAfterFirstScreen } from './after_first_screen';
 import { announcePhoneResult } from './phone_results';
 import { PreviewDeviceInfo } from './preview_device_info';
 import { phoneDisplay } from './phone_display';
@@ -49,7 +50,6 @@ import type { DeviceInfo } from '../ports/device_info';
 import type { HttpClient } from '../ports/http_client';
 import type { MethodChannels } from '../ports/method_channel';
 import type { MediaStore } from '../ports/media_store';
-import { firstIdle } from '../../toolkit/scheduling/when_idle';
 import type { Clipboard } from '../ports/clipboard';
 
 /** The wallpaper service as the app sees it: every answer is a result the person wants to see on the phone. */
@@ -68,6 +68,8 @@ function announcingSaves(store: MediaStore): MediaStore {
 export interface PreviewPlatformOptions {
   /** The app's theme for what the simulated services draw over it (the consent form), once known. */
   readonly appTheme?: () => Theme | null;
+  /** Settles once the app's first frame is drawn; what the page fetches after start-up waits for it or the consent form. */
+  readonly appShown?: Promise<void>;
 }
 
 /** The browser preview's services; one line per service. */
@@ -98,9 +100,13 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
   const pushClient = previewPushClient();
   // How the next save ends, and what was saved: the device panel's "Saved pictures" group.
   const pictures = new PreviewMediaStoreControls();
-  // The panel's controls arrive after start-up, in a chunk of their own fetched at the page's first
-  // idle moment; the panel shows each section as it registers.
-  void firstIdle().then(() => import('./preview_panel_sections')).then(
+  const adSdk = new PreviewAdSdk(adControls, deviceLog.writer('ads'), phoneFrameContainer, whenPhoneScreen, options.appTheme);
+  // The first idle moment once the phone shows the consent form or the app: before that, the
+  // simulated ad network's pauses look idle, and fetching then holds the form back.
+  const afterStartUp = idleAfterFirstScreen(options.appShown === undefined ? [Promise.resolve()] : [options.appShown, adSdk.formDrawn]);
+  // The panel's controls arrive after start-up, in a chunk of their own; the panel shows each
+  // section as it registers.
+  void afterStartUp.then(() => import('./preview_panel_sections')).then(
     ({ registerPanelSections }) => registerPanelSections({ gallerySourceFaults, catalogueServer: loadCatalogueServer, hasCatalogues: hasPreviewCatalogues, files: previewFileSystem(), wallpaper, recreation, adControls, lifecycle, pushClient, pictures }),
     (error: unknown) => deviceLog.writer('panel')('The device panel\'s controls could not be loaded', String(error)),
   );
@@ -141,11 +147,11 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     deviceInfo: new PreviewDeviceInfo(() => adControls.behaviour.apiLevel, phoneDisplay()) satisfies DeviceInfo,
     clock: previewClock() satisfies DeviceClock,
     console: createPreviewDeveloperConsole(deviceLog),
-    // The crash-report library comes in its own chunk, at the page's first idle moment, and
-    // start-up does not wait for it: what happens meanwhile, uncaught errors too, is handed over.
+    // The crash-report library comes in its own chunk, after start-up (above), and start-up does
+    // not wait for it: what happens meanwhile, uncaught errors too, is handed over.
     crashReporter: new DeferredCrashReporter(
       () =>
-        firstIdle().then(() => import('./preview_crash_reporter')).then(({ createPreviewCrashReporter }) =>
+        afterStartUp.then(() => import('./preview_crash_reporter')).then(({ createPreviewCrashReporter }) =>
           createPreviewCrashReporter(deviceLog, { dsnOverride: () => readCrashDsnOverride() }),
         ),
       watchPageErrors(window),
@@ -154,7 +160,7 @@ export function createPreviewPlatform(options: PreviewPlatformOptions = {}): Pla
     firebaseAnalytics: createPreviewFirebaseAnalytics(deviceLog),
     flurry: createPreviewFlurry(deviceLog),
     pushClient: pushClient satisfies PushClient,
-    adSdk: new PreviewAdSdk(adControls, deviceLog.writer('ads'), phoneFrameContainer, whenPhoneScreen, options.appTheme) satisfies AdSdk,
+    adSdk: adSdk satisfies AdSdk,
     methodChannels: new PreviewMethodChannels(deviceLog.writer('ads')) satisfies MethodChannels,
   };
 }
