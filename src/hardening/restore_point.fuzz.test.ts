@@ -12,14 +12,14 @@ import { oddValue, SeededRandom, seeds } from './seeded_random';
 const valid = encodeRestorePoint(
   new WallpaperRestorePoint(
     Date.UTC(2026, 5, 1),
-    [new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_2'), new PagerPlace('/photogallery_2', 4)],
+    [new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_2'), new PagerPlace('/photogallery_2', 4, 'downloaded_assets/photogallery_2/file_4.jpg')],
     'lz3k2-9f0a',
     3,
     new WallpaperCallAnswer(true, '😊 Wallpaper applied successfully.'),
   ),
 );
 
-/** A stored restore point spoiled as a broken store or a hand edit might: cut, a field replaced, or junk. */
+/** A stored restore point spoiled as a broken store or a hand edit might: cut, a field (of its own, its call's or its pager's) replaced, or junk. */
 function spoiled(random: SeededRandom): unknown {
   switch (random.int(0, 2)) {
     case 0:
@@ -27,7 +27,8 @@ function spoiled(random: SeededRandom): unknown {
     case 1: {
       const fields = JSON.parse(valid) as Record<string, unknown>;
       const call = fields.call as Record<string, unknown>;
-      const target = random.chance(0.5) ? fields : call;
+      const pager = (fields.stack as Record<string, Record<string, unknown>>[]).at(-1)!.pager!;
+      const target = random.pick([fields, call, pager]);
       const key = random.pick(Object.keys(target));
       target[key] = oddValue(random);
       return JSON.stringify(fields);

@@ -74,7 +74,9 @@ export default function PhotoPageViewScreen(props: PhotoPageViewProps) {
   const [position] = useState<PagerPosition>(() => ({ photoIndex: props.initialIndex }));
   const galleryRoute = props.model.route;
   // Each wallpaper call keeps where the person is, for the restart Android 12+ makes after it.
-  const [journal] = useState(() => new RestorePointJournal(() => placesOf(navigator.stack, route, galleryRoute, position.photoIndex)));
+  const [journal] = useState(
+    () => new RestorePointJournal(() => placesOf(navigator.stack, route, galleryRoute, position.photoIndex, props.photos[position.photoIndex]?.image ?? null)),
+  );
   // Leaving the pager leaves that place: a later start must not come back to it.
   useEffect(() => () => void journal.release(), [journal]);
   return (

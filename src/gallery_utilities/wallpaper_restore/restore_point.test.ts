@@ -11,7 +11,7 @@ import {
 } from './restore_point';
 
 const SAVED_AT = Date.UTC(2026, 5, 1, 12);
-const stack = [new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_2'), new PagerPlace('/photogallery_2', 7)];
+const stack = [new ActivityPlace('/dashboard_1'), new ActivityPlace('/photogallery_2'), new PagerPlace('/photogallery_2', 7, 'https://walls.example.com/p/0008.jpg')];
 const underWay = new WallpaperRestorePoint(SAVED_AT, stack, 'lz3k2-9f0a', 3, null);
 const answered = underWay.withAnswer(new WallpaperCallAnswer(true, '😊 Wallpaper applied successfully.'));
 
@@ -33,10 +33,17 @@ describe('the wallpaper restore point', () => {
     ['under way', underWay],
     ['answered', answered],
     ['answered "not applied"', underWay.withAnswer(new WallpaperCallAnswer(false, '😢 Wallpaper could not be applied.'))],
+    ['without the picture\'s image', new WallpaperRestorePoint(SAVED_AT, [stack[0]!, new PagerPlace('/photogallery_2', 7)], 'lz3k2-9f0a', 1, null)],
   ])('reads back whole what was written %s', (_case, point) => {
     const read = decodeRestorePoint(encodeRestorePoint(point));
     expect(read).toBeInstanceOf(WallpaperRestorePoint);
     expect(read).toEqualState(point);
+  });
+
+  it('reads a point written before the picture\'s image was kept, counting by index alone', () => {
+    const older = spoiled((fields) => delete ((fields.stack as Record<string, Record<string, unknown>>[]).at(-1)!.pager!.image));
+    expect(older).not.toContain('image');
+    expect(decodeRestorePoint(older)?.stack.at(-1)).toEqualState(new PagerPlace('/photogallery_2', 7));
   });
 
   it('adds the answer without changing where the person was', () => {
@@ -58,6 +65,9 @@ describe('the wallpaper restore point', () => {
     ['a pager below the top', spoiled((fields) => (fields.stack = [{ pager: { gallery: '/g', index: 1 } }, { pager: { gallery: '/g', index: 1 } }]))],
     ['a route that is no route', spoiled((fields) => (fields.stack = [{ route: 'dashboard' }, { pager: { gallery: '/g', index: 0 } }]))],
     ['a negative picture', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: -1 } }]))],
+    ['a picture image that is no text', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: 7 } }]))],
+    ['an empty picture image', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: '' } }]))],
+    ['a picture image far too long', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: `https://x.test/${'a'.repeat(9000)}` } }]))],
     ['a place with extra fields', spoiled((fields) => (fields.stack = [{ route: '/d', pager: {} }, { pager: { gallery: '/g', index: 0 } }]))],
     ['a stack far too deep', spoiled((fields) => (fields.stack = [...Array.from({ length: 20 }, () => ({ route: '/d' })), { pager: { gallery: '/g', index: 0 } }]))],
     ['no call', spoiled((fields) => delete fields.call)],

@@ -9,6 +9,8 @@ const MAX_STACK = 16;
 const MAX_ROUTE_LENGTH = 200;
 const MAX_MESSAGE_LENGTH = 200;
 const MAX_PHOTO_INDEX = 100_000;
+/** A catalogue picture's address resolved against its page can be longer than any address written. */
+const MAX_IMAGE_LENGTH = 8192;
 
 /** An activity page on the stack, by its route. */
 export class ActivityPlace extends EquatableRecord {
@@ -26,12 +28,18 @@ export class PagerPlace extends EquatableRecord {
   constructor(
     readonly galleryRoute: string,
     readonly photoIndex: number,
+    /**
+     * The picture's own `image` (an asset path, or a catalogue picture's address), so a list that
+     * changed in between does not reopen another picture at that index; null in points written
+     * before it was kept.
+     */
+    readonly image: string | null = null,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.galleryRoute, this.photoIndex];
+    return [this.galleryRoute, this.photoIndex, this.image];
   }
 }
 
@@ -89,7 +97,9 @@ export function encodeRestorePoint(point: WallpaperRestorePoint): string {
     v: RESTORE_POINT_VERSION,
     savedAt: point.savedAtMs,
     stack: point.stack.map((place) =>
-      place instanceof PagerPlace ? { pager: { gallery: place.galleryRoute, index: place.photoIndex } } : { route: place.route },
+      place instanceof PagerPlace
+        ? { pager: { gallery: place.galleryRoute, index: place.photoIndex, ...(place.image === null ? {} : { image: place.image }) } }
+        : { route: place.route },
     ),
     call: {
       id: point.callId,
@@ -113,9 +123,12 @@ function place(value: unknown): StackPlace | null {
   if (isRoute(fields.route) && Object.keys(fields).length === 1) return new ActivityPlace(fields.route);
   const pager = record(fields.pager);
   if (pager === null || Object.keys(fields).length !== 1) return null;
-  const { gallery, index } = pager;
+  const { gallery, index, image } = pager;
   if (!isRoute(gallery) || typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index > MAX_PHOTO_INDEX) return null;
-  return new PagerPlace(gallery, index);
+  // Absent in points written before the picture's identity was kept: those still read.
+  if (image === undefined) return new PagerPlace(gallery, index);
+  if (typeof image !== 'string' || image === '' || image.length > MAX_IMAGE_LENGTH) return null;
+  return new PagerPlace(gallery, index, image);
 }
 
 function answer(value: unknown): WallpaperCallAnswer | null | undefined {
