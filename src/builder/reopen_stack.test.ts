@@ -12,7 +12,10 @@ import { encodeFavourites, FAVOURITES_KEY, FavouriteEntry } from '../gallery_uti
 import { setDebugPrint } from '../toolkit/debug/debug_print';
 import { AppNavigator } from '../toolkit/navigation/navigator';
 import { buildRouteTable, SPLASH_ROUTE } from './my_app';
-import { resolvePlaces, settleAfterSplash } from './reopen_stack';
+import { keptListsFor, NOTHING_KEPT, resolvePlaces, settleAfterSplash } from './reopen_stack';
+import { pageText } from '../test_support/catalogue_fixtures';
+import { PhotosListContentSource } from '../content_source/content_source';
+import { GalleryModel } from '../gallery_activity/gallery_model';
 
 const appModel = checkedInAppModel();
 const DASHBOARD = '/dashboard_1622192109_b69da91b7d';
@@ -142,7 +145,7 @@ describe('after the splash, back to a pager over the favourites', () => {
     const navigator = new AppNavigator({ routes: buildRouteTable(showcase), initialRoute: SPLASH_ROUTE, onCloseRequested: () => {} });
     settleAfterSplash(navigator, showcase, showcase.activityByRoute(DASHBOARD)!.model);
     await vi.waitFor(() => expect(names(navigator)).toStrictEqual([DASHBOARD, FAVOURITES, null]));
-    const places = resolvePlaces(showcase, [new ActivityPlace(DASHBOARD), new PagerPlace(FAVOURITES, 1)], [new FavouriteEntry(second!.image, 20), new FavouriteEntry(first!.image, 10)]);
+    const places = resolvePlaces(showcase, [new ActivityPlace(DASHBOARD), new PagerPlace(FAVOURITES, 1)], { ...NOTHING_KEPT, favourites: [new FavouriteEntry(second!.image, 20), new FavouriteEntry(first!.image, 10)] });
     const pager = places?.[1];
     expect(pager?.kind === 'pager' ? [pager.photos, pager.photoIndex] : null).toStrictEqual([[second, first], 1]);
   });
@@ -154,5 +157,87 @@ describe('after the splash, back to a pager over the favourites', () => {
     settleAfterSplash(navigator, showcase, showcase.activityByRoute(DASHBOARD)!.model);
     await vi.advanceTimersByTimeAsync(0);
     expect(names(navigator)).toStrictEqual([DASHBOARD]);
+  });
+});
+
+describe('which picture a stored pager comes back to', () => {
+  const showcase = showcaseAppModel();
+  const CATALOGUE = '/photogallery_1622192922_64f782d5f2';
+  const PACKED = '/photogallery_1645025124_31a8b8cc75';
+  const FIRST_PAGE = 'https://walls.example.com/showcase/catalogue.json';
+  const SECOND_PAGE = 'https://walls.example.com/showcase/page-2.json';
+  const picture = (name: string) => `https://walls.example.com/showcase/p/${name}.jpg`;
+  const packedModel = showcase.activityByRoute(PACKED)!.model;
+  const packed = packedModel instanceof GalleryModel && packedModel.contentSource instanceof PhotosListContentSource ? packedModel.contentSource.photos : [];
+  const favouritesModel = showcase.activityByRoute(FAVOURITES)!.model as FavouritesModel;
+  const [first, second, third] = favouritesModel.contentSource.photos;
+
+  /** The catalogue's pages as an earlier visit kept them. */
+  async function keepPages(pages: Record<string, string>): Promise<void> {
+    for (const [address, text] of Object.entries(pages)) await fake.catalogueStore.keep('catalogue', address, new TextEncoder().encode(text));
+  }
+
+  const twoPages = () => keepPages({ [FIRST_PAGE]: pageText(['a', 'b', 'c'], 'page-2.json'), [SECOND_PAGE]: pageText(['d', 'e']) });
+  const favourites = (...images: string[]) => {
+    // Newest first: the first named was hearted last.
+    const entries = images.map((image, index) => new FavouriteEntry(image, 100 - index));
+    fake.preferences.values.set(FAVOURITES_KEY, encodeFavourites(entries));
+  };
+
+  it.each<[string, PagerPlace, () => unknown, { image: string; index: number; count: number } | null]>([
+    ['packed, the picture still at its place', new PagerPlace(PACKED, 2, packed[2]!.image), () => {}, { image: packed[2]!.image, index: 2, count: packed.length }],
+    ['packed, a point that kept no image, by its index', new PagerPlace(PACKED, 2), () => {}, { image: packed[2]!.image, index: 2, count: packed.length }],
+    ['packed, a picture the gallery no longer packs', new PagerPlace(PACKED, 2, 'downloaded_assets/gone.jpg'), () => {}, null],
+    ['catalogue kept, on its first page', new PagerPlace(CATALOGUE, 1, picture('b')), twoPages, { image: picture('b'), index: 1, count: 3 }],
+    ['catalogue kept, on a later page', new PagerPlace(CATALOGUE, 4, picture('e')), twoPages, { image: picture('e'), index: 4, count: 5 }],
+    ['catalogue gone: nothing kept', new PagerPlace(CATALOGUE, 1, picture('b')), () => {}, null],
+    ['catalogue gone: its later page not kept', new PagerPlace(CATALOGUE, 4, picture('e')), () => keepPages({ [FIRST_PAGE]: pageText(['a', 'b', 'c'], 'page-2.json') }), null],
+    ['catalogue unreadable: the store fails', new PagerPlace(CATALOGUE, 1, picture('b')), async () => {
+      await twoPages();
+      fake.catalogueStore.files.failNext(new Error('I/O error'));
+    }, null],
+    ['catalogue unreadable: the kept page is refused', new PagerPlace(CATALOGUE, 1, picture('b')), () => keepPages({ [FIRST_PAGE]: '{"version": 9}' }), null],
+    ['catalogue changed: another picture at that index, the same one further on', new PagerPlace(CATALOGUE, 1, picture('b')), () => keepPages({ [FIRST_PAGE]: pageText(['new', 'a', 'b']) }), { image: picture('b'), index: 2, count: 3 }],
+    ['catalogue changed: the picture withdrawn', new PagerPlace(CATALOGUE, 1, picture('b')), () => keepPages({ [FIRST_PAGE]: pageText(['a', 'x', 'c']) }), null],
+    ['catalogue, a point that kept no image', new PagerPlace(CATALOGUE, 1), twoPages, null],
+    ['favourites, the picture still at its place', new PagerPlace(FAVOURITES, 1, second!.image), () => favourites(first!.image, second!.image), { image: second!.image, index: 1, count: 2 }],
+    ['favourites, one before it unhearted', new PagerPlace(FAVOURITES, 1, second!.image), () => favourites(second!.image, third!.image), { image: second!.image, index: 0, count: 2 }],
+    ['favourites, the picture unhearted', new PagerPlace(FAVOURITES, 1, second!.image), () => favourites(first!.image, third!.image), null],
+    ['favourites that cannot be read', new PagerPlace(FAVOURITES, 0, first!.image), () => fake.preferences.values.set(FAVOURITES_KEY, '{not json'), null],
+  ])('%s', async (_case, pager, arrange, expected) => {
+    await arrange();
+    const places = [new ActivityPlace(DASHBOARD), new ActivityPlace(pager.galleryRoute), pager];
+    const resolved = resolvePlaces(showcase, places, await keptListsFor(showcase, places));
+    const top = resolved?.at(-1);
+    const found = top?.kind === 'pager' ? { image: top.photos[top.photoIndex]!.image, index: top.photoIndex, count: top.photos.length } : null;
+    expect(found).toStrictEqual(expected);
+    if (top?.kind === 'pager') expect(top.model).toBe(showcase.activityByRoute(pager.galleryRoute)!.model);
+  });
+
+  it('reads a catalogue only from what the device kept, never from the network', async () => {
+    await twoPages();
+    const places = [new ActivityPlace(DASHBOARD), new PagerPlace(CATALOGUE, 4, picture('e'))];
+    const kept = await keptListsFor(showcase, places);
+    expect(kept.catalogues.get(CATALOGUE)?.map((photo) => photo.title)).toStrictEqual(['a', 'b', 'c', 'd', 'e']);
+    expect(fake.http.requests).toStrictEqual([]);
+  });
+
+  it('re-opens the stack over a catalogue gallery after the splash, the pager on top', async () => {
+    await twoPages();
+    keepRestorePoint([new ActivityPlace(DASHBOARD), new ActivityPlace(CATALOGUE), new PagerPlace(CATALOGUE, 1, picture('b'))]);
+    await startUp();
+    const navigator = new AppNavigator({ routes: buildRouteTable(showcase), initialRoute: SPLASH_ROUTE, onCloseRequested: () => {} });
+    settleAfterSplash(navigator, showcase, showcase.activityByRoute(DASHBOARD)!.model);
+    await vi.waitFor(() => expect(names(navigator)).toStrictEqual([DASHBOARD, CATALOGUE, null]));
+    expect(fake.preferences.values.has(RESTORE_POINT_KEY)).toBe(false);
+  });
+
+  it('starts as ever when the catalogue kept nothing', async () => {
+    keepRestorePoint([new ActivityPlace(DASHBOARD), new ActivityPlace(CATALOGUE), new PagerPlace(CATALOGUE, 1, picture('b'))]);
+    await startUp();
+    const navigator = new AppNavigator({ routes: buildRouteTable(showcase), initialRoute: SPLASH_ROUTE, onCloseRequested: () => {} });
+    settleAfterSplash(navigator, showcase, showcase.activityByRoute(DASHBOARD)!.model);
+    await vi.waitFor(() => expect(names(navigator)).toStrictEqual([DASHBOARD]));
+    expect(fake.crashReporter.captured).toStrictEqual([]);
   });
 });

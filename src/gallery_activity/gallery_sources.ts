@@ -24,3 +24,8 @@ export function gallerySourcesOf(source: GalleryContentSource): GallerySources {
   }
   return { repository: new FaultLaidGalleryRepository(new GalleryPhotosListRepository(source)), pictures: packedPictures };
 }
+
+/** Where a pager with no grid of its gallery beneath it (one reopened after a restart) takes the pictures. */
+export function galleryPicturesOf(source: GalleryContentSource): GalleryPictures {
+  return source instanceof CatalogueContentSource ? catalogueGalleryPictures(new CataloguePictures(catalogueServices())) : packedPictures;
+}

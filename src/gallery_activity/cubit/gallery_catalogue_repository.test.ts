@@ -183,3 +183,23 @@ describe('GalleryCatalogueRepository.getNextPage', () => {
     await expect(repo.getNextPage(metaOf(first))).rejects.toBeInstanceOf(SocketError);
   });
 });
+
+describe('GalleryCatalogueRepository.getKeptPhotosThrough', () => {
+  const keep = async (pages: Record<string, string>) => {
+    for (const [address, text] of Object.entries(pages)) await store.keep('catalogue', address, new TextEncoder().encode(text));
+  };
+  const picture = (name: string) => `https://pictures.example.test/catalogue/p/${name}.jpg`;
+
+  it.each<[string, Record<string, string>, string, string[] | null]>([
+    ['on the first page', { [CATALOGUE_ADDRESS]: pageText(['a', 'b'], 'page-2.json'), [page2]: pageText(['c']) }, 'b', ['a', 'b']],
+    ['on a later page, through every page before it', { [CATALOGUE_ADDRESS]: pageText(['a'], 'page-2.json'), [page2]: pageText(['b'], 'page-3.json'), [page3]: pageText(['c']) }, 'c', ['a', 'b', 'c']],
+    ['on no kept page', { [CATALOGUE_ADDRESS]: pageText(['a'], 'page-2.json'), [page2]: pageText(['b']) }, 'z', null],
+    ['past a page that was not kept', { [CATALOGUE_ADDRESS]: pageText(['a'], 'page-2.json'), [page3]: pageText(['c']) }, 'c', null],
+    ['behind pages that lead back to the first', { [CATALOGUE_ADDRESS]: pageText(['a'], 'page-2.json'), [page2]: pageText(['b'], 'page-1.json') }, 'z', null],
+  ])('answers the kept pictures up to one %s', async (_case, pages, name, expected) => {
+    await keep(pages);
+    const photos = await repository().getKeptPhotosThrough(picture(name));
+    expect(photos?.map((photo) => photo.title) ?? null).toStrictEqual(expected);
+    expect(http.requests).toStrictEqual([]);
+  });
+});

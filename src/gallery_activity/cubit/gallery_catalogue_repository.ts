@@ -73,6 +73,28 @@ export class GalleryCatalogueRepository implements GalleryRepository {
     return kept === null ? null : this._response(kept, address, FIRST);
   }
 
+  /**
+   * The kept pages' pictures, first page first, following their next-page links as paging does,
+   * up to the page that lists the picture at `image`; null when no kept page lists it (or none is
+   * kept). Reads nothing from the network: a start after a restart counts its pager's picture in these.
+   */
+  async getKeptPhotosThrough(image: string): Promise<readonly Photo[] | null> {
+    let address: string | null = this._firstAddress();
+    let meta = FIRST;
+    const photos: Photo[] = [];
+    // Paging's own bounds (pages, pictures, a link back) end the walk.
+    while (address !== null) {
+      const page = await this._kept(address);
+      if (page === null) return null;
+      const response = this._response(page, address, meta);
+      photos.push(...response.data);
+      if (response.data.some((photo) => photo.image === image)) return photos;
+      meta = response.meta ?? meta;
+      address = response.meta?.nextPage ?? null;
+    }
+    return null;
+  }
+
   private _firstAddress(): string {
     const reading = readCatalogueAddress(this.contentSource.address, null, this._rule);
     if (!reading.ok) throw new CatalogueRefusedError('page', this.contentSource.address, [`(address): ${reading.problem}`]);
@@ -118,7 +140,7 @@ export class GalleryCatalogueRepository implements GalleryRepository {
   }
 
   /** The page's pictures in the gallery's envelope, and where paging goes next, or why it stops. */
-  private _response(page: CataloguePage, address: string, previous: CataloguePageMeta): PhotoResponse {
+  private _response(page: CataloguePage, address: string, previous: CataloguePageMeta): ContentSourceResponse<Photo, CataloguePageMeta> {
     const { print } = this._services;
     const room = CATALOGUE_LIMITS.picturesInAll - previous.picturesRead;
     const pictures = page.pictures.slice(0, Math.max(0, room));
@@ -133,6 +155,6 @@ export class GalleryCatalogueRepository implements GalleryRepository {
       print(`Catalogue paging stops at ${pagesRead.length} pages and ${picturesRead} pictures, the most a gallery shows`);
       next = null;
     }
-    return new ContentSourceResponse<Photo, MetaPayload>(pictures, new CataloguePageMeta(next, pagesRead, picturesRead));
+    return new ContentSourceResponse(pictures, new CataloguePageMeta(next, pagesRead, picturesRead));
   }
 }

@@ -1,7 +1,9 @@
 import type { Photo } from '../../content_source/photo';
+import { GalleryPicturesContext } from '../../gallery_utilities/pictures/gallery_pictures_context';
 import type { SetWallpaperState } from '../../gallery_utilities/set_wallpaper/set_wallpaper_state';
 import type { RouteSpec } from '../../toolkit/navigation/navigator_types';
 import type { GalleryModel } from '../gallery_model';
+import { galleryPicturesOf } from '../gallery_sources';
 import { PhotoPageView } from './photo_page_view';
 
 /**
@@ -16,4 +18,14 @@ export function photoPagerRoute(model: GalleryModel, photos: readonly Photo[], i
     slideIn: false,
     build: () => <PhotoPageView photos={photos} initialIndex={index} model={model} {...(restoredResult === undefined ? {} : { restoredResult })} />,
   };
+}
+
+/**
+ * The pager re-opened after a restart at picture `index`, showing `result`. No tile opened it, so
+ * it takes its gallery's pictures (packed, or a catalogue's kept copies) itself.
+ */
+export function reopenedPagerRoute(model: GalleryModel, photos: readonly Photo[], index: number, result: SetWallpaperState): RouteSpec {
+  const pager = photoPagerRoute(model, photos, index, result);
+  const pictures = galleryPicturesOf(model.contentSource);
+  return { ...pager, build: () => <GalleryPicturesContext.Provider value={pictures}>{pager.build()}</GalleryPicturesContext.Provider> };
 }
