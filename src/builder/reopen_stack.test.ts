@@ -214,6 +214,13 @@ describe('which picture a stored pager comes back to', () => {
     if (top?.kind === 'pager') expect(top.model).toBe(showcase.activityByRoute(pager.galleryRoute)!.model);
   });
 
+  it('does not count a catalogue by index alone, even where its pictures are known', async () => {
+    await twoPages();
+    const kept = await keptListsFor(showcase, [new ActivityPlace(DASHBOARD), new PagerPlace(CATALOGUE, 1, picture('b'))]);
+    expect(resolvePlaces(showcase, [new ActivityPlace(DASHBOARD), new PagerPlace(CATALOGUE, 1, picture('b'))], kept)).not.toBeNull();
+    expect(resolvePlaces(showcase, [new ActivityPlace(DASHBOARD), new PagerPlace(CATALOGUE, 1)], kept)).toBeNull();
+  });
+
   it('reads a catalogue only from what the device kept, never from the network', async () => {
     await twoPages();
     const places = [new ActivityPlace(DASHBOARD), new PagerPlace(CATALOGUE, 4, picture('e'))];
