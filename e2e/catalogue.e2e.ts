@@ -282,3 +282,42 @@ test('Changes between reads: pulling the grid down shows the catalogue as it now
   await expect.poll(() => tileTitles(gallery)).not.toEqual(before);
   await expect(gallery.getByRole('listitem').first()).toHaveAttribute('aria-setsize', PAGE_SIZE);
 });
+
+test('a wallpaper restart (Android 12+) comes back to the catalogue picture on a later page, from what the device kept, with the result', async ({ page }) => {
+  await startShowcase(page);
+  await openDevicePanel(page);
+  await expect((await panelGroup(page, 'Wallpaper')).getByRole('switch', { name: 'Recreate the app after a wallpaper change (Android 12+)' })).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(devicePanel(page)).toHaveCount(0);
+  const gallery = await openGallery(page);
+  await expectGrid(gallery);
+  await scrollToEnd(page, gallery, async () => (await setSize(gallery)) !== PAGE_SIZE);
+  // The first picture of the second page: found again only by walking the kept pages.
+  await gallery.getByRole('list').evaluate((list, index) => {
+    const scroller = list.parentElement!;
+    const count = Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize'));
+    // Two columns: the tile's row, a little below the top.
+    scroller.scrollTop = (scroller.scrollHeight * Math.floor(index / 2)) / Math.ceil(count / 2) - 100;
+  }, Number(PAGE_SIZE));
+  const picture = await openPicture(page, gallery, Number(PAGE_SIZE));
+  await expectPictureShown(picture);
+  const title = await page.getByRole('heading', { level: 1 }).textContent();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByText('Home screen').click();
+  await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible({ timeout: 20_000 });
+
+  // The catalogue's server is out of reach from here on: the pager comes back from the device's copy alone.
+  network.offline = true;
+  await page.waitForEvent('load', { timeout: 10_000 });
+  const pager = page.getByRole('region', { name: title ?? '', exact: true });
+  await passOverlays(page, pager.getByRole('heading', { level: 1, name: title ?? '' }), 30_000);
+  await expectPictureShown(page.getByRole('group', { name: title ?? '' }));
+  await expect(page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' })).toBeVisible();
+
+  // Below it, the gallery as the device kept it, and the dashboard.
+  await page.goBack();
+  await expectGrid(page.getByRole('region', { name: 'Gallery page' }));
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+});
