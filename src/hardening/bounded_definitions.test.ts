@@ -1,6 +1,6 @@
 import { describeDefinitionProblem, parseAppDefinition } from '../builder/app_definition_schema';
 import { rawDefinition } from '../builder/definition_fixture';
-import { limits, maxEntries, type NumberRange } from '../builder/definition_limits';
+import { limits, maxEntries, maxLength, type NumberRange } from '../builder/definition_limits';
 import { boundaryValue, boundedDefinition } from './bounded_definitions';
 import { SeededRandom, seeds } from './seeded_random';
 
@@ -44,6 +44,25 @@ describe('boundedDefinition', () => {
     expect(photoCounts).toContain(0);
     expect(Math.max(...photoCounts)).toBeGreaterThanOrEqual(maxEntries.photosPerGallery - 1);
     expect(drawn.map((definition) => (definition.splash as Json).backgroundWidth)).toContain(limits.splashSide.max);
+  });
+
+  it('turns a gallery into a catalogue gallery in some seeds, its address and picture hosts at their bounds', () => {
+    const catalogues = drawn.flatMap((definition) => definition.activities.filter((activity) => activity.catalogue !== undefined));
+    expect(catalogues.length).toBeGreaterThan(0);
+    expect(catalogues.every((gallery) => (gallery.photos as unknown[]).length === 0)).toBe(true);
+    const of = (gallery: Json) => gallery.catalogue as { address: string; pictureHosts: string[] };
+    expect(new Set(catalogues.map((gallery) => of(gallery).pictureHosts.length))).toStrictEqual(new Set([0, 1, maxEntries.catalogueHosts]));
+    expect(catalogues.map((gallery) => of(gallery).address.length)).toContain(maxLength.address);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+  ])('draws a catalogue gallery at chance %i in %i of them', (chance, count) => {
+    for (const seed of seeds(10, 9)) {
+      const definition = boundedDefinition(rawDefinition(), new SeededRandom(seed), { catalogueChance: chance }) as Json;
+      expect(definition.activities.filter((activity) => activity.catalogue !== undefined)).toHaveLength(count);
+    }
   });
 
   it('keeps its lists within the caps it is given', () => {

@@ -17,7 +17,12 @@ export interface BoundedDefinitionOptions {
   readonly maxListEntries?: number;
   /** The drawer lists every activity, so a person (or a browser test) can reach each by hand. */
   readonly drawerListsEveryActivity?: boolean;
+  /** How likely one gallery reads a catalogue instead of packing pictures; 0.4 when not given. */
+  readonly catalogueChance?: number;
 }
+
+/** The host every drawn catalogue lives on; its picture hosts are `cdn-N.` of it. */
+export const FUZZ_CATALOGUE_HOST = 'catalogue.fuzz.test';
 
 /** A value of `range`: mostly at or next to its ends, sometimes anywhere inside, sometimes `usual`. */
 export function boundaryValue(random: SeededRandom, range: NumberRange, usual?: number): number {
@@ -49,7 +54,7 @@ const hex = (random: SeededRandom, n: number) => random.text('0123456789abcdef',
 const argb = (random: SeededRandom) => random.pick([0, 0xffffffff, 0xff000000, random.int(0, 0xffffffff)]);
 
 /** The first `max` code units of `text`, never half of a surrogate pair. */
-function cut(text: string, max: number): string {
+export function cut(text: string, max: number): string {
   const head = text.slice(0, max);
   return /[\uD800-\uDBFF]$/.test(head) ? head.slice(0, -1) : head;
 }
@@ -196,5 +201,20 @@ export function boundedDefinition(base: Json, random: SeededRandom, options: Bou
     drawer.items = Array.from({ length: count }, () => (random.chance(0.2) ? divider() : { type: 'tile', route: random.pick(routes) }));
   }
   drawer.headerTitle = text(random, drawer.headerTitle as string);
+
+  // Last, so the draws above stay what they were for each seed.
+  if (allGalleries.length > 0 && random.chance(options.catalogueChance ?? 0.4)) {
+    const gallery = random.pick(allGalleries);
+    gallery.photos = [];
+    gallery.catalogue = catalogueOf(random);
+  }
   return definition;
+}
+
+/** A gallery's catalogue: its address short or as long as an address may be, with none, one or the most picture hosts. */
+function catalogueOf(random: SeededRandom): Json {
+  const short = `https://${FUZZ_CATALOGUE_HOST}/c/catalogue.json`;
+  const address = random.chance(0.3) ? `https://${FUZZ_CATALOGUE_HOST}/${'c'.repeat(maxLength.address - short.length + 1)}/catalogue.json` : short;
+  const hosts = random.pick([0, 1, maxEntries.catalogueHosts]);
+  return { address, pictureHosts: Array.from({ length: hosts }, (_, index) => `cdn-${index}.${FUZZ_CATALOGUE_HOST}`) };
 }

@@ -16,12 +16,15 @@ import { GalleryModel } from '../gallery_activity/gallery_model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
 import { installPlatform } from '../platform/platform';
 import { renderRootView } from '../test_support/root_view_harness';
+import { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
+import { boundedCatalogue } from './bounded_catalogues';
 import { boundedDefinition } from './bounded_definitions';
 import { plantTakenShape } from './definition_shapes';
 import { SeededRandom, seeds } from './seeded_random';
 
 // Seeded definitions at and around the schema's bounds, each rendered through every activity kind,
-// the drawer and the picture pager. Every screen must show content or its contained message; a
+// a gallery that reads a catalogue (served at the document's bounds) where one does, the drawer
+// and the picture pager. Every screen must show content or its contained message; a
 // blank root, "The app stopped", an uncaught error or a warning of the renderer fails the case.
 // FUZZ_SEEDS=N runs N seeds. Lists stay shorter here than the schema allows, since jsdom styles a
 // few hundred cards in minutes; the browser sample (e2e/render_fuzz.e2e.ts) takes them to the bound.
@@ -82,14 +85,35 @@ function expectRootAlive(): void {
   expect(document.body.querySelectorAll('[data-page-layer]').length).toBeGreaterThan(0);
 }
 
-/** The activities a case visits: one of each kind, and a second gallery when there is one. */
+const readsCatalogue = (model: BaseActivityModel): model is GalleryModel & { contentSource: CatalogueContentSource } =>
+  model instanceof GalleryModel && model.contentSource instanceof CatalogueContentSource;
+
+/** The activities a case visits: one of each kind, a second gallery when there is one, and a gallery that reads a catalogue. */
 function visited(models: readonly BaseActivityModel[], random: SeededRandom): BaseActivityModel[] {
   const byKind = new Map<string, BaseActivityModel[]>();
   for (const model of models) byKind.set(model.typeName, [...(byKind.get(model.typeName) ?? []), model]);
   const picks = [...byKind.values()].map((list) => list[0]!);
   const galleries = byKind.get('GalleryModel') ?? [];
   if (galleries.length > 1) picks.push(random.pick(galleries.slice(1)));
+  const catalogue = galleries.find(readsCatalogue);
+  if (catalogue !== undefined && !picks.includes(catalogue)) picks.push(catalogue);
   return picks;
+}
+
+/** Serves every catalogue the app's galleries read, drawn at the document's bounds; how many pictures each first page lists, by route. */
+function serveCatalogues(models: readonly BaseActivityModel[], random: SeededRandom): ReadonlyMap<string, number> {
+  const sites = models.filter(readsCatalogue).map((model) => ({
+    route: model.route,
+    site: boundedCatalogue(random, model.contentSource.address, model.contentSource.pictureHosts, OPTIONS.maxListEntries),
+  }));
+  fake.http.respondWith((url) => {
+    for (const { site } of sites) {
+      const answer = site.respond(url);
+      if (answer.status !== 404) return answer;
+    }
+    return { status: 404, body: 'Not found' };
+  });
+  return new Map(sites.map(({ route, site }) => [route, site.firstPagePictures]));
 }
 
 describe('screens of seeded definitions at the bounds of the schema', () => {
@@ -104,6 +128,7 @@ describe('screens of seeded definitions at the bounds of the schema', () => {
       expect(describeDefinitionProblem(parsed)).toBeUndefined();
       if (!parsed.success) return;
       const appModel = buildAppModel(createConfig(parsed.data));
+      const cataloguePictures = serveCatalogues(appModel.activities.map((activity) => activity.model), random);
       await fake.crashReporter.init((options) => configureCrashOptions(appModel, options), () => undefined);
 
       const { navigator: nav } = await renderRootView(appModel, (root) => <AppRootBoundary>{root}</AppRootBoundary>);
@@ -134,7 +159,7 @@ describe('screens of seeded definitions at the bounds of the schema', () => {
         if (model.route === appModel.startRoute) continue;
         await act(async () => void nav.pushNamed(model.route));
         await look(`${model.typeName} ${model.route}`);
-        const pictures = model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource ? model.contentSource.photos.length : 0;
+        const pictures = model instanceof GalleryModel && model.contentSource instanceof PhotosListContentSource ? model.contentSource.photos.length : (cataloguePictures.get(model.route) ?? 0);
         if (pictures > 0 && outcomeOf(topLayer()) === 'content') {
           // The picture pager, from the first tile.
           // A gallery that shows its pictures has a tile to tap; none within the wait fails the case.
