@@ -19,7 +19,7 @@ export interface BoundedGetAnswer {
 }
 
 export interface BoundedBytesOptions extends BoundedGetOptions {
-  /** Names the request in its "bytesProgress" events. */
+  /** Names the request in its "bytesProgress" events and to `cancel`. */
   readonly id: string;
 }
 
@@ -42,6 +42,8 @@ export interface BoundedHttpPlugin {
   get(options: BoundedGetOptions): Promise<BoundedGetAnswer>;
   /** The same read kept as bytes, telling its progress as it goes. */
   getBytes(options: BoundedBytesOptions): Promise<BoundedBytesAnswer>;
+  /** Stops the `getBytes` read with that id, which then rejects with "cancelled"; `cancelled` is false when none ran. */
+  cancel(options: { readonly id: string }): Promise<{ readonly cancelled: boolean }>;
   addListener(eventName: 'bytesProgress', listener: (progress: BoundedBytesProgress) => void): Promise<PluginListenerHandle>;
 }
 

@@ -33,6 +33,8 @@ async function nativeGet(url: string, timeoutMs: number): Promise<{ status: numb
 }
 
 let nextRequest = 0;
+/** Ids of this page's reads, apart from those of a page before it whose reads the device may still be ending. */
+const PAGE = Math.random().toString(36).slice(2, 10);
 
 /**
  * HTTPS GET through the native HTTP stack, so the reporting endpoint needs no CORS headers.
@@ -41,7 +43,7 @@ let nextRequest = 0;
  * the limit (a binary one without a limit of its own stops at the largest the port reads) and tells
  * a binary body's progress as it comes. The native stack drops a connection that stays silent past
  * the time-out; an answer that trickles on past it, or one the caller abandons, is given up here
- * all the same.
+ * all the same, and a binary one is cancelled on the device too.
  */
 export function createCapacitorHttpClient() {
   return {
@@ -68,7 +70,7 @@ export function createCapacitorHttpClient() {
     async getBytes(url: string, options: HttpBytesOptions = {}): Promise<HttpBytesResponse> {
       checkedHttps(url);
       const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
-      const id = `bytes-${++nextRequest}`;
+      const id = `bytes-${PAGE}-${++nextRequest}`;
       const onProgress = options.onProgress;
       const stop =
         onProgress === undefined
@@ -80,12 +82,17 @@ export function createCapacitorHttpClient() {
               },
             );
       try {
-        return await withDeadline(url, { ...options, timeoutMs }, async () => {
+        return await withDeadline(url, { ...options, timeoutMs }, async (signal) => {
+          // Given up on (the person left, or past its time) while the device still reads: it stops too.
+          const cancel = () => void BoundedHttp.cancel({ id }).catch(() => undefined);
+          signal.addEventListener('abort', cancel, { once: true });
           let answer;
           try {
             answer = await BoundedHttp.getBytes({ url, id, maxBytes: options.maxBodyBytes ?? MAX_BYTES, timeoutMs });
           } catch (error) {
             throw networkFailure(url, error);
+          } finally {
+            signal.removeEventListener('abort', cancel);
           }
           return { status: answer.status, bytes: base64ToBytes(answer.data), truncated: answer.truncated };
         });

@@ -5,6 +5,7 @@ import { FakeHttpClient } from '../fake/fake_http_client';
 import { PreviewHttpClient, type FetchLike } from '../preview/preview_http_client';
 import { createCapacitorHttpClient } from '../capacitor/capacitor_http_client';
 import { boundedHttpMock } from '../capacitor/testing/bounded_http_plugin_mock';
+import type { BoundedBytesOptions } from '../capacitor/bounded_http_plugin';
 import { coreMock } from '../capacitor/testing/core_mock';
 
 vi.mock('@capacitor/core', () => import('../capacitor/testing/core_mock'));
@@ -75,9 +76,10 @@ function capacitorSubject(): Subject {
       coreMock.answer = () => new Promise(() => {});
       boundedHttpMock.answer = () => new Promise(() => {});
     },
-    // The native stack drops a silent connection at the time-out it was handed.
+    // The native stack drops a silent connection at the time-out it was handed; a binary read is cancelled there too.
     gaveUp: (timeoutMs) =>
-      [...boundedHttpMock.requests.map((request) => request.timeoutMs), ...coreMock.requests.map((request) => request.readTimeout)].every((asked) => asked === timeoutMs),
+      [...boundedHttpMock.requests.map((request) => request.timeoutMs), ...coreMock.requests.map((request) => request.readTimeout)].every((asked) => asked === timeoutMs) &&
+      boundedHttpMock.running === 0,
   };
 }
 
@@ -176,7 +178,7 @@ describe.each<[string, () => Subject]>([
   it.each<[string, (client: HttpClient, signal: AbortSignal) => Promise<unknown>]>([
     ['text', (client, signal) => client.get(url, { signal })],
     ['bytes', (client, signal) => client.getBytes(url, { signal })],
-  ])('rejects an abandoned %s request at once, before or while it runs', async (_case, request) => {
+  ])('rejects an abandoned %s request at once, before or while it runs, and lets go of it', async (_case, request) => {
     const subject = create();
     subject.stall();
     const early = new AbortController();
@@ -186,6 +188,7 @@ describe.each<[string, () => Subject]>([
     const running = request(subject.client, late.signal);
     late.abort();
     await expect(running).rejects.toBeInstanceOf(AbortedError);
+    expect(subject.gaveUp(30_000)).toBe(true);
   });
 
   it('rejects a binary request with a socket failure when the network is unreachable', async () => {
@@ -206,6 +209,32 @@ describe('the device client reading bytes', () => {
     expect(seen.at(-1)).toEqual({ received: 40_000, total: 40_000 });
     await Promise.resolve();
     expect(boundedHttpMock.listenerCount).toBe(0);
+  });
+
+  it('cancels on the device only the binary read given up on, by its own id', async () => {
+    const subject = capacitorSubject();
+    subject.stall();
+    const left = new AbortController();
+    const kept = new AbortController();
+    const outcomes = [subject.client.getBytes(url, { signal: left.signal }), subject.client.getBytes(url, { signal: kept.signal })].map((request) => request.catch((error: unknown) => error));
+    await Promise.resolve();
+    left.abort();
+    expect(await outcomes[0]).toBeInstanceOf(AbortedError);
+    const [first, second] = boundedHttpMock.requests as BoundedBytesOptions[];
+    expect(boundedHttpMock.cancelled).toStrictEqual([first!.id]);
+    expect(first!.id).not.toBe(second!.id);
+    expect(boundedHttpMock.running).toBe(1);
+    kept.abort();
+    await outcomes[1];
+  });
+
+  it('does not cancel a binary read that answered', async () => {
+    const subject = capacitorSubject();
+    subject.answer(200, jpeg);
+    const controller = new AbortController();
+    await subject.client.getBytes(url, { signal: controller.signal });
+    controller.abort();
+    expect(boundedHttpMock.cancelled).toStrictEqual([]);
   });
 
   it('tells a request only its own progress', async () => {

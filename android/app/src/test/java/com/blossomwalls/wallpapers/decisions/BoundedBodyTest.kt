@@ -3,6 +3,7 @@ package com.blossomwalls.wallpapers.decisions
 import org.junit.Assert.assertArrayEquals
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
+import org.junit.Assert.assertThrows
 import org.junit.Assert.assertTrue
 import org.junit.Test
 import java.io.ByteArrayInputStream
@@ -55,6 +56,29 @@ class BoundedBodyTest {
         assertArrayEquals(ByteArray(0), read.bytes)
         assertTrue(read.truncated)
         assertEquals(1L, answer.served)
+    }
+
+    @Test
+    fun stopsBeforeTheNextChunkOnceCancelledAndTellsNoMore() {
+        val answer = EndlessAnswer()
+        val told = mutableListOf<Int>()
+        var cancelled = false
+        val thrown = assertThrows(BoundedBody.Cancelled::class.java) {
+            BoundedBody.read(answer, 1_000_000, { cancelled }) { received ->
+                told.add(received)
+                if (received >= 16_384) cancelled = true
+            }
+        }
+        assertEquals("cancelled", thrown.message)
+        assertEquals(listOf(8_192, 16_384), told)
+        assertEquals(16_384L, answer.served)
+    }
+
+    @Test
+    fun readsNothingOfABodyCancelledBeforeItsFirstChunk() {
+        val answer = EndlessAnswer()
+        assertThrows(BoundedBody.Cancelled::class.java) { BoundedBody.read(answer, 64, { true }) }
+        assertEquals(0L, answer.served)
     }
 
     @Test
