@@ -67,7 +67,7 @@ describe('the wallpaper restore point', () => {
     ['a negative picture', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: -1 } }]))],
     ['a picture image that is no text', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: 7 } }]))],
     ['an empty picture image', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: '' } }]))],
-    ['a picture image far too long', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: `https://x.test/${'a'.repeat(9000)}` } }]))],
+    ['a picture image far too long', spoiled((fields) => (fields.stack = [{ route: '/d' }, { pager: { gallery: '/g', index: 0, image: `https://x.test/${'a'.repeat(17_000)}` } }]))],
     ['a place with extra fields', spoiled((fields) => (fields.stack = [{ route: '/d', pager: {} }, { pager: { gallery: '/g', index: 0 } }]))],
     ['a stack far too deep', spoiled((fields) => (fields.stack = [...Array.from({ length: 20 }, () => ({ route: '/d' })), { pager: { gallery: '/g', index: 0 } }]))],
     ['no call', spoiled((fields) => delete fields.call)],

@@ -9,8 +9,8 @@ const MAX_STACK = 16;
 const MAX_ROUTE_LENGTH = 200;
 const MAX_MESSAGE_LENGTH = 200;
 const MAX_PHOTO_INDEX = 100_000;
-/** A catalogue picture's address resolved against its page can be longer than any address written. */
-const MAX_IMAGE_LENGTH = 8192;
+/** A catalogue picture's address, resolved against its page and percent-encoded, can be several times longer than one written. */
+const MAX_IMAGE_LENGTH = 16_384;
 
 /** An activity page on the stack, by its route. */
 export class ActivityPlace extends EquatableRecord {

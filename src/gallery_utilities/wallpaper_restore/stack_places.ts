@@ -3,8 +3,8 @@ import { ActivityPlace, PagerPlace, type StackPlace } from './restore_point';
 
 /**
  * The stack as a restore point keeps it: each page route up to the pager by its name, the pager as
- * its gallery and picture (its index and its `image`). Dialogs and the drawer are left out (they are closed by then). Null when
- * a page cannot be named again (an unnamed page other than this pager).
+ * its gallery and picture (its index and its `image`). Dialogs and the drawer are left out (they
+ * are closed by then). Null when a page cannot be named again (an unnamed page other than this pager).
  */
 export function placesOf(stack: readonly Route[], pager: Route, galleryRoute: string, photoIndex: number, image: string | null): StackPlace[] | null {
   const places: StackPlace[] = [];
