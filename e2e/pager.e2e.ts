@@ -173,17 +173,23 @@ test('set as wallpaper: the framed part of the picture, pixel for pixel, on the 
   await expect(files.getByText('/tmp/veltaro-cache is empty.')).toBeVisible();
 });
 
-test('a wallpaper service told to answer false in the device panel shows the failure message', async ({ page }) => {
+/** Sets the service's answer in the device panel, then both wallpapers from the first picture's pager. */
+async function setBothAnswered(page: Page, answer: string) {
   const gallery = await openGallery(page);
   await openDevicePanel(page);
   await (await panelGroup(page, 'Wallpaper')).getByRole('combobox', { name: 'Wallpaper service' }).click();
-  await page.getByRole('option', { name: 'Answer "not applied"' }).click();
+  await page.getByRole('option', { name: answer }).click();
   await page.keyboard.press('Escape');
   await expect(devicePanel(page)).toHaveCount(0);
   const { pager } = await openPager(page, gallery, 0);
   await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  return pager;
+}
+
+test('a wallpaper service told to answer false in the device panel shows the failure message', async ({ page }) => {
+  const pager = await setBothAnswered(page, 'Answer "not applied"');
   const message = page.getByRole('status').filter({ hasText: '😢 Wallpaper could not be applied.' });
   await expect(message).toBeVisible();
   await expectAboveBanner(page, message);
@@ -191,16 +197,7 @@ test('a wallpaper service told to answer false in the device panel shows the fai
 });
 
 test('a call for both that the lock screen refuses sets the home screen and says so', async ({ page }) => {
-  const gallery = await openGallery(page);
-  await openDevicePanel(page);
-  await (await panelGroup(page, 'Wallpaper')).getByRole('combobox', { name: 'Wallpaper service' }).click();
-  await page.getByRole('option', { name: 'Refuse it on the lock screen' }).click();
-  await page.keyboard.press('Escape');
-  await expect(devicePanel(page)).toHaveCount(0);
-  const { pager } = await openPager(page, gallery, 0);
-  await pager.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await pager.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).click();
+  await setBothAnswered(page, 'Refuse it on the lock screen');
   const message = page.getByRole('status').filter({ hasText: '😕 Wallpaper applied to the home screen only; the lock screen could not be set.' });
   await expect(message).toBeVisible();
   await expectAboveBanner(page, message);
