@@ -21,7 +21,7 @@ const AUTHORS = ['R. Lind', 'M. Osei', 'K. Tanaka', 'A. Novak', 'L. Ferreira'];
 const LICENCES = ['CC0 1.0', 'CC BY 4.0'];
 
 export interface SamplePicture {
-  /** The seed its scene is drawn from: its own address, so the same address always shows the same picture. */
+  /** What the picture is drawn from: its own address, so one address always shows the same picture. */
   readonly seed: string;
   readonly size: PictureSize;
   /** Paths under the output folder. */

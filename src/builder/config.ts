@@ -33,7 +33,7 @@ import { buildActivityTheme, buildGlobalTheme } from '../toolkit/theme/theme_bui
 import { WebViewActivity } from '../web_view_activity/web_view_activity';
 import { WebViewModel } from '../web_view_activity/web_view_model';
 import { createBannerController, createInterstitialController } from './ad_controller_factory';
-import type { ActivityDefinition, AppDefinition, PictureActionSpec } from './app_definition_schema';
+import type { ActivityDefinition, AppDefinition, PictureActionDefinition } from './app_definition_schema';
 
 export interface ConfigOptions {
   /** Told the name of each entry as it is built; tests count builds with it. */
@@ -68,7 +68,7 @@ const DRAWER_TILE_FLAGS: readonly [boolean, boolean] = [true, false];
 
 export type ConfigEntry = BaseActivityModel | BaseActivity | AppTheme;
 
-const pictureActionOf = (spec: PictureActionSpec | null): PictureAction | null => (spec === null ? null : new PictureAction(spec.label, spec.icon));
+const pictureActionOf = (action: PictureActionDefinition | null): PictureAction | null => (action === null ? null : new PictureAction(action.label, action.icon));
 
 /**
  * The generated configuration of one app: named entries, each built on first read and shared from
