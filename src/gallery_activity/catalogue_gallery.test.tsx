@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationController } from '../builder_base/services/navigation_controller';
 import { CatalogueContentSource } from '../content_source/catalogue/catalogue_content_source';
-import { createFakePlatform, type FakePlatform } from '../platform/fake/fake_platform';
-import { installPlatform } from '../platform/platform';
+import type { FakePlatform } from '../platform/fake/fake_platform';
 import { activityFields } from '../test_support/activity_fields';
 import { CATALOGUE_ADDRESS, jpegBytes, pageText, serve } from '../test_support/catalogue_fixtures';
 import { checkedInAppModel, renderShell } from '../test_support/shell_harness';
-import { setDebugPrint } from '../toolkit/debug/debug_print';
 import { SnackbarHost } from '../toolkit/snackbar/snackbar';
 import { GalleryActivityWidget } from './gallery_activity_widget';
 import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from './gallery_model';
 import { DOWNLOAD_FAILED_OFFLINE, DOWNLOAD_REFUSED, DOWNLOADING_LABEL } from './pager/full_pictures';
+import { installGalleryPlatform } from '../test_support/gallery_fixtures';
 
 // The frame is tested on its own; here the content stands in its place.
 vi.mock('../builder_base/activities/base_activity_widget', () => ({
@@ -48,12 +46,7 @@ function pictures(names: readonly string[], size = 40_000) {
 }
 
 beforeEach(() => {
-  fake = createFakePlatform();
-  installPlatform(fake);
-  NavigationController.resetForTests();
-  setDebugPrint(() => {});
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  fake = installGalleryPlatform();
   site = { [CATALOGUE_ADDRESS]: pageText(['a', 'b'], 'page-2.json'), [page2]: pageText(['c']), ...pictures(['a', 'b', 'c']) };
   serve(fake.http, site);
 });

@@ -6,14 +6,13 @@ import { encodeFavourites, FAVOURITES_KEY, FavouriteEntry } from '../../gallery_
 import type { FavouritesCubit} from '../../gallery_utilities/favourites/favourites_cubit';
 import { favouritesCubitToken } from '../../gallery_utilities/favourites/favourites_cubit';
 import { FavouritesScope } from '../../gallery_utilities/favourites/favourites_scope';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform';
-import { installPlatform } from '../../platform/platform';
+import type { FakePlatform } from '../../platform/fake/fake_platform';
 import { renderShell, showcaseAppModel } from '../../test_support/shell_harness';
-import { setDebugPrint } from '../../toolkit/debug/debug_print';
 import { SnackbarHost } from '../../toolkit/snackbar/snackbar';
 import { useHolder } from '../../toolkit/state/react';
 import { FavouritesActivityWidget } from './favourites_activity_widget';
 import type { FavouritesModel } from './favourites_model';
+import { installGalleryPlatform } from '../../test_support/gallery_fixtures';
 
 // The frame is tested on its own; here the content stands in its place.
 vi.mock('../../builder_base/activities/base_activity_widget', () => ({
@@ -30,12 +29,7 @@ let cubit: FavouritesCubit | null;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  NavigationController.resetForTests();
-  setDebugPrint(() => {});
-  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  fake = installGalleryPlatform();
   cubit = null;
 });
 
