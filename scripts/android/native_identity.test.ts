@@ -100,6 +100,26 @@ describe('the native project itself', () => {
     expect(literals).toEqual([]);
   });
 
+  it('includes the native half of every Capacitor plugin the app depends on, as the sync writes it', () => {
+    const dependencies = Object.keys((JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as { dependencies: Record<string, string> }).dependencies);
+    const plugins = dependencies.filter((name) => {
+      const manifest = JSON.parse(readFileSync(join(repo, 'node_modules', name, 'package.json'), 'utf8')) as { capacitor?: { android?: unknown } };
+      return manifest.capacitor?.android !== undefined;
+    });
+    const settings = readFileSync(join(repo, 'android/capacitor.settings.gradle'), 'utf8');
+    const build = readFileSync(join(repo, 'android/app/capacitor.build.gradle'), 'utf8');
+    // Without these a plugin's calls on a device reject as not implemented; the web side cannot tell.
+    const missing = plugins.flatMap((name) => {
+      const module = name.replace(/^@/, '').replace('/', '-');
+      return [
+        ...(settings.includes(`include ':${module}'`) ? [] : [`capacitor.settings.gradle: ${module}`]),
+        ...(build.includes(`implementation project(':${module}')`) ? [] : [`capacitor.build.gradle: ${module}`]),
+      ];
+    });
+    expect(plugins).toContain('@capacitor/clipboard');
+    expect(missing).toEqual([]);
+  });
+
   it('reads the AdMob application id through a manifest placeholder that Gradle fills from the identity', () => {
     const manifest = readFileSync(join(repo, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     const gradle = readFileSync(join(repo, 'android/app/build.gradle'), 'utf8');
